@@ -1,0 +1,25 @@
+import path from "node:path";
+
+export interface ServerConfig {
+  /** Port to listen on; 0 picks a free one. */
+  port: number;
+  host: string;
+  /** Folder for the database and files; null keeps everything in memory. */
+  dataDir: string | null;
+  /** The built site to serve. */
+  siteDir: string;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const port = Number(env.PORT ?? "8080");
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT inválida: ${env.PORT}`);
+  }
+  const dataDir = env.QUELMO_DATA_DIR ?? ".data";
+  return {
+    port,
+    host: env.HOST ?? "127.0.0.1",
+    dataDir: dataDir === ":memory:" ? null : path.resolve(dataDir),
+    siteDir: path.resolve(env.QUELMO_SITE_DIR ?? "dist"),
+  };
+}

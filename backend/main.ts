@@ -1,0 +1,17 @@
+// Starts the local platform from the command line and prints where to open it.
+import { configFromEnv } from "./config.ts";
+import { startServer } from "./server.ts";
+
+const config = configFromEnv();
+const server = await startServer(config);
+console.log(`Quelmo App local em ${server.url}`);
+console.log(`  Site:            ${server.url}/`);
+console.log(`  Lojas:           ${server.url}/directory`);
+console.log(`  Painel lojista:  ${server.url}/lojista/painel/loginAdm`);
+console.log(`  Painel master:   ${server.url}/master/`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    server.close().then(() => process.exit(0));
+  });
+}

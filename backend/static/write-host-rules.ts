@@ -1,0 +1,28 @@
+// Writes the static host's rules next to the built site, in the "_redirects" form that
+// common static hosts read: every page with and without ".html", folders at their
+// trailing slash, and every other single-word path rewritten to the store front.
+import { writeFile } from "node:fs/promises";
+import path from "node:path";
+import { STOREFRONT_PAGE } from "./host-rules.ts";
+import { listSiteFiles } from "./site-files.ts";
+
+export function hostRules(files: ReadonlySet<string>): string {
+  const lines: string[] = [];
+  for (const file of [...files].sort()) {
+    if (!file.endsWith(".html")) continue;
+    if (file.endsWith("/index.html")) {
+      const folder = file.slice(0, -"index.html".length);
+      lines.push(`/${folder.slice(0, -1)} /${folder} 301`);
+    } else if (file !== "index.html") {
+      lines.push(`/${file.slice(0, -".html".length)} /${file} 200`);
+    }
+  }
+  lines.push(`/:store /${STOREFRONT_PAGE} 200`, `/:store/ /${STOREFRONT_PAGE} 200`);
+  return lines.join("\n") + "\n";
+}
+
+const root = process.argv[2];
+if (root) {
+  const files = await listSiteFiles(path.resolve(root));
+  await writeFile(path.join(root, "_redirects"), hostRules(files));
+}

@@ -1,0 +1,47 @@
+// Deployment settings, the one place that holds them. Each comes from a build-time
+// environment variable; with none set, the pages use the local backend on their own
+// origin, whose public key the local server writes into every page it serves.
+
+const env = import.meta.env;
+
+function setting(name: string): string {
+  const value: unknown = env[name];
+  return typeof value === "string" ? value.trim() : "";
+}
+
+function localMeta(name: string): string {
+  if (typeof document === "undefined") return "";
+  return document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? "";
+}
+
+function list(value: string): string[] {
+  return value
+    .split(",")
+    .map((part) => part.trim().toLowerCase())
+    .filter(Boolean);
+}
+
+/** Backend address (no trailing slash). */
+export const SUPABASE_URL = (setting("VITE_SUPABASE_URL") || (typeof location === "undefined" ? "" : location.origin)).replace(/\/+$/, "");
+/** The backend's public client key. */
+export const SUPABASE_ANON_KEY = setting("VITE_SUPABASE_ANON_KEY") || localMeta("quelmo-anon-key");
+/** Web-push public key, in the form the Push API takes. */
+export const WEB_PUSH_PUBLIC_KEY = setting("VITE_WEB_PUSH_PUBLIC_KEY");
+/** The marketplace widget identifier issued to the platform, and its script address. */
+export const IFOOD_WIDGET_ID = setting("VITE_IFOOD_WIDGET_ID");
+export const IFOOD_WIDGET_SCRIPT_URL = setting("VITE_IFOOD_WIDGET_SCRIPT_URL");
+/** The platform's analytics tag and advertising pixel. */
+export const PLATFORM_GA_ID = setting("VITE_PLATFORM_GA_ID");
+export const PLATFORM_PIXEL_ID = setting("VITE_PLATFORM_PIXEL_ID");
+/** Platform phone numbers (digits with country code). */
+export const SUPPORT_WHATSAPP = setting("VITE_SUPPORT_WHATSAPP");
+export const SALES_WHATSAPP = setting("VITE_SALES_WHATSAPP");
+/** WhatsApp number that receives orders of a store that has none. */
+export const FALLBACK_ORDER_WHATSAPP = setting("VITE_FALLBACK_ORDER_WHATSAPP");
+/** The platform's public host and site address. */
+export const PLATFORM_HOST = setting("VITE_PLATFORM_HOST") || (typeof location === "undefined" ? "" : location.host);
+export const PLATFORM_SITE_URL = (setting("VITE_PLATFORM_SITE_URL") || SUPABASE_URL).replace(/\/+$/, "");
+/** Home page linked from the store-not-found notice. */
+export const HOME_PAGE_URL = setting("VITE_HOME_PAGE_URL") || "/";
+/** First labels of the platform's own domain names: never a store's label. */
+export const PLATFORM_DOMAIN_LABELS = list(setting("VITE_PLATFORM_DOMAIN_LABELS") || "www,app,localhost,127");

@@ -1,0 +1,3 @@
+import { showPageTitle } from "../lib/page-title.ts";
+
+showPageTitle();

@@ -1,0 +1,23 @@
+import { expect, test } from "./fixtures.ts";
+
+const pages = [
+  { path: "/pastelaria", title: "Cardápio Online" },
+  { path: "/directory", title: "Lojas Parceiras | Quelmo App" },
+  { path: "/lojista/painel/loginAdm", title: "Login Lojista | Quelmo App" },
+  { path: "/lojista/painel/loginAdm.html", title: "Login Lojista | Quelmo App" },
+];
+
+for (const { path, title } of pages) {
+  test(`${path} loads its page with its module running`, async ({ page, consoleErrors }) => {
+    const response = await page.goto(path);
+    expect(response?.status()).toBe(200);
+    await expect(page).toHaveTitle(title);
+    await expect(page.locator("main h1")).toHaveText(title);
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
+test("an address that is neither a page nor a store is not found", async ({ page }) => {
+  const response = await page.goto("/lojista/painel/nada");
+  expect(response?.status()).toBe(404);
+});
