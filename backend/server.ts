@@ -1,21 +1,57 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { openBackend, writeLocalKeys, type Backend } from "./backend.ts";
 import type { ServerConfig } from "./config.ts";
+import { applyCors } from "./gateway/cors.ts";
+import { BodyTooLargeError, sendJson, type ApiHandler } from "./gateway/http.ts";
 import { createSiteHandler } from "./static/serve-site.ts";
 
 export interface RunningServer {
   url: string;
+  backend: Backend;
   close(): Promise<void>;
 }
 
+export interface StartOptions extends ServerConfig {
+  /** null skips the demo seed. */
+  seedFile?: string | null;
+}
+
+/** Writes the local backend's address and public key into each page, where the settings module reads them. */
+function localSettingsInjector(anonKey: string) {
+  const meta = `<meta name="quelmo-anon-key" content="${anonKey}" />`;
+  return (html: string) => html.replace("</head>", `    ${meta}\n  </head>`);
+}
+
+/** API prefixes and their handlers; each handler gets the path after its prefix. */
+function apiRoutes(_backend: Backend): Array<[string, ApiHandler]> {
+  return [];
+}
+
 /** Starts the local platform: the built site and, on the same origin, the backend API. */
-export async function startServer(config: ServerConfig): Promise<RunningServer> {
-  const serveSite = await createSiteHandler(config.siteDir);
+export async function startServer(config: StartOptions): Promise<RunningServer> {
+  const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile });
+  const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
+  const routes = apiRoutes(backend);
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const pathname = (req.url ?? "/").split("?")[0] ?? "/";
+    const route = routes.find(([prefix]) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+    if (!route) return serveSite(req, res);
+    const [prefix, handler] = route;
+    applyCors(res);
+    await handler(req, res, pathname.slice(prefix.length) || "/");
+  }
+
   const server: Server = createServer((req, res) => {
-    serveSite(req, res).catch((error: unknown) => {
+    handle(req, res).catch((error: unknown) => {
+      if (error instanceof BodyTooLargeError) {
+        if (!res.headersSent) sendJson(res, 413, { code: "PGRST413", message: error.message, details: null, hint: null });
+        return;
+      }
       console.error("[Servidor]", error);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+      if (!res.headersSent) sendJson(res, 500, { code: "XX000", message: "Erro interno do servidor local", details: null, hint: null });
+      else res.end();
     });
   });
   await new Promise<void>((resolve, reject) => {
@@ -24,12 +60,17 @@ export async function startServer(config: ServerConfig): Promise<RunningServer> 
   });
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(":") ? `[${config.host}]` : config.host;
+  const url = `http://${host}:${port}`;
+  writeLocalKeys(backend, url);
   return {
-    url: `http://${host}:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
+    url,
+    backend,
+    close: async () => {
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+      await backend.db.close();
+    },
   };
 }

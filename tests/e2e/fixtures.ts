@@ -11,6 +11,7 @@ export const test = base.extend<{ consoleErrors: string[] }, { platform: Running
         host: "127.0.0.1",
         dataDir: null,
         siteDir: path.resolve("dist"),
+        seedFile: null,
       });
       await use(server);
       await server.close();

@@ -1,0 +1,54 @@
+import { chmodSync, existsSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Database } from "./db/database.ts";
+import { migrate, type MigrationReport } from "./db/migrate.ts";
+import { openPgliteDatabase } from "./db/pglite-database.ts";
+import { deriveKeys, loadJwtSecret, type ApiKeys } from "./auth/tokens.ts";
+
+/** The project folder: the nearest one above this module with a package.json (source or built). */
+function findProjectRoot(): string {
+  let dir = path.dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(path.join(dir, "package.json"))) {
+    const parent = path.dirname(dir);
+    if (parent === dir) throw new Error("Pasta do projeto não encontrada");
+    dir = parent;
+  }
+  return dir;
+}
+
+const projectRoot = findProjectRoot();
+
+export const MIGRATIONS_DIR = path.join(projectRoot, "supabase", "migrations");
+export const SEED_FILE = path.join(projectRoot, "supabase", "seed.sql");
+
+/** What every API module shares: the database, the keys and where files live. */
+export interface Backend {
+  db: Database;
+  keys: ApiKeys;
+  dataDir: string | null;
+  migration: MigrationReport;
+}
+
+export interface BackendOptions {
+  dataDir: string | null;
+  migrationsDir?: string;
+  /** null skips the seed (tests make their own data). */
+  seedFile?: string | null;
+  env?: NodeJS.ProcessEnv;
+}
+
+export async function openBackend(options: BackendOptions): Promise<Backend> {
+  const keys = deriveKeys(loadJwtSecret(options.dataDir, options.env));
+  const db = await openPgliteDatabase(options.dataDir);
+  const migration = await migrate(db, options.migrationsDir ?? MIGRATIONS_DIR, options.seedFile === undefined ? SEED_FILE : options.seedFile);
+  return { db, keys, dataDir: options.dataDir, migration };
+}
+
+/** Writes the address and keys for local tools to <data dir>/local.json, readable by its owner only. */
+export function writeLocalKeys(backend: Backend, url: string): void {
+  if (!backend.dataDir) return;
+  const file = path.join(backend.dataDir, "local.json");
+  writeFileSync(file, JSON.stringify({ url, anonKey: backend.keys.anonKey, serviceRoleKey: backend.keys.serviceRoleKey }, null, 2), { mode: 0o600 });
+  chmodSync(file, 0o600);
+}

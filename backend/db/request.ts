@@ -1,0 +1,35 @@
+import type { Database, Queryable } from "./database.ts";
+
+/** The database roles an API request may run as. */
+export type ApiRole = "anon" | "authenticated" | "service_role";
+
+export interface RequestClaims {
+  role: ApiRole;
+  sub?: string;
+  [claim: string]: unknown;
+}
+
+export interface RequestInfo {
+  method?: string;
+  path?: string;
+  headers?: Record<string, string>;
+}
+
+const API_ROLES = new Set<ApiRole>(["anon", "authenticated", "service_role"]);
+
+/**
+ * Runs fn in one transaction as the caller: the database role and the JWT claims are
+ * set for this transaction only, so row-level security decides as on the hosted platform.
+ */
+export async function asRequest<T>(db: Database, claims: RequestClaims, fn: (tx: Queryable) => Promise<T>, info: RequestInfo = {}): Promise<T> {
+  if (!API_ROLES.has(claims.role)) throw new Error(`Papel de API desconhecido: ${String(claims.role)}`);
+  return db.transaction(async (tx) => {
+    await tx.query(
+      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+              set_config('request.method', $3, true), set_config('request.path', $4, true),
+              set_config('request.headers', $5, true)`,
+      [claims.role, JSON.stringify(claims), info.method ?? "", info.path ?? "", JSON.stringify(info.headers ?? {})],
+    );
+    return fn(tx);
+  });
+}

@@ -1,0 +1,31 @@
+import type { IncomingHttpHeaders } from "node:http";
+import type { ApiRole, RequestClaims } from "../db/request.ts";
+import { verifyJwt } from "../auth/tokens.ts";
+
+export type ClaimsResult =
+  | { ok: true; claims: RequestClaims; token: string }
+  | { ok: false; message: string };
+
+const ROLES = new Set<string>(["anon", "authenticated", "service_role"]);
+
+/** The caller's bearer token (or, without one, the apikey header), verified. */
+export function bearerToken(headers: IncomingHttpHeaders): string {
+  const authorization = headers.authorization ?? "";
+  const match = /^Bearer\s+(.+)$/i.exec(authorization);
+  if (match?.[1]) return match[1].trim();
+  const apikey = headers.apikey;
+  return (Array.isArray(apikey) ? apikey[0] : apikey)?.trim() ?? "";
+}
+
+export function claimsFromHeaders(headers: IncomingHttpHeaders, jwtSecret: string): ClaimsResult {
+  const token = bearerToken(headers);
+  if (!token) return { ok: false, message: "No API key found in request" };
+  return claimsFromToken(token, jwtSecret);
+}
+
+export function claimsFromToken(token: string, jwtSecret: string): ClaimsResult {
+  const claims = verifyJwt(token, jwtSecret);
+  if (!claims) return { ok: false, message: "JWT invalid or expired" };
+  if (typeof claims.role !== "string" || !ROLES.has(claims.role)) return { ok: false, message: "JWT role is not allowed" };
+  return { ok: true, claims: { ...claims, role: claims.role as ApiRole }, token };
+}
