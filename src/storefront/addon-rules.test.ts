@@ -140,6 +140,6 @@ describe("validation and price", () => {
 
   it("prices the offer price plus every add-on times its quantity", () => {
     expect(selectionUnitPrice(15, [chosen(m1, 2)])).toBe(20);
-    expect(selectionUnitPrice(undefined, [chosen(addon("x", "G", { price: null }), 3)])).toBe(0);
+    expect(selectionUnitPrice(undefined, [chosen(addon("x", "G", { price: Number.NaN }), 3)])).toBe(0);
   });
 });

@@ -1,6 +1,9 @@
 // Add-on group rules of the item pop-up: which groups an item shows and in what order, which
 // of them are opened by chosen add-ons, how a choice changes the selection, when a group
 // breaks its rule, and what the selection costs. No DOM and no backend here.
+import type { OrderItemComplement } from "../lib/order-record.ts";
+
+export type { OrderItemComplement };
 
 /** An add-on group row (`complement_groups`) as the pop-up reads it. */
 export interface AddonGroup {
@@ -15,10 +18,10 @@ export interface AddonGroup {
 /** An add-on row (`complements`) as loaded; any further column travels with it. */
 export interface Addon {
   id: string;
-  group_id: string;
-  name?: string | null;
+  group_id: string | null;
+  name: string;
   description?: string | null;
-  price?: number | null;
+  price: number;
   show_group_id?: string | null;
   is_active?: boolean | null;
   is_stock_available?: boolean | null;
@@ -26,8 +29,6 @@ export interface Addon {
   [column: string]: unknown;
 }
 
-/** An add-on as chosen: the add-on row plus how many go with one unit of the item. */
-export type OrderItemComplement = Addon & { quantity: number };
 
 /** A group's rule: required, minimum m, maximum M and whether it is a single choice. */
 export interface GroupRule {
@@ -156,13 +157,13 @@ export interface Visibility {
  */
 export function resolveVisibility(boxGroupIds: readonly string[], addons: readonly Addon[], selected: readonly OrderItemComplement[]): Visibility {
   const openable = new Set(
-    addons.filter((addon) => boxGroupIds.includes(addon.group_id) && addon.show_group_id).map((addon) => addon.show_group_id as string),
+    addons.filter((addon) => boxGroupIds.includes(addon.group_id ?? "") && addon.show_group_id).map((addon) => addon.show_group_id as string),
   );
   let current = [...selected];
   for (;;) {
     const opened = new Set(current.map((entry) => entry.show_group_id).filter((id): id is string => !!id));
     const hidden = new Set(boxGroupIds.filter((id) => openable.has(id) && !opened.has(id)));
-    const kept = current.filter((entry) => !hidden.has(entry.group_id));
+    const kept = current.filter((entry) => !hidden.has(entry.group_id ?? ""));
     if (kept.length === current.length) {
       return { hidden, opened: new Set(boxGroupIds.filter((id) => openable.has(id) && opened.has(id))), selected: kept };
     }
