@@ -1,6 +1,7 @@
 // Add-on group rules of the item pop-up: which groups an item shows and in what order, which
 // of them are opened by chosen add-ons, how a choice changes the selection, when a group
 // breaks its rule, and what the selection costs. No DOM and no backend here.
+import { amountOf } from "../lib/money.ts";
 import type { OrderItemComplement } from "../lib/order-record.ts";
 
 export type { OrderItemComplement };
@@ -38,14 +39,10 @@ export interface GroupRule {
   single: boolean;
 }
 
-function amount(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export function groupRule(group: AddonGroup): GroupRule {
-  const min = amount(group.min_qty);
-  const max = amount(group.max_qty) || 1;
+  const min = amountOf(group.min_qty);
+  const max = amountOf(group.max_qty) || 1;
   return { required: group.is_required === true, min, max, single: max === 1 };
 }
 
@@ -73,7 +70,7 @@ export function addonsOfGroup(groupId: string, addons: readonly Addon[]): Addon[
 
 /** Linked group ids by their group's `order_index` (missing group or index = 0), stable. */
 export function orderLinkedGroups(linkedIds: readonly string[], groups: readonly AddonGroup[]): string[] {
-  const index = (id: string) => amount(groups.find((group) => group.id === id)?.order_index);
+  const index = (id: string) => amountOf(groups.find((group) => group.id === id)?.order_index);
   return linkedIds
     .map((id, position) => ({ id, position, key: index(id) }))
     .sort((a, b) => a.key - b.key || a.position - b.position)
@@ -108,7 +105,7 @@ export function chosenQuantity(selected: readonly OrderItemComplement[], addonId
 export function chosenInGroup(selected: readonly OrderItemComplement[], groupId: string): number {
   return selected
     .filter((entry) => entry.group_id === groupId)
-    .reduce((sum, entry) => sum + (entry.quantity == null ? 1 : amount(entry.quantity)), 0);
+    .reduce((sum, entry) => sum + (entry.quantity == null ? 1 : amountOf(entry.quantity)), 0);
 }
 
 /** Ticking or unticking a box of a single-choice group: at most one add-on stays chosen. */
@@ -129,7 +126,7 @@ export function stepQuantity(
 ): OrderItemComplement[] | null {
   const next = chosenQuantity(selected, addon.id) + step;
   if (next < 0) return null;
-  const maxQty = amount(group.max_qty);
+  const maxQty = amountOf(group.max_qty);
   if (step > 0 && maxQty > 0) {
     const others = chosenInGroup(selected, group.id) - chosenQuantity(selected, addon.id);
     if (next + others > maxQty) return null;
@@ -175,17 +172,17 @@ export function resolveVisibility(boxGroupIds: readonly string[], addons: readon
 export function isGroupValid(group: AddonGroup, selected: readonly OrderItemComplement[]): boolean {
   const { required, min } = groupRule(group);
   const chosen = chosenInGroup(selected, group.id);
-  const maxQty = amount(group.max_qty);
+  const maxQty = amountOf(group.max_qty);
   if (required && chosen < min) return false;
   return !(maxQty > 0 && chosen > maxQty);
 }
 
 /** Unit price of the selection: the item price plus each chosen add-on's price × quantity. */
 export function selectionUnitPrice(price: unknown, selected: readonly OrderItemComplement[]): number {
-  return amount(price) + addonsPerUnit(selected);
+  return amountOf(price) + addonsPerUnit(selected);
 }
 
 /** What the chosen add-ons cost for one unit of the item. */
 export function addonsPerUnit(selected: readonly OrderItemComplement[]): number {
-  return selected.reduce((sum, entry) => sum + amount(entry.price) * amount(entry.quantity), 0);
+  return selected.reduce((sum, entry) => sum + amountOf(entry.price) * amountOf(entry.quantity), 0);
 }

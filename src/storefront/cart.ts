@@ -1,5 +1,6 @@
 // The store front's cart ("sacola"): its lines, the changes a customer makes to them and the
 // per-store copy in the browser's persistent storage. No DOM here.
+import { amountOf } from "../lib/money.ts";
 import { addonsPerUnit, type OrderItemComplement } from "./addon-rules.ts";
 
 /** The item being configured in the pop-up (`selectedItem`). */
@@ -37,16 +38,12 @@ export interface CartLine {
 
 export type CartStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
-function amount(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The line the pop-up's selection makes, added at `now` (milliseconds since 1970). */
 export function buildCartLine(item: SelectedItem, observation: string, now: number): CartLine {
-  const basePrice = amount(item.price);
-  const originalUnitPrice = amount(item.price_original) || basePrice;
-  const quantity = Math.floor(amount(item.quantity));
+  const basePrice = amountOf(item.price);
+  const originalUnitPrice = amountOf(item.price_original) || basePrice;
+  const quantity = Math.floor(amountOf(item.quantity));
   const complements = item.selectedComplements.map((entry) => ({ ...entry }));
   const complementsTotal = addonsPerUnit(complements);
   return {
@@ -59,7 +56,7 @@ export function buildCartLine(item: SelectedItem, observation: string, now: numb
     isOffer: originalUnitPrice > basePrice,
     quantity: quantity >= 1 ? quantity : 1,
     isExchange: false,
-    loyaltyCost: Math.floor(amount(item.loyalty_points)),
+    loyaltyCost: Math.floor(amountOf(item.loyalty_points)),
     complements,
     observation,
     complements_total: complementsTotal,
@@ -69,11 +66,11 @@ export function buildCartLine(item: SelectedItem, observation: string, now: numb
 
 /** What one unit of a line charges: the whole unit, or only its add-ons when taken for points. */
 export function chargedUnitAmount(line: CartLine): number {
-  return line.isExchange ? addonsPerUnit(line.complements) : amount(line.totalItemPrice);
+  return line.isExchange ? addonsPerUnit(line.complements) : amountOf(line.totalItemPrice);
 }
 
 export function cartCount(cart: readonly CartLine[]): number {
-  return cart.reduce((sum, line) => sum + amount(line.quantity), 0);
+  return cart.reduce((sum, line) => sum + amountOf(line.quantity), 0);
 }
 
 /** Units of an item in the cart, over all its lines (exchanged ones included). */

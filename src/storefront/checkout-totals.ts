@@ -1,5 +1,6 @@
 // The checkout's amounts: products, delivery fee by neighbourhood, coupon discount, cashback,
 // the amount to pay and the card-fee rate the order records. No DOM and no backend here.
+import { amountOf, formatMoney } from "../lib/money.ts";
 import { chargedUnitAmount, type CartLine } from "./cart.ts";
 
 /** The `delivery_fees` setting. */
@@ -23,19 +24,15 @@ export interface CouponDiscountRule {
 
 export type DeliveryMethod = "delivery" | "pickup" | "eat-in";
 
-function amount(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** P: every line's charged unit amount times its quantity (an exchanged line: add-ons only). */
 export function productsTotal(cart: readonly CartLine[]): number {
-  return cart.reduce((sum, line) => sum + chargedUnitAmount(line) * amount(line.quantity), 0);
+  return cart.reduce((sum, line) => sum + chargedUnitAmount(line) * amountOf(line.quantity), 0);
 }
 
 /** The subtotal a coupon's minimum purchase is held to: exchanged lines at their full price. */
 export function couponMinimumSubtotal(cart: readonly CartLine[]): number {
-  return cart.reduce((sum, line) => sum + amount(line.totalItemPrice) * amount(line.quantity), 0);
+  return cart.reduce((sum, line) => sum + amountOf(line.totalItemPrice) * amountOf(line.quantity), 0);
 }
 
 /**
@@ -46,18 +43,18 @@ export function couponMinimumSubtotal(cart: readonly CartLine[]): number {
 export function calculateDeliveryFee(subtotal: number, fees: DeliveryFees | null | undefined, method: string, neighborhood: string): number {
   if (!fees) return 0;
   if (method !== "delivery") return 0;
-  const freeFrom = amount(fees.free_from);
+  const freeFrom = amountOf(fees.free_from);
   if (freeFrom > 0 && subtotal >= freeFrom) return 0;
   if (!neighborhood) return 0;
   const [city, name] = neighborhood.split("|");
   const listed = (fees.neighborhoods ?? []).find((entry) => entry.city === city && entry.neighborhood === name);
-  return listed ? amount(listed.fee) : amount(fees.default_fee);
+  return listed ? amountOf(listed.fee) : amountOf(fees.default_fee);
 }
 
 /** D: the applied coupon's discount on products total P and delivery fee F. */
 export function calculateCouponDiscount(coupon: CouponDiscountRule | null | undefined, products: number, fee: number): number {
   if (!coupon) return 0;
-  const value = amount(coupon.value);
+  const value = amountOf(coupon.value);
   if (coupon.type === "percentage") return (products * value) / 100;
   if (coupon.type === "fixed") return Math.min(value, products);
   if (coupon.type === "free_delivery") return fee;
@@ -67,7 +64,7 @@ export function calculateCouponDiscount(coupon: CouponDiscountRule | null | unde
 /** The card-fee rate, in percent, of a payment code; cash and PIX carry none. */
 export function getPaymentRate(payments: PaymentsSetting | null | undefined, code: string): number {
   if (code === "dinheiro" || code === "pix" || code === "pix_automatico") return 0;
-  return amount(payments?.rates?.[code]);
+  return amountOf(payments?.rates?.[code]);
 }
 
 export interface CheckoutAmounts {
@@ -91,21 +88,17 @@ export function checkoutAmounts(input: {
   const products = productsTotal(input.cart);
   const fee = calculateDeliveryFee(products, input.fees, input.method, input.neighborhood);
   const discount = calculateCouponDiscount(input.coupon, products, fee);
-  const cashback = amount(input.cashback);
+  const cashback = amountOf(input.cashback);
   const feeCounted = input.coupon?.type === "free_delivery" ? 0 : fee;
   return { products, fee, feeCounted, discount, cashback, total: Math.max(0, products + fee - discount - cashback) };
 }
 
 /** The change message for the note typed in "Precisa de Troco para quanto?". */
 export function changeMessage(typed: string, total: number): { text: string; color: string } | null {
-  const note = amount(typed === "" ? Number.NaN : typed);
+  const note = amountOf(typed === "" ? Number.NaN : typed);
   if (note <= 0) return null;
   const difference = note - total;
   return difference >= 0
-    ? { text: `Troco: R$ ${money(difference)}`, color: "#10b981" }
-    : { text: `Falta: R$ ${money(-difference)}`, color: "#ef4444" };
-}
-
-function money(value: number): string {
-  return value.toFixed(2).replace(".", ",");
+    ? { text: `Troco: ${formatMoney(difference)}`, color: "#10b981" }
+    : { text: `Falta: ${formatMoney(-difference)}`, color: "#ef4444" };
 }

@@ -1,5 +1,6 @@
 // The coupon check of the checkout, step by step in its fixed order. The backend reads come in
 // as the coupon rows found and a counter of the customer's orders; no DOM here.
+import { amountOf, formatMoney } from "../lib/money.ts";
 import type { CouponDiscountRule } from "./checkout-totals.ts";
 
 /** A `coupons` row as the check reads it. */
@@ -46,10 +47,6 @@ export interface CouponCheckBackend {
 
 export const COUPON_CHECK_FAILED = "Erro ao validar cupom. Tente novamente.";
 
-function amount(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The code as it is looked up: trimmed and in upper case. */
 export function normaliseCouponCode(typed: string): string {
@@ -73,17 +70,17 @@ export async function checkCoupon(input: CouponCheckInput, backend: CouponCheckB
     if (!rows || rows.length !== 1) return refuse("Cupom inválido ou expirado.");
     const coupon = rows[0] as Coupon;
     if (isCouponExpired(coupon.expiration_date, input.now)) return refuse("Este cupom já expirou.");
-    const maxGlobal = amount(coupon.max_uses_global);
-    if (maxGlobal !== 0 && amount(coupon.used_count) >= maxGlobal) return refuse("Este cupom atingiu o limite de usos.");
-    const minimum = amount(coupon.min_purchase);
+    const maxGlobal = amountOf(coupon.max_uses_global);
+    if (maxGlobal !== 0 && amountOf(coupon.used_count) >= maxGlobal) return refuse("Este cupom atingiu o limite de usos.");
+    const minimum = amountOf(coupon.min_purchase);
     if (minimum !== 0 && input.subtotal < minimum) {
-      return refuse(`Compra mínima para este cupom: R$ ${minimum.toFixed(2).replace(".", ",")}`);
+      return refuse(`Compra mínima para este cupom: ${formatMoney(minimum)}`);
     }
     const allowed = coupon.allowed_neighborhoods ?? [];
     if (allowed.length > 0 && (!input.neighborhood || !allowed.includes(input.neighborhood))) {
       return refuse("Este cupom não é válido para o seu bairro.");
     }
-    const perClient = amount(coupon.max_uses_per_client);
+    const perClient = amountOf(coupon.max_uses_per_client);
     if (perClient > 0 || coupon.is_first_order_only === true) {
       const phone = input.phone.trim();
       if (!phone) return refuse("Por favor, preencha seu telefone para validar o cupom.");

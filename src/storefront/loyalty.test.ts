@@ -10,7 +10,6 @@ import {
   maxUsableCashback,
   orderLoyaltyAmounts,
   pointsBalance,
-  toCents,
   toggleExchangeLine,
   unaffordableExchangesDropped,
   withoutExchangeMarks,
@@ -80,15 +79,6 @@ describe("mode and ledger", () => {
     ];
     expect(cashbackBalance(orders)).toBe(6.9);
     expect(cashbackBalance([{ status: "Pendente", cashback_redeemed: 3 }])).toBe(0);
-  });
-
-  it.each([
-    [1.005, 1.01],
-    [2.675, 2.68],
-    [3.333, 3.33],
-    [0.125, 0.13],
-  ])("%s to the cent is %s", (value, cents) => {
-    expect(toCents(value)).toBe(cents);
   });
 });
 

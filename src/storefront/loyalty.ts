@@ -1,6 +1,7 @@
 // The store's loyalty rules as the store front applies them: the mode in force, balances
 // summed over the customer's orders, what an order earns and spends, the exchange of cart
 // lines for points and the cashback a customer may use. No DOM and no backend here.
+import { amountOf, formatMoney, toCents } from "../lib/money.ts";
 import type { CartLine } from "./cart.ts";
 
 /** The `loyalty` setting. */
@@ -24,15 +25,7 @@ export interface LedgerOrder {
   cashback_redeemed?: unknown;
 }
 
-function amount(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
-/** Brought to the nearest cent, halves upward (1.005 gives 1.01). */
-export function toCents(value: number): number {
-  return Math.round(Number((value * 100).toPrecision(12))) / 100;
-}
 
 /** The mode in force: `mode` when set, else `points` when `active`, else `disabled`. */
 export function loyaltyMode(setting: LoyaltySetting | null | undefined): LoyaltyMode | string {
@@ -51,21 +44,21 @@ export function isCreditedOrder(order: LedgerOrder): boolean {
 /** Points balance: earned minus spent over the credited orders, never below 0. */
 export function pointsBalance(orders: readonly LedgerOrder[]): number {
   const credited = orders.filter(isCreditedOrder);
-  const earned = credited.reduce((sum, order) => sum + amount(order.loyalty_points), 0);
-  const spent = credited.reduce((sum, order) => sum + amount(order.points_redeemed), 0);
+  const earned = credited.reduce((sum, order) => sum + amountOf(order.loyalty_points), 0);
+  const spent = credited.reduce((sum, order) => sum + amountOf(order.points_redeemed), 0);
   return Math.max(0, earned - spent);
 }
 
 /** Cashback balance: earned over the credited orders minus spent over every order. */
 export function cashbackBalance(orders: readonly LedgerOrder[]): number {
-  const earned = orders.filter(isCreditedOrder).reduce((sum, order) => sum + amount(order.cashback_earned), 0);
-  const spent = orders.reduce((sum, order) => sum + amount(order.cashback_redeemed), 0);
+  const earned = orders.filter(isCreditedOrder).reduce((sum, order) => sum + amountOf(order.cashback_earned), 0);
+  const spent = orders.reduce((sum, order) => sum + amountOf(order.cashback_redeemed), 0);
   return Math.max(0, toCents(earned - spent));
 }
 
 /** Points not yet taken by the lines already exchanged. */
 export function availablePoints(points: number, cart: readonly CartLine[]): number {
-  return points - cart.filter((line) => line.isExchange).reduce((sum, line) => sum + amount(line.loyaltyCost), 0);
+  return points - cart.filter((line) => line.isExchange).reduce((sum, line) => sum + amountOf(line.loyaltyCost), 0);
 }
 
 /**
@@ -73,8 +66,8 @@ export function availablePoints(points: number, cart: readonly CartLine[]): numb
  * an item with a points price, while it is exchanged or the points still cover it.
  */
 export function canOfferExchange(mode: string, points: number | null, line: CartLine, cart: readonly CartLine[]): boolean {
-  if (mode !== "points" || points === null || amount(line.loyaltyCost) <= 0) return false;
-  return line.isExchange || availablePoints(points, cart) >= amount(line.loyaltyCost);
+  if (mode !== "points" || points === null || amountOf(line.loyaltyCost) <= 0) return false;
+  return line.isExchange || availablePoints(points, cart) >= amountOf(line.loyaltyCost);
 }
 
 export const INSUFFICIENT_POINTS = "Saldo de pontos insuficiente para este resgate.";
@@ -83,7 +76,7 @@ export const INSUFFICIENT_POINTS = "Saldo de pontos insuficiente para este resga
 export function toggleExchangeLine(cart: readonly CartLine[], instanceId: number, points: number): CartLine[] | null {
   const line = cart.find((entry) => entry.instanceId === instanceId);
   if (!line) return [...cart];
-  if (!line.isExchange && availablePoints(points, cart) < amount(line.loyaltyCost)) return null;
+  if (!line.isExchange && availablePoints(points, cart) < amountOf(line.loyaltyCost)) return null;
   return cart.map((entry) => (entry === line ? { ...entry, isExchange: !entry.isExchange } : entry));
 }
 
@@ -100,20 +93,18 @@ export function unaffordableExchangesDropped(cart: readonly CartLine[], points: 
 
 /** The most cashback this order may use: balance, goods not exchanged, the store's limit. */
 export function maxUsableCashback(balance: number, cart: readonly CartLine[], setting: LoyaltySetting | null | undefined): number {
-  const goods = cart.filter((line) => !line.isExchange).reduce((sum, line) => sum + amount(line.totalItemPrice) * amount(line.quantity), 0);
+  const goods = cart.filter((line) => !line.isExchange).reduce((sum, line) => sum + amountOf(line.totalItemPrice) * amountOf(line.quantity), 0);
   let limit = Math.min(balance, goods);
-  const storeMax = amount(setting?.cashback_max_per_order);
+  const storeMax = amountOf(setting?.cashback_max_per_order);
   if (storeMax > 0) limit = Math.min(limit, storeMax);
   return Math.max(0, toCents(limit));
 }
 
-const comma = (value: number) => value.toFixed(2).replace(".", ",");
-
 /** The description under "Usar Saldo de Cashback". */
 export function cashbackLimitText(limit: number, balance: number, setting: LoyaltySetting | null | undefined): string {
-  const storeMax = amount(setting?.cashback_max_per_order);
-  if (storeMax > 0 && limit === storeMax && balance > storeMax) return `Você pode usar até R$ ${comma(limit)} por pedido (limite da loja).`;
-  return `Saldo disponível: R$ ${comma(balance)}`;
+  const storeMax = amountOf(setting?.cashback_max_per_order);
+  if (storeMax > 0 && limit === storeMax && balance > storeMax) return `Você pode usar até ${formatMoney(limit)} por pedido (limite da loja).`;
+  return `Saldo disponível: ${formatMoney(balance)}`;
 }
 
 /**
@@ -144,16 +135,16 @@ export function orderLoyaltyAmounts(
   const mode = loyaltyMode(setting);
   const exchanged = cart.filter((line) => line.isExchange);
   if (mode === "points") {
-    const redeemed = exchanged.reduce((sum, line) => sum + amount(line.loyaltyCost), 0);
-    const rate = amount(setting?.rate) || 0.1;
+    const redeemed = exchanged.reduce((sum, line) => sum + amountOf(line.loyaltyCost), 0);
+    const rate = amountOf(setting?.rate) || 0.1;
     const earned = redeemed > 0 || cashbackRedeemed > 0 ? 0 : Math.floor(Number((products * rate).toPrecision(12)));
     return { points_redeemed: redeemed, loyalty_points: earned, cashback_earned: 0, cashback_redeemed: cashbackRedeemed };
   }
   if (mode === "cashback") {
-    const rate = amount(setting?.cashback_rate) || 5;
+    const rate = amountOf(setting?.cashback_rate) || 5;
     const base = cart
       .filter((line) => !line.isExchange)
-      .reduce((sum, line) => sum + amount(line.basePrice) * (amount(line.quantity) || 1), 0);
+      .reduce((sum, line) => sum + amountOf(line.basePrice) * (amountOf(line.quantity) || 1), 0);
     const earned = cashbackRedeemed > 0 || exchanged.length > 0 ? 0 : toCents((base * rate) / 100);
     return { points_redeemed: 0, loyalty_points: 0, cashback_earned: earned, cashback_redeemed: cashbackRedeemed };
   }

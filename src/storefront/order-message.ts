@@ -1,5 +1,6 @@
 // The WhatsApp texts that carry a store-front order to the store: the store's number, the
 // order message of a stored order and the fallback message of an order that was not stored.
+import { amountOf, decimalComma, decimalPoint } from "../lib/money.ts";
 import type { CartLine } from "./cart.ts";
 
 const SEPARATOR = "------------------------------";
@@ -43,15 +44,7 @@ export interface MessageAmounts {
   total: number;
 }
 
-function amount(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
 
-/** Money of the item and add-on lines: two decimals, decimal point. */
-const point = (value: number) => value.toFixed(2);
-/** Money of the totals block: two decimals, decimal comma. */
-const comma = (value: number) => value.toFixed(2).replace(".", ",");
 const two = (n: number) => String(n).padStart(2, "0");
 
 /**
@@ -102,12 +95,12 @@ function headAndItems(order: MessageOrder, number: string, when: Date, addonPref
   }
   lines.push(SEPARATOR);
   for (const line of order.cart) {
-    const quantity = amount(line.quantity);
-    const itemTotal = line.isExchange ? 0 : amount(line.basePrice) * quantity;
-    lines.push(`${ARROW} *${quantity}x ${line.name}* R$ ${point(itemTotal)}`);
+    const quantity = amountOf(line.quantity);
+    const itemTotal = line.isExchange ? 0 : amountOf(line.basePrice) * quantity;
+    lines.push(`${ARROW} *${quantity}x ${line.name}* R$ ${decimalPoint(itemTotal)}`);
     for (const addon of line.complements ?? []) {
-      const units = (addon.quantity == null ? 1 : amount(addon.quantity)) * quantity;
-      lines.push(`${addonPrefix}${addon.name ?? ""} x${units} R$ ${point(amount(addon.price) * units)}`);
+      const units = (addon.quantity == null ? 1 : amountOf(addon.quantity)) * quantity;
+      lines.push(`${addonPrefix}${addon.name ?? ""} x${units} R$ ${decimalPoint(amountOf(addon.price) * units)}`);
     }
   }
   return lines.map((line) => `${line}\n`).join("");
@@ -125,8 +118,8 @@ export function paymentText(code: string, store: MessageStore, cashChange: numbe
     return text;
   }
   if (lower.includes("dinheiro") && cashChange != null && cashChange > 0) {
-    const due = cashChange > total ? ` (Troco: R$ ${point(cashChange - total)})` : "";
-    return `Dinheiro - Troco para R$ ${point(cashChange)}${due}`;
+    const due = cashChange > total ? ` (Troco: R$ ${decimalPoint(cashChange - total)})` : "";
+    return `Dinheiro - Troco para R$ ${decimalPoint(cashChange)}${due}`;
   }
   if (lower.includes("cartão") || lower.includes("credito") || lower.includes("debito")) return `${code} - Levar Maquineta!`;
   return `${code} - Pagamento na entrega!`;
@@ -148,10 +141,10 @@ export function buildOrderMessage(
 ): string {
   const number = String(row.id ?? "").slice(-4);
   let text = headAndItems(order, number, readableDate(row.created_at) ?? now, "  + ");
-  const lines = [SEPARATOR, `Itens: R$ ${comma(amounts.productsTotal)}`];
-  if (amounts.couponDiscount > 0) lines.push(`Cupom (${order.coupon?.code ?? ""}): -R$ ${comma(amounts.couponDiscount)}`);
-  if (amounts.cashbackRedeemed > 0) lines.push(`Desconto Cashback: -R$ ${comma(amounts.cashbackRedeemed)}`);
-  lines.push(`Entrega: R$ ${comma(amounts.deliveryFee)}`, "", `*TOTAL:* R$ ${comma(amounts.total)}`, SEPARATOR);
+  const lines = [SEPARATOR, `Itens: R$ ${decimalComma(amounts.productsTotal)}`];
+  if (amounts.couponDiscount > 0) lines.push(`Cupom (${order.coupon?.code ?? ""}): -R$ ${decimalComma(amounts.couponDiscount)}`);
+  if (amounts.cashbackRedeemed > 0) lines.push(`Desconto Cashback: -R$ ${decimalComma(amounts.cashbackRedeemed)}`);
+  lines.push(`Entrega: R$ ${decimalComma(amounts.deliveryFee)}`, "", `*TOTAL:* R$ ${decimalComma(amounts.total)}`, SEPARATOR);
   text += lines.map((line) => `${line}\n`).join("");
   return `${text}*Pagamento:* ${paymentText(payment.code, order.store, payment.cashChange, amounts.total)}`;
 }
@@ -193,12 +186,12 @@ export function buildWhatsappMessage(
     origin: context.origin,
   };
   const payment = String(record.payment_method ?? "") || "na entrega";
-  const lines = [SEPARATOR, `Itens: R$ ${comma(amount(record.products_total))}`];
-  if (coupon) lines.push(`Cupom (${coupon.code ?? ""}): -R$ ${comma(amount(record.coupon_discount))}`);
+  const lines = [SEPARATOR, `Itens: R$ ${decimalComma(amountOf(record.products_total))}`];
+  if (coupon) lines.push(`Cupom (${coupon.code ?? ""}): -R$ ${decimalComma(amountOf(record.coupon_discount))}`);
   lines.push(
-    `Entrega: R$ ${comma(amount(record.delivery_fee))}`,
+    `Entrega: R$ ${decimalComma(amountOf(record.delivery_fee))}`,
     "",
-    `*TOTAL:* R$ ${comma(amount(record.total_price))}`,
+    `*TOTAL:* R$ ${decimalComma(amountOf(record.total_price))}`,
     SEPARATOR,
     `*Pagamento:* ${payment === "pix_automatico" ? "PIX Automatico" : payment}`,
   );
