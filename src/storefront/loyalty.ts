@@ -151,3 +151,8 @@ export function orderLoyaltyAmounts(
   return { points_redeemed: 0, loyalty_points: 0, cashback_earned: 0, cashback_redeemed: 0 };
 }
 
+
+/** The message under the cashback field for the amount applied. */
+export function cashbackAppliedText(applied: number): string {
+  return applied > 0 ? `Desconto de ${formatMoney(applied)} aplicado!` : "";
+}
