@@ -1,12 +1,33 @@
-// Reading and writing amounts of money (reais).
+// Money in reais: amounts written with two decimals, with the decimal comma of totals and
+// summaries or the decimal point that product cards, cart lines and message item lines use.
 
-/** A value read as a number; absent or unreadable counts as 0. */
-export function toNumber(value: unknown): number {
-  const number = typeof value === "number" ? value : Number(value ?? 0);
-  return Number.isFinite(number) ? number : 0;
+/** "12,50" */
+export function decimalComma(value: number): string {
+  return value.toFixed(2).replace(".", ",");
 }
 
-/** Two decimals with a decimal point ("12.50"), as menu cards and fee lists write amounts. */
-export function formatDecimalPoint(value: unknown): string {
-  return toNumber(value).toFixed(2);
+/** "12.50" */
+export function decimalPoint(value: number): string {
+  return value.toFixed(2);
+}
+
+/** "R$ 12,50" */
+export function formatMoney(value: number): string {
+  return `R$ ${decimalComma(value)}`;
+}
+
+/** "R$ 12.50" */
+export function formatMoneyPoint(value: number): string {
+  return `R$ ${decimalPoint(value)}`;
+}
+
+/** Brought to the nearest cent, halves upward (1.005 gives 1.01). */
+export function toCents(value: number): number {
+  return Math.round(Number((value * 100).toPrecision(12))) / 100;
+}
+
+/** A number read from a record or a field: anything unreadable counts as 0. */
+export function amountOf(value: unknown): number {
+  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
 }

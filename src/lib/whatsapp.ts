@@ -1,10 +1,22 @@
-// WhatsApp click-to-chat addresses: the phone digits with the country code as the path.
+// WhatsApp click-to-chat links: the phone digits as the path and the message, encoded as one
+// URI component, in the `text` query parameter.
 
-const CHAT_BASE = "https://wa.me/";
+const CHAT_ADDRESS = "https://wa.me/";
 
-/** The chat address of a phone number as typed: 1 to 15 digits, with 55 put in front of 11 or fewer; null otherwise. */
-export function whatsappChatUrl(phone: unknown): string | null {
-  const digits = String(phone ?? "").replace(/\D/g, "");
-  if (digits.length < 1 || digits.length > 15) return null;
-  return CHAT_BASE + (digits.length <= 11 ? `55${digits}` : digits);
+export function whatsappChatUrl(digits: string, text?: string): string {
+  const base = CHAT_ADDRESS + digits;
+  return text ? `${base}?text=${encodeURIComponent(text)}` : base;
+}
+
+const MOBILE_AGENT = /android|webos|iphone|ipad|ipod|blackberry|iemobile|opera mini/i;
+
+/** Phones and tablets open WhatsApp in the same page; other devices in a new tab. */
+export function isMobileUserAgent(userAgent: string): boolean {
+  return MOBILE_AGENT.test(userAgent);
+}
+
+/** Opens a click-to-chat address by the device rule. */
+export function openWhatsappUrl(url: string): void {
+  if (isMobileUserAgent(navigator.userAgent)) window.location.href = url;
+  else window.open(url, "_blank");
 }
