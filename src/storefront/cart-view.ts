@@ -25,16 +25,16 @@ import { closeModals, showModal } from "./dialogs-view.ts";
 import { revealFirstInvalidGroup, validateComplements } from "./item-modal-view.ts";
 import { INSUFFICIENT_POINTS, canOfferExchange, loyaltyMode, toggleExchangeLine, withoutExchangeMarks, type LoyaltySetting } from "./loyalty.ts";
 import { registry } from "./registry.ts";
-import { state } from "./state.ts";
+import { currentStore, state } from "./state.ts";
 
 function subdomain(): string | null {
-  const value = state.CURRENT_STORE?.subdomain;
+  const value = currentStore()?.subdomain;
   return typeof value === "string" ? value : null;
 }
 
 /** Whether the store takes orders now (the opening rule, read at every call). */
 export function checkStoreOpen(): boolean {
-  return isStoreOpen({ store: state.CURRENT_STORE, schedules: state.storeConfigs.schedules, now: new Date() });
+  return isStoreOpen({ store: currentStore(), schedules: state.storeConfigs.schedules, now: new Date() });
 }
 
 export function loadCart(): void {

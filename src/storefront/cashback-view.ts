@@ -5,7 +5,7 @@ import { amountOf, decimalPoint, formatMoney, toCents } from "../lib/money.ts";
 import { updateCheckoutTotals } from "./checkout-view.ts";
 import { fetchLedgerOrders } from "./customer-data.ts";
 import { cashbackAppliedText, cashbackBalance, cashbackLimitText, loyaltyMode, maxUsableCashback, type LoyaltySetting } from "./loyalty.ts";
-import { state } from "./state.ts";
+import { currentStore, state } from "./state.ts";
 
 function loyalty(): LoyaltySetting | undefined {
   return state.storeConfigs.loyalty as LoyaltySetting | undefined;
@@ -25,7 +25,7 @@ function hideSection(): void {
 
 export async function checkCashbackRedeemEligibility(): Promise<void> {
   const user = state.currentUser;
-  const storeId = state.CURRENT_STORE?.id;
+  const storeId = currentStore()?.id;
   if (loyaltyMode(loyalty()) !== "cashback" || !user || !storeId) {
     hideSection();
     state._cashbackRedeemedAmount = 0;

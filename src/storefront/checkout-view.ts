@@ -7,7 +7,7 @@ import { checkoutAmounts, changeMessage, couponMinimumSubtotal, type CheckoutAmo
 import { couponBackend } from "./coupon-data.ts";
 import { checkCoupon } from "./coupon-check.ts";
 import { cashbackAppliedText, clampCashback } from "./loyalty.ts";
-import { state } from "./state.ts";
+import { currentStore, state } from "./state.ts";
 
 type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -20,7 +20,7 @@ function valueOf(id: string): string {
 }
 
 function subdomain(): string {
-  return String(state.CURRENT_STORE?.subdomain ?? "");
+  return String(currentStore()?.subdomain ?? "");
 }
 
 /** The amounts as the summary shows them now. */
@@ -171,7 +171,7 @@ export async function applyCoupon(): Promise<void> {
   try {
     const outcome = await checkCoupon(
       { typed, now: new Date(), subtotal: couponMinimumSubtotal(state.cart), neighborhood: valueOf("userNeighborhood"), phone: valueOf("userPhone") },
-      couponBackend(String(state.CURRENT_STORE?.id ?? "")),
+      couponBackend(String(currentStore()?.id ?? "")),
     );
     if (outcome.kind === "applied") {
       state.currentCoupon = outcome.coupon;

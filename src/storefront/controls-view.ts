@@ -7,7 +7,7 @@ import { applyCoupon, autoFillCheckout, onCashChangeInput, onPaymentMethodChange
 import { closeDrawers, closeModals, isModalBackdrop, openDrawer, showModal } from "./dialogs-view.ts";
 import { changeItemQuantity } from "./item-modal-view.ts";
 import { registry } from "./registry.ts";
-import { state } from "./state.ts";
+import { currentStore, state } from "./state.ts";
 
 /** Shows the product cards whose name holds the term, and hides sections left without any. */
 export function filterMenu(typed: string): void {
@@ -25,7 +25,7 @@ export function filterMenu(typed: string): void {
 }
 
 function profileAddress(): string {
-  const store = new URLSearchParams({ store: String(state.CURRENT_STORE?.subdomain ?? "") });
+  const store = new URLSearchParams({ store: String(currentStore()?.subdomain ?? "") });
   return `/loja/cliente/meucadastro?${store.toString()}`;
 }
 

@@ -26,7 +26,7 @@ import {
 import type { SelectedItem } from "./cart.ts";
 import { showModal } from "./dialogs-view.ts";
 import { fetchItemGroupIds } from "./item-links-data.ts";
-import { registry } from "./registry.ts";
+import { calculateStartingPrice } from "./starting-price.ts";
 import { state } from "./state.ts";
 
 /** What the pop-up shows now: its groups and which are folded, hidden or breaking their rule. */
@@ -222,7 +222,7 @@ export function changeItemQuantity(delta: number): void {
 }
 
 function priceLine(item: SelectedItem, offer: boolean) {
-  const starting = registry.calculateStartingPrice?.(item, offer) ?? { price: item.price, showStartingFrom: false };
+  const starting = calculateStartingPrice(item, offer, state);
   if (starting.showStartingFrom) return html`<small>a partir de</small> ${formatMoneyPoint(starting.price)}`;
   if (item.price > 0 && offer) return html`<s>${formatMoneyPoint(item.price_original)}</s> ${formatMoneyPoint(item.price)}`;
   if (item.price > 0) return html`${formatMoneyPoint(item.price)}`;

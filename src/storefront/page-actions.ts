@@ -1,13 +1,16 @@
-// The actions the store front's buttons call by name, also set on the page's window for the
-// frames and scripts that look them up there.
+// The cart, pop-up, checkout and session actions: registered for the store front's start-up and
+// catalogue, and set on the page's window under the names the page's buttons call.
 import { escHtml } from "../lib/escape.ts";
 import { addToCart, loadCart, removeFromCart, removeFromCartById, saveCart, toggleExchange, updateCartQty, updateCartUI, updateInMenuQty } from "./cart-view.ts";
 import { onCashbackInputChange, onToggleUseCashback, toggleCashbackToggle, useMaxCashback } from "./cashback-view.ts";
 import { setOrderType } from "./checkout-view.ts";
+import { initEventListeners } from "./controls-view.ts";
 import { closeDrawers, closeModals, openDrawer } from "./dialogs-view.ts";
 import { openItemModal, toggleComplementSelection, toggleCustomerComplementGroup, updateCompQty } from "./item-modal-view.ts";
+import { provide } from "./registry.ts";
+import { initAuthListener } from "./session-view.ts";
 
-export const pageActions = {
+const pageActions = {
   addToCart,
   loadCart,
   saveCart,
@@ -32,7 +35,14 @@ export const pageActions = {
   escHtml,
 };
 
-/** Puts the actions on the window under their own names. */
-export function exposePageActions(): void {
-  Object.assign(window, pageActions);
-}
+provide({
+  loadCart,
+  initEventListeners,
+  initAuthListener,
+  openItemModal: (itemId) => void openItemModal(itemId),
+  updateInMenuQty,
+  removeFromCartById,
+  setOrderType,
+  closeDrawers,
+});
+Object.assign(window, pageActions);

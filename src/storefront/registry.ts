@@ -1,15 +1,33 @@
-// Functions one store-front module provides and another calls without importing it (the
-// catalogue draws the cart's quantities, the cart redraws the catalogue). The provider
-// registers them on load; callers call them only when present.
-export interface StorefrontRegistry {
+// Functions one store-front module provides for others that load independently of it. The
+// provider registers on load; callers call only what is present, so no module imports in a circle.
+
+export interface StoreFrontRegistry {
+  /** Reads this store's cart from browser storage and draws it. */
+  loadCart?: () => void;
+  /** Wires the page's controls once the menu has loaded. */
+  initEventListeners?: () => void;
+  /** Follows the customer's login and loads the profile and points. */
+  initAuthListener?: () => void;
+  /** Opens the item pop-up for a menu item id. */
+  openItemModal?: (itemId: string) => void;
+  /** Changes the first cart line of an item by +1 or -1. */
+  updateInMenuQty?: (itemId: string, delta: number) => void;
+  /** Removes every cart line of an item. */
+  removeFromCartById?: (itemId: string) => void;
+  /** Sets the checkout's order type. */
+  setOrderType?: (type: "delivery" | "pickup" | "eat-in") => void;
+  /** Closes every open drawer. */
+  closeDrawers?: () => void;
   /** Redraws the whole menu area. */
   renderMenu?: () => void;
-  /** The starting price of an item, and whether it reads "a partir de". */
-  calculateStartingPrice?: (item: Record<string, unknown>, isOffer: boolean) => { price: number; showStartingFrom: boolean };
   /** Draws the store-information window. */
   renderStoreInfo?: () => void;
   /** Places the order from the checkout form. */
   handleCheckout?: (event: SubmitEvent) => void;
 }
 
-export const registry: StorefrontRegistry = {};
+export const registry: StoreFrontRegistry = {};
+
+export function provide(entries: StoreFrontRegistry): void {
+  Object.assign(registry, entries);
+}

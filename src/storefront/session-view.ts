@@ -6,7 +6,7 @@ import { loadCart, saveCart, updateCartUI } from "./cart-view.ts";
 import { autoFillCheckout } from "./checkout-view.ts";
 import { fetchLedgerOrders, fetchProfile } from "./customer-data.ts";
 import { INSUFFICIENT_POINTS, pointsBalance, unaffordableExchangesDropped, withoutExchangeMarks } from "./loyalty.ts";
-import { state } from "./state.ts";
+import { currentStore, state } from "./state.ts";
 
 async function onLoginReport(userId: string | null): Promise<void> {
   if (!userId) {
@@ -21,7 +21,7 @@ async function onLoginReport(userId: string | null): Promise<void> {
     return;
   }
   loadCart();
-  const storeId = state.CURRENT_STORE?.id ? String(state.CURRENT_STORE.id) : null;
+  const storeId = currentStore()?.id || null;
   const [{ profile, error }, orders] = await Promise.all([fetchProfile(userId), fetchLedgerOrders(userId, storeId)]);
   if (!profile) {
     console.error("[Cliente] Erro ao carregar o perfil:", error);

@@ -1,30 +1,53 @@
-// The store front's page-level values, shared by its modules for the life of the page. Only the
-// cart is also kept in the browser (per store).
-import type { MenuRow } from "../lib/menu-rules.ts";
-import type { StoreRecord } from "../lib/store-theme.ts";
+// The store front's page values, shared by its modules. Lists are replaced as a whole by their
+// loaders; readers import the module and read the current value at the time of use.
+import type { StoreRow } from "../lib/store-columns.ts";
 import type { CartLine, SelectedItem } from "./cart.ts";
 import type { Coupon } from "./coupon-check.ts";
-import type { CustomerProfile } from "./customer-data.ts";
+import type { LoadFailure } from "./fetch-with-retry.ts";
+import type { MenuLists } from "./menu-lists.ts";
+import type { StoreConfigs } from "./store-configs.ts";
 
-/** The logged-in customer's profile with the points balance in this store. */
-export type CurrentUser = CustomerProfile & { points: number };
+declare global {
+  interface Window {
+    __BIVARO_ERRORS__: LoadFailure[];
+  }
+}
 
-export const state = {
-  CURRENT_STORE: null as StoreRecord | null,
-  /** Settings key → value, as the store front sees them. */
-  storeConfigs: {} as Record<string, unknown>,
-  categories: [] as MenuRow[],
-  menuItems: [] as MenuRow[],
-  complementGroups: [] as MenuRow[],
-  complements: [] as MenuRow[],
-  itemComplementLinks: [] as MenuRow[],
-  itemComplements: [] as MenuRow[],
+window.__BIVARO_ERRORS__ ??= [];
+
+export interface StoreFrontState extends MenuLists {
+  storeConfigs: StoreConfigs;
+  cart: CartLine[];
+  /** The logged-in customer's profile with `points`, this store's balance, or null for a guest. */
+  currentUser: (Record<string, unknown> & { id: string; points: number }) | null;
   /** The item being configured in the pop-up. */
-  selectedItem: null as SelectedItem | null,
-  cart: [] as CartLine[],
-  currentCoupon: null as Coupon | null,
-  currentUser: null as CurrentUser | null,
+  selectedItem: SelectedItem | null;
+  /** The applied coupon. */
+  currentCoupon: Coupon | null;
+  /** The customer's cashback balance, the most this order may use, and the amount applied. */
+  userCashbackBalance: number;
+  maxUsableCashbackForOrder: number;
+  _cashbackRedeemedAmount: number;
+}
+
+export const state: StoreFrontState = {
+  storeConfigs: {},
+  categories: [],
+  menuItems: [],
+  complementGroups: [],
+  complements: [],
+  itemComplementLinks: [],
+  itemComplements: [],
+  cart: [],
+  currentUser: null,
+  selectedItem: null,
+  currentCoupon: null,
   userCashbackBalance: 0,
   maxUsableCashbackForOrder: 0,
   _cashbackRedeemedAmount: 0,
 };
+
+/** The store the page serves (set by store resolution before anything else runs). */
+export function currentStore(): StoreRow | null {
+  return window.CURRENT_STORE;
+}
