@@ -91,7 +91,8 @@ function deleteStatement(request: WriteRequest, params: Params, returning: boole
 
 export function buildWrite(request: WriteRequest): WritePlan {
   const root = request.query.levels.get("")!;
-  if (root.limit !== null || root.offset !== null || root.order.length > 0) throw notSupported("limit, offset or order on a write");
+  // Order only sorts the rows answered; a limited write is not supported.
+  if (root.limit !== null || root.offset !== null) throw notSupported("limit or offset on a write");
   for (const [path] of request.query.levels) if (path !== "") throw notSupported(`Filters on embedded "${path}" in a write`);
   if (request.method === "POST" && root.filters.length > 0) throw badRequest("Filters are not allowed on an insert");
   const params = new Params();
