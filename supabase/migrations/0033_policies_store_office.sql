@@ -62,21 +62,15 @@ create policy cash_register_all_master on public.cash_register
   using (private.is_master())
   with check (private.is_master());
 
--- cash_transactions: manual movements of a shift of the same store; never changed, deleted
--- only by the store owner.
+-- cash_transactions: manual movements of a shift (of the same store, checked by trigger);
+-- never changed, deleted only by the store owner.
 create policy cash_transactions_select_staff on public.cash_transactions
   for select to authenticated
   using (private.has_store_role(store_id, array['admin_lojista', 'admin', 'vendedor', 'garcom', 'garcon', 'motoboy', 'cozinha']));
 
 create policy cash_transactions_insert_staff on public.cash_transactions
   for insert to authenticated
-  with check (
-    private.has_store_role(store_id, array['admin_lojista', 'admin', 'vendedor', 'garcom', 'garcon', 'motoboy', 'cozinha'])
-    and exists (
-      select 1 from public.cash_register r
-      where r.id = cash_transactions.cash_register_id and r.store_id = cash_transactions.store_id
-    )
-  );
+  with check (private.has_store_role(store_id, array['admin_lojista', 'admin', 'vendedor', 'garcom', 'garcon', 'motoboy', 'cozinha']));
 
 create policy cash_transactions_delete_owner on public.cash_transactions
   for delete to authenticated
