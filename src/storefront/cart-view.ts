@@ -5,7 +5,6 @@ import { byId, setShown, setText } from "../lib/dom.ts";
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
 import { isItemOutOfStock } from "../lib/menu-rules.ts";
 import { formatMoney, formatMoneyPoint } from "../lib/money.ts";
-import { isStoreOpen } from "../lib/opening-rule.ts";
 import { addonsPerUnit } from "./addon-rules.ts";
 import { trackAddToCart } from "./analytics.ts";
 import { refreshCashbackLimit } from "./cashback-view.ts";
@@ -20,21 +19,17 @@ import {
   writeStoredCart,
   type CartLine,
 } from "./cart.ts";
+import { renderMenu } from "./catalogue-view.ts";
 import { autoFillCheckout, updateCheckoutTotals } from "./checkout-view.ts";
 import { closeModals, showModal } from "./dialogs-view.ts";
 import { revealFirstInvalidGroup, validateComplements } from "./item-modal-view.ts";
 import { INSUFFICIENT_POINTS, canOfferExchange, loyaltyMode, toggleExchangeLine, withoutExchangeMarks, type LoyaltySetting } from "./loyalty.ts";
-import { registry } from "./registry.ts";
 import { currentStore, state } from "./state.ts";
+import { checkStoreOpen } from "./store-open.ts";
 
 function subdomain(): string | null {
   const value = currentStore()?.subdomain;
   return typeof value === "string" ? value : null;
-}
-
-/** Whether the store takes orders now (the opening rule, read at every call). */
-export function checkStoreOpen(): boolean {
-  return isStoreOpen({ store: currentStore(), schedules: state.storeConfigs.schedules, now: new Date() });
 }
 
 export function loadCart(): void {
@@ -178,7 +173,7 @@ function lineTemplate(line: CartLine, mode: string) {
 export function updateCartUI(): void {
   dropMarksOutsidePointsMode();
   setText("cartCount", String(cartCount(state.cart)));
-  registry.renderMenu?.();
+  renderMenu();
   const list = byId("cartItemsList");
   const summary = byId("cartSummary");
   if (state.cart.length === 0) {

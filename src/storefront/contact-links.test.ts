@@ -1,5 +1,15 @@
 import { expect, it } from "vitest";
-import { instagramProfileUrl } from "./contact-links.ts";
+import { instagramProfileUrl, storeWhatsappUrl } from "./contact-links.ts";
+
+it.each([
+  ["(11) 98765-4321", "https://wa.me/5511987654321"],
+  ["5511987654321", "https://wa.me/5511987654321"],
+  ["1234567890123456", null],
+  ["sem número", null],
+  [null, null],
+])("storeWhatsappUrl(%j) = %s", (phone, expected) => {
+  expect(storeWhatsappUrl(phone)).toBe(expected);
+});
 
 it.each([
   ["@pastelaria.da_vila", "https://instagram.com/pastelaria.da_vila"],

@@ -1,13 +1,15 @@
 // The store front's controls as a whole: the start-up wiring of the header, drawers, windows,
 // checkout, item pop-up and search, and the menu search filter.
 import { byId } from "../lib/dom.ts";
-import { addToCart, checkStoreOpen } from "./cart-view.ts";
+import { addToCart } from "./cart-view.ts";
 import { onCashbackInputChange, onToggleUseCashback, toggleCashbackToggle, useMaxCashback } from "./cashback-view.ts";
 import { applyCoupon, autoFillCheckout, onCashChangeInput, onPaymentMethodChange, setOrderType, updateCheckoutTotals } from "./checkout-view.ts";
 import { closeDrawers, closeModals, isModalBackdrop, openDrawer, showModal } from "./dialogs-view.ts";
 import { changeItemQuantity } from "./item-modal-view.ts";
 import { registry } from "./registry.ts";
-import { currentStore, state } from "./state.ts";
+import { currentStore } from "./state.ts";
+import { renderStoreInfo } from "./store-info-view.ts";
+import { checkStoreOpen } from "./store-open.ts";
 
 /** Shows the product cards whose name holds the term, and hides sections left without any. */
 export function filterMenu(typed: string): void {
@@ -30,7 +32,7 @@ function profileAddress(): string {
 }
 
 function openStoreInfo(): void {
-  registry.renderStoreInfo?.();
+  renderStoreInfo();
   showModal("storeInfoModal");
 }
 
@@ -88,5 +90,11 @@ export function initEventListeners(): void {
     if (isModalBackdrop(event.target)) closeModals();
   });
   for (const mark of document.querySelectorAll(".close-modal")) mark.addEventListener("click", closeModals);
+  const closed = byId("storeClosedModal");
+  closed?.querySelector(".closed-understood-btn")?.addEventListener("click", closeModals);
+  closed?.querySelector(".closed-hours-btn")?.addEventListener("click", () => {
+    closeModals();
+    openStoreInfo();
+  });
   on("searchInput", "input", (event) => filterMenu((event.target as HTMLInputElement).value));
 }

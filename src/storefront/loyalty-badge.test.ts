@@ -1,15 +1,5 @@
 import { expect, it } from "vitest";
-import { loyaltyBadge, loyaltyMode } from "./loyalty-badge.ts";
-
-it.each([
-  [{ mode: "cashback", active: true }, "cashback"],
-  [{ active: true }, "points"],
-  [{ active: false }, "disabled"],
-  [{ mode: "" , active: true }, "points"],
-  [undefined, "disabled"],
-])("loyaltyMode(%j) = %s", (loyalty, expected) => {
-  expect(loyaltyMode(loyalty)).toBe(expected);
-});
+import { loyaltyBadge } from "./loyalty-badge.ts";
 
 const points = { mode: "points" };
 it.each([

@@ -16,12 +16,10 @@ export interface StoreFrontRegistry {
   removeFromCartById?: (itemId: string) => void;
   /** Sets the checkout's order type. */
   setOrderType?: (type: "delivery" | "pickup" | "eat-in") => void;
+  /** Loads the menu tables again and redraws the menu. */
+  loadStoreData?: () => Promise<void>;
   /** Closes every open drawer. */
   closeDrawers?: () => void;
-  /** Redraws the whole menu area. */
-  renderMenu?: () => void;
-  /** Draws the store-information window. */
-  renderStoreInfo?: () => void;
   /** Places the order from the checkout form. */
   handleCheckout?: (event: SubmitEvent) => void;
 }

@@ -1,6 +1,6 @@
 // The price a menu card shows: the item's own price, or "a partir de" the cheapest way to order
 // it when it costs nothing by itself and its add-ons carry the price.
-import { toNumber } from "../lib/money.ts";
+import { amountOf } from "../lib/money.ts";
 import type { MenuRow } from "../lib/menu-rules.ts";
 
 export interface StartingPrice {
@@ -16,7 +16,7 @@ export interface AddOnLists {
 }
 
 export function calculateStartingPrice(item: MenuRow, isOffer: boolean, lists: AddOnLists): StartingPrice {
-  const base = toNumber(isOffer ? item.offer_price : item.price);
+  const base = amountOf(isOffer ? item.offer_price : item.price);
   if (base > 0) return { price: base, showStartingFrom: false };
 
   const groupIds = lists.itemComplementLinks.filter((link) => link.menu_item_id === item.id).map((link) => link.complement_group_id);
@@ -32,8 +32,8 @@ export function calculateStartingPrice(item: MenuRow, isOffer: boolean, lists: A
     requiredExists = true;
     const addOns = activeOf(groupId);
     if (addOns.length === 0) continue;
-    const cheapest = Math.min(...addOns.map((addOn) => toNumber(addOn.price)));
-    requiredSum += cheapest * (toNumber(group.min_qty) || 1);
+    const cheapest = Math.min(...addOns.map((addOn) => amountOf(addOn.price)));
+    requiredSum += cheapest * (amountOf(group.min_qty) || 1);
   }
   if (requiredExists && requiredSum > 0) return { price: base + requiredSum, showStartingFrom: true };
 
@@ -41,7 +41,7 @@ export function calculateStartingPrice(item: MenuRow, isOffer: boolean, lists: A
     ...groupIds.flatMap(activeOf),
     ...lists.complements.filter((complement) => legacyIds.includes(complement.id) && complement.is_active !== false),
   ]
-    .map((addOn) => toNumber(addOn.price))
+    .map((addOn) => amountOf(addOn.price))
     .filter((price) => price > 0);
   if (candidates.length > 0) return { price: Math.min(...candidates), showStartingFrom: true };
   return { price: base, showStartingFrom: false };
