@@ -23,7 +23,7 @@ import { renderMenu } from "./catalogue-view.ts";
 import { autoFillCheckout, updateCheckoutTotals } from "./checkout-view.ts";
 import { closeModals, showModal } from "./dialogs-view.ts";
 import { revealFirstInvalidGroup, validateComplements } from "./item-modal-view.ts";
-import { INSUFFICIENT_POINTS, canOfferExchange, loyaltyMode, toggleExchangeLine, withoutExchangeMarks, type LoyaltySetting } from "./loyalty.ts";
+import { INSUFFICIENT_POINTS, canOfferExchange, loyaltyMode, toggleExchangeLine, type LoyaltySetting } from "./loyalty.ts";
 import { currentStore, state } from "./state.ts";
 import { checkStoreOpen } from "./store-open.ts";
 
@@ -124,15 +124,6 @@ export function toggleExchange(instanceId: number): void {
   changed(next);
 }
 
-/** Exchange marks stand only in points mode; elsewhere they would make items free for nothing. */
-function dropMarksOutsidePointsMode(): void {
-  if (loyaltyMode(loyalty()) === "points") return;
-  const unmarked = withoutExchangeMarks(state.cart);
-  if (!unmarked) return;
-  state.cart = unmarked;
-  saveCart();
-}
-
 function lineTemplate(line: CartLine, mode: string) {
   const quantity = line.quantity;
   const addons = line.complements ?? [];
@@ -171,7 +162,6 @@ function lineTemplate(line: CartLine, mode: string) {
 }
 
 export function updateCartUI(): void {
-  dropMarksOutsidePointsMode();
   setText("cartCount", String(cartCount(state.cart)));
   renderMenu();
   const list = byId("cartItemsList");

@@ -7,6 +7,7 @@ import { applyCoupon, autoFillCheckout, onCashChangeInput, onPaymentMethodChange
 import { closeDrawers, closeModals, isModalBackdrop, openDrawer, showModal } from "./dialogs-view.ts";
 import { changeItemQuantity } from "./item-modal-view.ts";
 import { registry } from "./registry.ts";
+import { settleExchangesBeforeSending } from "./session-view.ts";
 import { currentStore } from "./state.ts";
 import { renderStoreInfo } from "./store-info-view.ts";
 import { checkStoreOpen } from "./store-open.ts";
@@ -61,8 +62,11 @@ export function initEventListeners(): void {
   for (const button of document.querySelectorAll(".close-drawer")) button.addEventListener("click", closeDrawers);
 
   on("checkoutForm", "submit", (event) => {
-    if (registry.handleCheckout) registry.handleCheckout(event as SubmitEvent);
-    else event.preventDefault();
+    if (!settleExchangesBeforeSending() || !registry.handleCheckout) {
+      event.preventDefault();
+      return;
+    }
+    registry.handleCheckout(event as SubmitEvent);
   });
   on("applyCouponBtn", "click", () => void applyCoupon());
   for (const type of ["delivery", "pickup", "eat-in"]) on(`type-${type}`, "click", () => setOrderType(type));

@@ -5,22 +5,31 @@ import { checkCashbackRedeemEligibility } from "./cashback-view.ts";
 import { loadCart, saveCart, updateCartUI } from "./cart-view.ts";
 import { autoFillCheckout } from "./checkout-view.ts";
 import { fetchLedgerOrders, fetchProfile } from "./customer-data.ts";
-import { INSUFFICIENT_POINTS, pointsBalance, unaffordableExchangesDropped, withoutExchangeMarks } from "./loyalty.ts";
+import { INSUFFICIENT_POINTS, loyaltyMode, pointsBalance, unaffordableExchangesDropped, withoutExchangeMarks, type LoyaltySetting } from "./loyalty.ts";
 import { currentStore, state } from "./state.ts";
+
+function pointsMode(): boolean {
+  return loyaltyMode(state.storeConfigs.loyalty as LoyaltySetting | undefined) === "points";
+}
+
+/** Drops every exchange mark, saved at once: nobody to spend points, or a store without points. */
+function dropExchangeMarks(): void {
+  const unmarked = withoutExchangeMarks(state.cart);
+  if (!unmarked) return;
+  state.cart = unmarked;
+  saveCart();
+}
 
 async function onLoginReport(userId: string | null): Promise<void> {
   if (!userId) {
-    const unmarked = withoutExchangeMarks(state.cart);
-    if (unmarked) {
-      state.cart = unmarked;
-      saveCart();
-    }
+    dropExchangeMarks();
     state.currentUser = null;
     updateCartUI();
     await checkCashbackRedeemEligibility();
     return;
   }
   loadCart();
+  if (!pointsMode()) dropExchangeMarks();
   const storeId = currentStore()?.id || null;
   const [{ profile, error }, orders] = await Promise.all([fetchProfile(userId), fetchLedgerOrders(userId, storeId)]);
   if (!profile) {
@@ -47,7 +56,7 @@ export function initAuthListener(): void {
  * dropped, and the customer is told. Gives false when the order should not go on as it is.
  */
 export function settleExchangesBeforeSending(): boolean {
-  const unmarked = unaffordableExchangesDropped(state.cart, state.currentUser?.points ?? 0);
+  const unmarked = pointsMode() ? unaffordableExchangesDropped(state.cart, state.currentUser?.points ?? 0) : withoutExchangeMarks(state.cart);
   if (!unmarked) return true;
   state.cart = unmarked;
   saveCart();

@@ -2,6 +2,7 @@
 // rule, the logged-in customer's points exchange, and the menu search.
 import type { Page } from "@playwright/test";
 import { createClient } from "@supabase/supabase-js";
+import WebSocket from "ws";
 import { createAccount, createMenu, createStore, insertRows, newId, setStoreConfig, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 
@@ -142,7 +143,10 @@ test("each coupon type applies under its minimum, neighbourhood, first-order and
 
 /** Signs a customer in the way the customer pages leave the session: in the browser's storage. */
 async function signIn(page: Page, platform: Platform, email: string, password: string): Promise<void> {
-  const client = createClient(platform.url, platform.backend.keys.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const client = createClient(platform.url, platform.backend.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
   const { data, error } = await client.auth.signInWithPassword({ email, password });
   if (error || !data.session) throw new Error(`login: ${error?.message ?? "sem sessão"}`);
   const key = `sb-${new URL(platform.url).hostname.split(".")[0]}-auth-token`;
@@ -191,7 +195,7 @@ test("a customer in points mode sees the balance, exchanges a line and cannot sp
   await expect(brownie.getByRole("button", { name: "Usar 30 Pontos" })).toBeVisible();
 });
 
-test("a store outside points mode offers no exchange", async ({ page, platform }) => {
+test("a store outside points mode offers no exchange and drops a stored exchange mark", async ({ page, platform }) => {
   const store = await storeWithItems(platform, [{ name: "Açaí", price: 15, loyalty_points: 40 }], { loyalty: { mode: "cashback", cashback_rate: 5 } });
   const customer = await createAccount(platform, { role: "cliente" });
   await insertRows(platform, "orders", [
@@ -200,10 +204,19 @@ test("a store outside points mode offers no exchange", async ({ page, platform }
   await signIn(page, platform, customer.email, customer.password);
   await openStore(page, store);
   await addPlain(page, "Açaí");
+  const key = `${store.subdomain}_cart`;
+  await page.evaluate((name) => {
+    const cart = JSON.parse(localStorage.getItem(name) ?? "[]") as Array<{ isExchange: boolean }>;
+    localStorage.setItem(name, JSON.stringify(cart.map((line) => ({ ...line, isExchange: true }))));
+  }, key);
+  await page.reload();
   await page.locator("#openCartBtn").click();
   await expect(page.locator("#cartItemsList .cart-item")).toContainText("Açaí");
-  await expect(page.locator("#cartItemsList .btn-exchange")).toHaveCount(0);
   await expect(page.locator("#checkoutProductsTotal")).toHaveText("R$ 15,00");
+  await expect(page.locator("#cartItemsList .btn-exchange")).toHaveCount(0);
+  await expect(page.locator("#cartItemsList")).not.toContainText("Resgate");
+  const stored = await page.evaluate((name) => localStorage.getItem(name), key);
+  expect(JSON.parse(stored ?? "[]")).toMatchObject([{ isExchange: false }]);
 });
 
 test("the search box filters the catalogue by name in any letter case", async ({ page, platform }) => {
