@@ -193,6 +193,66 @@ test("a customer in points mode sees the balance, exchanges a line and cannot sp
   await acai.getByRole("button", { name: "Usando Pontos" }).click();
   await expect(page.locator("#checkoutProductsTotal")).toHaveText("R$ 23,00");
   await expect(brownie.getByRole("button", { name: "Usar 30 Pontos" })).toBeVisible();
+
+  // Marks that cost more than the balance (40 + 30 against 50) are dropped before sending.
+  const key = `${store.subdomain}_cart`;
+  await page.evaluate((name) => {
+    const cart = JSON.parse(localStorage.getItem(name) ?? "[]") as Array<{ isExchange: boolean }>;
+    localStorage.setItem(name, JSON.stringify(cart.map((line) => ({ ...line, isExchange: true }))));
+  }, key);
+  await page.reload();
+  await page.locator("#openCartBtn").click();
+  await expect(page.locator("#checkoutProductsTotal")).toHaveText("R$ 0,00");
+  const alerted = page.waitForEvent("dialog").then(async (dialog) => {
+    const message = dialog.message();
+    await dialog.accept();
+    return message;
+  });
+  await page.locator(".send-order-btn").click();
+  expect(await alerted).toBe("Saldo de pontos insuficiente para este resgate.");
+  await expect(page.locator("#checkoutProductsTotal")).toHaveText("R$ 23,00");
+  await expect(page.locator("#cartItemsList")).not.toContainText("Resgate");
+});
+
+test("a customer in cashback mode spends the balance within the store's limit and what is left to pay", async ({ page, platform }) => {
+  const store = await storeWithItems(platform, [{ name: "Combo", price: 25 }], { loyalty: { mode: "cashback", cashback_rate: 5, cashback_max_per_order: 10 } });
+  await insertRows(platform, "coupons", [{ store_id: store.id, code: "VINTE", type: "fixed", value: 20, is_active: true }]);
+  const customer = await createAccount(platform, { role: "cliente" });
+  const order = { store_id: store.id, user_id: customer.id, customer_name: "C", customer_phone: "1", delivery_method: "pickup", payment_method: "dinheiro", items: [], products_total: 0, total_price: 0 };
+  await insertRows(platform, "orders", [
+    { ...order, cashback_earned: 32, status: "Entregue" },
+    { ...order, cashback_earned: 50, cashback_redeemed: 2, status: "Pendente" },
+  ]);
+  await signIn(page, platform, customer.email, customer.password);
+  await openStore(page, store);
+  await addPlain(page, "Combo");
+  await page.locator("#openCartBtn").click();
+  await page.locator("#type-pickup").click();
+
+  const section = page.locator("#cashbackRedeemSection");
+  await expect(section).toBeVisible();
+  await expect(page.locator("#userCashbackAvailableBadge")).toHaveText("R$ 30,00");
+  await section.getByText("Usar Saldo de Cashback").click();
+  await expect(page.locator("#useCashbackToggle")).toBeChecked();
+  await expect(page.locator("#cashbackRedeemDesc")).toHaveText("Você pode usar até R$ 10,00 por pedido (limite da loja).");
+  await expect(page.locator("#cashbackRedeemInput")).toHaveValue("10.00");
+  await expect(page.locator("#cashbackRedeemFeedback")).toHaveText("Desconto de R$ 10,00 aplicado!");
+  await expect(page.locator("#checkoutCashbackDiscountTotal")).toHaveText("- R$ 10,00");
+  await expect(page.locator("#checkoutFinalTotal")).toHaveText("R$ 15,00");
+
+  await page.locator("#cashbackRedeemInput").fill("15");
+  await expect(page.locator("#cashbackRedeemInput")).toHaveValue("10.00");
+  await page.locator("#cashbackRedeemInput").fill("4");
+  await expect(page.locator("#checkoutFinalTotal")).toHaveText("R$ 21,00");
+  await section.getByRole("button", { name: "Usar Máximo" }).click();
+  await expect(page.locator("#checkoutFinalTotal")).toHaveText("R$ 15,00");
+
+  // A coupon leaving 5,00 to pay holds the cashback used to 5,00.
+  await page.locator("#couponCodeInput").fill("VINTE");
+  await page.locator("#applyCouponBtn").click();
+  await expect(page.locator("#checkoutCashbackDiscountTotal")).toHaveText("- R$ 5,00");
+  await expect(page.locator("#cashbackRedeemInput")).toHaveValue("5.00");
+  await expect(page.locator("#checkoutFinalTotal")).toHaveText("R$ 0,00");
 });
 
 test("a store outside points mode offers no exchange and drops a stored exchange mark", async ({ page, platform }) => {
