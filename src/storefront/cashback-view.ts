@@ -28,11 +28,12 @@ export async function checkCashbackRedeemEligibility(): Promise<void> {
   const storeId = currentStore()?.id;
   if (loyaltyMode(loyalty()) !== "cashback" || !user || !storeId) {
     hideSection();
+    const applied = state._cashbackRedeemedAmount;
     state._cashbackRedeemedAmount = 0;
     const box = toggle();
     if (box) box.checked = false;
     setShown(byId("cashbackAmountInputContainer"), false);
-    updateCheckoutTotals();
+    if (applied !== 0) updateCheckoutTotals();
     return;
   }
   const orders = await fetchLedgerOrders(user.id, String(storeId));
