@@ -170,3 +170,31 @@ test("the debug overlay shows the resolution on a local host only once the store
   await expect(notFound(page)).toBeVisible();
   await expect(page.locator("#bivaroDebugOverlay")).toHaveCount(0);
 });
+
+test("the store's pixel and tag load once each, only for well-formed ids, with the id encoded in the loader address", async ({ page, platform }) => {
+  const loaderRequests: string[] = [];
+  await page.route(/^https:\/\/(connect\.facebook\.net|www\.googletagmanager\.com)\//, (route) => {
+    loaderRequests.push(route.request().url());
+    return route.fulfill({ contentType: "text/javascript", body: "" });
+  });
+  const slug = uniqueSlug("anuncios");
+  await createStore(platform, { name: "Com Anúncios", subdomain: slug, google_tag_id: "G-ABC123", config: { store_info: { google_tag_id: "G-ABC123", facebook_pixel_id: "1234');alert(1)//" } } });
+  await page.goto(`/${slug}`);
+  await expect(page).toHaveTitle("Com Anúncios - Cardápio Online");
+
+  const scripts = await page.evaluate(() => [...document.scripts].map((script) => script.src).filter((src) => src.startsWith("https://")));
+  expect(scripts).toEqual(["https://www.googletagmanager.com/gtag/js?id=G-ABC123"]);
+  expect(loaderRequests).toEqual(["https://www.googletagmanager.com/gtag/js?id=G-ABC123"]);
+  const configured = await page.evaluate(() => (window.dataLayer ?? []).map((entry) => [...(entry as IArguments)]).filter((args) => args[0] === "config"));
+  expect(configured).toEqual([["config", "G-ABC123"]]);
+  expect(await page.evaluate(() => typeof window.fbq)).toBe("undefined");
+
+  const pixelSlug = uniqueSlug("pixel");
+  await createStore(platform, { name: "Com Pixel", subdomain: pixelSlug, facebook_pixel_id: "998877", config: { store_info: { facebook_pixel_id: "112233" } } });
+  await page.goto(`/${pixelSlug}`);
+  await expect(page).toHaveTitle("Com Pixel - Cardápio Online");
+  const pixelScripts = await page.evaluate(() => [...document.scripts].map((script) => script.src).filter((src) => src.includes("fbevents")));
+  expect(pixelScripts).toEqual(["https://connect.facebook.net/en_US/fbevents.js"]);
+  const initialised = await page.evaluate(() => (window.fbq?.queue ?? []).map((args) => args as unknown[]).filter((args) => args[0] === "init").map((args) => args[1]));
+  expect(initialised).toEqual(["998877", "112233"]);
+});
