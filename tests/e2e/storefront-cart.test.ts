@@ -123,6 +123,19 @@ test("the pop-up refuses to add while a required group is short, and cart lines 
   await expect(page.locator("#cartCount")).toHaveText("0");
   await expect(group(page, ids.size)).toHaveClass(/invalid/);
 
+  // A click in the footer while adding is refused brings the failing group back into view.
+  await page.locator(`#group-box-${ids.size} .complement-group-header`).click();
+  await expect(page.locator(`#group-content-${ids.size}`)).toBeHidden();
+  await page.locator("#decreaseQty").click();
+  await expect(page.locator(`#group-content-${ids.size}`)).toBeVisible();
+
+  // Clicks inside the window keep it open; a click on the dimmed area around it closes it.
+  await page.locator("#modalItemName").click();
+  await expect(page.locator("#itemModal")).toBeVisible();
+  await page.locator("#itemModal").click({ position: { x: 5, y: 5 } });
+  await expect(page.locator("#itemModal")).toBeHidden();
+
+  await page.locator(".product-card", { hasText: "Pizza da Casa" }).first().click();
   await page.locator(`#group-box-${ids.size} label`, { hasText: "Média" }).click();
   await page.locator("#addToCartBtn").click();
   await page.locator(".product-card", { hasText: "Pizza da Casa" }).first().click();
@@ -141,4 +154,18 @@ test("the pop-up refuses to add while a required group is short, and cart lines 
   await expect(page.locator("#cartItemsList")).toContainText("Sua sacola está vazia");
   await expect(page.locator("#cartSummary")).toBeHidden();
   await expect(page.locator("#cartCount")).toHaveText("0");
+});
+
+test("adding while the store is closed shows the store-closed window and adds nothing", async ({ page, platform }) => {
+  const store = await createStore(platform, { temp_closed: true, temp_closed_at: null });
+  const ids = await pizzaMenu(platform, store);
+  await openStore(page, store);
+  await page.locator(".product-card", { hasText: "Pizza da Casa" }).first().click();
+  await page.locator(`#group-box-${ids.size} label`, { hasText: "Média" }).click();
+  await page.locator("#addToCartBtn").click();
+  await expect(page.locator("#storeClosedModal")).toBeVisible();
+  await expect(page.locator("#cartCount")).toHaveText("0");
+  await page.locator("#storeClosedModal").getByRole("button", { name: "Entendi" }).click();
+  await expect(page.locator("#storeClosedModal")).toBeHidden();
+  await expect(page.locator("#itemModal")).toBeHidden();
 });
