@@ -13,7 +13,7 @@ import { renderStoreInfo } from "./store-info-view.ts";
 import { checkStoreOpen } from "./store-open.ts";
 
 /** Shows the product cards whose name holds the term, and hides sections left without any. */
-export function filterMenu(typed: string): void {
+function filterMenu(typed: string): void {
   const term = typed.toLowerCase();
   for (const section of document.querySelectorAll<HTMLElement>("#menuSections .category-section")) {
     let shown = 0;

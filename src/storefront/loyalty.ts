@@ -57,7 +57,7 @@ export function cashbackBalance(orders: readonly LedgerOrder[]): number {
 }
 
 /** Points not yet taken by the lines already exchanged. */
-export function availablePoints(points: number, cart: readonly CartLine[]): number {
+function availablePoints(points: number, cart: readonly CartLine[]): number {
   return points - cart.filter((line) => line.isExchange).reduce((sum, line) => sum + amountOf(line.loyaltyCost), 0);
 }
 
