@@ -198,3 +198,49 @@ test("the store's pixel and tag load once each, only for well-formed ids, with t
   const initialised = await page.evaluate(() => (window.fbq?.queue ?? []).map((args) => args as unknown[]).filter((args) => args[0] === "init").map((args) => args[1]));
   expect(initialised).toEqual(["998877", "112233"]);
 });
+
+/** Pulls down from the top of the page by `distance` px with synthetic touches. */
+async function pull(page: Page, distance: number): Promise<void> {
+  await page.evaluate((distance) => {
+    const target = document.getElementById("menuSections") ?? document.body;
+    const touch = (y: number) => new Touch({ identifier: 1, target, pageX: 100, pageY: y, clientX: 100, clientY: y });
+    const fire = (type: string, y: number) => target.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === "touchend" ? [] : [touch(y)], changedTouches: [touch(y)] }));
+    fire("touchstart", 100);
+    fire("touchmove", 100 + distance);
+    fire("touchend", 100 + distance);
+  }, distance);
+}
+
+test.describe("pull-to-refresh", () => {
+  test.use({ hasTouch: true });
+
+  test("reloads the installed app only after a pull beyond 180 px, and is absent in a browser tab", async ({ page, platform }) => {
+    const slug = uniqueSlug("puxar");
+    await createStore(platform, { name: "Puxa e Solta", subdomain: slug });
+    await watchNavigation(page);
+    await page.goto(`/${slug}`);
+    await expect(page).toHaveTitle("Puxa e Solta - Cardápio Online");
+    await pull(page, 400);
+    await page.waitForTimeout(1200);
+    expect(await loads(page)).toBe(1);
+    await expect(page.locator("#ptr")).toBeHidden();
+
+    // The installed app: the standalone display mode.
+    await page.addInitScript(() => {
+      const original = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) => (query === "(display-mode: standalone)" ? ({ ...original(query), matches: true } as MediaQueryList) : original(query));
+    });
+    await page.reload();
+    await expect(page).toHaveTitle("Puxa e Solta - Cardápio Online");
+    expect(await loads(page)).toBe(2);
+
+    await pull(page, 180);
+    await expect(page.locator("#ptr")).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
+    await page.waitForTimeout(1200);
+    expect(await loads(page)).toBe(2);
+
+    await pull(page, 600);
+    await expect(page.locator("#ptr-arrow")).toHaveClass(/fa-sync-alt/);
+    await expect.poll(() => loads(page).catch(() => 0), { timeout: 5000 }).toBe(3);
+  });
+});
