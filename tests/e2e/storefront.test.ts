@@ -262,4 +262,6 @@ test("a host whose first label is a store's address word resolves that store, wh
 
   await page.goto("http://www.lojas.test/loja/");
   await expect(page).toHaveURL("http://www.lojas.test/directory");
+  // Requests of the page being left may still be in the proxy when the test ends.
+  await page.unrouteAll({ behavior: "ignoreErrors" });
 });
