@@ -81,8 +81,16 @@ function parseJsonBody(raw: Buffer): unknown {
 }
 
 export function createRestHandler(backend: Backend): ApiHandler {
+  // Loaded on first use, after the migrations; `notify pgrst, 'reload schema'` reloads it, as on the hosted platform.
   let cache: Promise<SchemaCache> | null = null;
-  const schema = () => (cache ??= loadSchemaCache(backend.db));
+  let listening: Promise<unknown> | null = null;
+  const schema = async () => {
+    listening ??= backend.db.listen("pgrst", (payload) => {
+      if (payload === "" || payload === "reload schema") cache = null;
+    });
+    await listening;
+    return (cache ??= loadSchemaCache(backend.db));
+  };
 
   async function answer(req: IncomingMessage, path: string, claims: RequestClaims): Promise<Answer> {
     const method = (req.method ?? "GET").toUpperCase();

@@ -191,3 +191,11 @@ describe("refused reads", () => {
     expect(await response.json()).toMatchObject({ code });
   });
 });
+
+it("sees tables created after start once the schema is reloaded", async () => {
+  await t.server.backend.db.exec("create table public.late (id int primary key); grant select on public.late to anon; insert into public.late values (7);");
+  expect((await anon.from("late").select("id")).error?.code).toBe("PGRST205");
+  await t.server.backend.db.exec("notify pgrst, 'reload schema'");
+  await expect.poll(async () => (await anon.from("late").select("id")).data).toEqual([{ id: 7 }]);
+});
+
