@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
 import type { Queryable } from "../db/database.ts";
 import { asRequest, type RequestClaims } from "../db/request.ts";
-import { claimsFromHeaders } from "../gateway/claims.ts";
+import { apiKeyRefusal, claimsFromHeaders } from "../gateway/claims.ts";
 import { BodyTooLargeError, readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import { buildRead, type ReadPlan } from "./build.ts";
 import { notSupported, RestError, toRestError } from "./errors.ts";
@@ -214,6 +214,11 @@ export function createRestHandler(backend: Backend): ApiHandler {
   return async function handleRest(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method === "OPTIONS") {
       res.writeHead(204).end();
+      return;
+    }
+    const refusal = apiKeyRefusal(req.headers, new URL(req.url ?? "/", "http://local"), backend.keys);
+    if (refusal) {
+      sendJson(res, 401, refusal);
       return;
     }
     const auth = claimsFromHeaders(req.headers, backend.keys.jwtSecret);
