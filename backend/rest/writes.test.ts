@@ -42,6 +42,7 @@ describe("inserts", () => {
     const minimal = await ana.from("menu_items").insert([{ store_id: "a", name: "Kibe", tags: [] }]);
     expect(minimal).toMatchObject({ status: 201, data: null, error: null });
     expect(await names("a")).toEqual(["Pastel", "Caldo", "Coxinha", "Kibe"]);
+    expect(await ana.from("menu_items").insert([]).select("name")).toMatchObject({ status: 201, data: [] });
   });
 
   it("inserts NULL for keys a row lacks, or the column default when asked", async () => {
