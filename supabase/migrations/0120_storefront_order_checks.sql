@@ -167,6 +167,9 @@ begin
   o.created_at := now();
   o.coupon_counted := false;
 
+  if coalesce(o.points_redeemed, 0) > 0 and o.user_id is null then
+    perform private.refuse_order('Entre na sua conta para trocar produtos por pontos.');
+  end if;
   if o.delivery_method is null or o.delivery_method not in ('delivery', 'pickup', 'eat-in') then
     perform private.refuse_order('Escolha entrega, retirada ou consumo no local.');
   end if;

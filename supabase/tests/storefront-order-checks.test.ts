@@ -93,6 +93,7 @@ describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
       [checkoutOrder(f.storeId, []), "Sua sacola está vazia. Adicione alguns itens antes de finalizar seu pedido!"],
       [checkoutOrder(f.storeId, [{ ...orderLine({ item: f.pastel }), quantity: 0 }]), "Quantidade inválida"],
       [checkoutOrder(f.storeId, [orderLine({ item: f.pastel, exchange: true })], { points_redeemed: 50 }), "Entre na sua conta para trocar produtos por pontos."],
+      [checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { points_redeemed: 5 }), "Entre na sua conta para trocar produtos por pontos."],
       [checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { cashback_redeemed: 2, total_price: 8 }), "Entre na sua conta para usar seu cashback."],
     ];
     for (const [order, message] of cases) {
