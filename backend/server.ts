@@ -5,6 +5,8 @@ import type { ServerConfig } from "./config.ts";
 import { applyCors } from "./gateway/cors.ts";
 import { BodyTooLargeError, sendJson, type ApiHandler } from "./gateway/http.ts";
 import { createSiteHandler } from "./static/serve-site.ts";
+import { ChangeFeed } from "./realtime/change-feed.ts";
+import { attachRealtime } from "./realtime/realtime-socket.ts";
 
 export interface RunningServer {
   url: string;
@@ -15,6 +17,8 @@ export interface RunningServer {
 export interface StartOptions extends ServerConfig {
   /** null skips the demo seed. */
   seedFile?: string | null;
+  /** Migrations to apply instead of supabase/migrations (tests use their own). */
+  migrationsDir?: string;
 }
 
 /** Writes the local backend's address and public key into each page, where the settings module reads them. */
@@ -30,7 +34,7 @@ function apiRoutes(_backend: Backend): Array<[string, ApiHandler]> {
 
 /** Starts the local platform: the built site and, on the same origin, the backend API. */
 export async function startServer(config: StartOptions): Promise<RunningServer> {
-  const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile });
+  const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir });
   const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
   const routes = apiRoutes(backend);
 
@@ -58,6 +62,9 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
     server.once("error", reject);
     server.listen(config.port, config.host, resolve);
   });
+  const feed = new ChangeFeed(backend.db);
+  await feed.start();
+  const detachRealtime = attachRealtime(server, feed, backend.keys.jwtSecret);
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(":") ? `[${config.host}]` : config.host;
   const url = `http://${host}:${port}`;
@@ -66,6 +73,8 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
     url,
     backend,
     close: async () => {
+      detachRealtime();
+      await feed.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
