@@ -7,6 +7,8 @@ import { BodyTooLargeError, sendJson, type ApiHandler } from "./gateway/http.ts"
 import { createSiteHandler } from "./static/serve-site.ts";
 import { ChangeFeed } from "./realtime/change-feed.ts";
 import { attachRealtime } from "./realtime/realtime-socket.ts";
+import { BlobStore } from "./storage/blob-store.ts";
+import { createStorageHandler } from "./storage/storage-routes.ts";
 
 export interface RunningServer {
   url: string;
@@ -27,16 +29,22 @@ function localSettingsInjector(anonKey: string) {
   return (html: string) => html.replace("</head>", `    ${meta}\n  </head>`);
 }
 
+/** Local resources the API handlers share beyond the database. */
+interface LocalServices {
+  blobs: BlobStore;
+}
+
 /** API prefixes and their handlers; each handler gets the path after its prefix. */
-function apiRoutes(_backend: Backend): Array<[string, ApiHandler]> {
-  return [];
+function apiRoutes(backend: Backend, local: LocalServices): Array<[string, ApiHandler]> {
+  return [["/storage/v1", createStorageHandler(backend, local.blobs)]];
 }
 
 /** Starts the local platform: the built site and, on the same origin, the backend API. */
 export async function startServer(config: StartOptions): Promise<RunningServer> {
   const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir });
   const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
-  const routes = apiRoutes(backend);
+  const blobs = BlobStore.open(backend.dataDir);
+  const routes = apiRoutes(backend, { blobs });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const pathname = (req.url ?? "/").split("?")[0] ?? "/";
@@ -80,6 +88,7 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
         server.close(() => resolve());
       });
       await backend.db.close();
+      blobs.close();
     },
   };
 }
