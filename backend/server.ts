@@ -4,6 +4,7 @@ import { openBackend, writeLocalKeys, type Backend } from "./backend.ts";
 import type { ServerConfig } from "./config.ts";
 import { applyCors } from "./gateway/cors.ts";
 import { BodyTooLargeError, sendJson, type ApiHandler } from "./gateway/http.ts";
+import { createRestHandler } from "./rest/handler.ts";
 import { createSiteHandler } from "./static/serve-site.ts";
 import { ChangeFeed } from "./realtime/change-feed.ts";
 import { attachRealtime } from "./realtime/realtime-socket.ts";
@@ -19,7 +20,7 @@ export interface RunningServer {
 export interface StartOptions extends ServerConfig {
   /** null skips the demo seed. */
   seedFile?: string | null;
-  /** Migrations to apply instead of supabase/migrations (tests use their own). */
+  /** Another migrations folder (tests use a small schema of their own). */
   migrationsDir?: string;
 }
 
@@ -36,7 +37,10 @@ interface LocalServices {
 
 /** API prefixes and their handlers; each handler gets the path after its prefix. */
 function apiRoutes(backend: Backend, local: LocalServices): Array<[string, ApiHandler]> {
-  return [["/storage/v1", createStorageHandler(backend, local.blobs)]];
+  return [
+    ["/rest/v1", createRestHandler(backend)],
+    ["/storage/v1", createStorageHandler(backend, local.blobs)],
+  ];
 }
 
 /** Starts the local platform: the built site and, on the same origin, the backend API. */

@@ -1,7 +1,8 @@
 import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from "@supabase/supabase-js";
 import { WebSocket } from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../testing/test-server.ts";
+import { clientWithToken, closeRealtime, migrationsFrom, userToken } from "../test-support/sessions.ts";
+import { startTestServer, type TestServer } from "../test-support/test-server.ts";
 
 // Two stores, a member of each, orders under row-level security by membership; notes are
 // not published, so they never emit changes.
@@ -36,7 +37,14 @@ interface Feed {
   until(marker: string): Promise<Change[]>;
 }
 
-let server: TestServer;
+let t: TestServer;
+const clients: SupabaseClient[] = [];
+/** A client on the public key (no token), a key of its own, or a user token. */
+function client(token?: string): SupabaseClient {
+  const made = token === undefined ? t.client() : token === t.serviceRoleKey ? t.client(token) : clientWithToken(t, token);
+  clients.push(made);
+  return made;
+}
 let alice: SupabaseClient;
 let bruno: SupabaseClient;
 let channelCount = 0;
@@ -89,7 +97,7 @@ async function joinError(client: SupabaseClient, binding: { event: "*"; table: s
 }
 
 const insert = (store: string, fields: { total?: number; note?: string; status?: string } = {}) =>
-  server.backend.db.query<{ id: number }>(
+  t.server.backend.db.query<{ id: number }>(
     "insert into public.orders (store_id, total, note, status) values ($1, $2, $3, $4) returning id",
     [store, fields.total ?? 0, fields.note ?? null, fields.status ?? "Pendente"],
   );
@@ -98,24 +106,27 @@ const insert = (store: string, fields: { total?: number; note?: string; status?:
 const fence = (marker: string, store = "a") => insert(store, { note: marker });
 
 beforeAll(async () => {
-  server = await startTestServer(SCHEMA);
-  await server.backend.db.query("insert into public.members values ($1, 'a'), ($2, 'b')", [ALICE, BRUNO]);
-  alice = server.client(server.userToken(ALICE));
-  bruno = server.client(server.userToken(BRUNO));
+  t = await startTestServer({ migrationsDir: await migrationsFrom(SCHEMA) });
+  await t.server.backend.db.query("insert into public.members values ($1, 'a'), ($2, 'b')", [ALICE, BRUNO]);
+  alice = client(userToken(t, ALICE));
+  bruno = client(userToken(t, BRUNO));
 });
 
-afterAll(() => server.stop());
+afterAll(async () => {
+  await closeRealtime(clients);
+  await t.close();
+});
 
 describe("postgres_changes over the realtime websocket", () => {
   it("gives each store's user only the rows row-level security lets them read", async () => {
     const [aliceFeed] = await subscribe(alice, [{ event: "*" }]);
     const [brunoFeed] = await subscribe(bruno, [{ event: "*" }]);
-    const [anonFeed] = await subscribe(server.client(), [{ event: "*" }]);
+    const [anonFeed] = await subscribe(client(), [{ event: "*" }]);
 
     await insert("a", { note: "da loja a", total: 12.5 });
     await insert("b", { note: "da loja b" });
-    await server.backend.db.query("update public.orders set status = 'Aceito' where note = 'da loja a'");
-    await server.backend.db.query("insert into public.notes (body) values ('não publicada')");
+    await t.server.backend.db.query("update public.orders set status = 'Aceito' where note = 'da loja a'");
+    await t.server.backend.db.query("insert into public.notes (body) values ('não publicada')");
     await fence("fim-a");
     await fence("fim-b", "b");
 
@@ -143,7 +154,7 @@ describe("postgres_changes over the realtime websocket", () => {
     const [aliceFeed] = await subscribe(alice, [{ event: "DELETE" }]);
     const [brunoFeed] = await subscribe(bruno, [{ event: "DELETE" }]);
     const { rows } = await insert("a", { note: "apagar" });
-    await server.backend.db.query("delete from public.orders where id = $1", [rows[0]!.id]);
+    await t.server.backend.db.query("delete from public.orders where id = $1", [rows[0]!.id]);
     for (const feed of [aliceFeed!, brunoFeed!]) {
       const [deleted] = await waitFor(() => (feed.changes.length > 0 ? feed.changes : undefined), "o DELETE");
       expect(deleted).toMatchObject({ eventType: "DELETE", new: {}, old: { id: rows[0]!.id } });
@@ -161,7 +172,7 @@ describe("postgres_changes over the realtime websocket", () => {
       ["total=in.(2.50,20)", ["f-2.5", "f-20"]],
       ['note=in.("f-10","f,virgula")', ["f-10", "f,virgula"]],
     ];
-    const service = server.client(server.backend.keys.serviceRoleKey);
+    const service = client(t.serviceRoleKey);
     const feeds = await subscribe(service, cases.map(([filter]) => ({ event: "INSERT", filter })));
     await insert("a", { total: 10, note: "f-10" });
     await insert("a", { total: 2.5, note: "f-2.5" });
@@ -178,15 +189,15 @@ describe("postgres_changes over the realtime websocket", () => {
   });
 
   it("delivers only the bound event, in commit order, and nothing from a rolled-back transaction", async () => {
-    const service = server.client(server.backend.keys.serviceRoleKey);
+    const service = client(t.serviceRoleKey);
     const [updates, all] = await subscribe(service, [{ event: "UPDATE" }, { event: "*" }]);
-    await server.backend.db
+    await t.server.backend.db
       .transaction(async (tx) => {
         await tx.query("insert into public.orders (store_id, note) values ('a', 'desfeito')");
         throw new Error("rollback");
       })
       .catch(() => {});
-    await server.backend.db.transaction(async (tx) => {
+    await t.server.backend.db.transaction(async (tx) => {
       await tx.query("insert into public.orders (store_id, note) values ('a', 'o1')");
       await tx.query("update public.orders set status = 'Preparando' where note = 'o1'");
     });
@@ -200,19 +211,19 @@ describe("postgres_changes over the realtime websocket", () => {
   it("carries a row far larger than a NOTIFY payload may be", async () => {
     const [feed] = await subscribe(alice, [{ event: "INSERT", filter: "store_id=eq.a" }]);
     const big = "x".repeat(20000);
-    await server.backend.db.query("insert into public.orders (store_id, note, status) values ('a', 'grande', $1)", [big]);
+    await t.server.backend.db.query("insert into public.orders (store_id, note, status) values ('a', 'grande', $1)", [big]);
     const [change] = await waitFor(() => (feed!.changes.length > 0 ? feed!.changes : undefined), "a linha grande");
     expect((change!.new as { status: string }).status).toHaveLength(20000);
   });
 
   it("re-checks the rows against a new access token", async () => {
-    const client = server.client();
-    const [feed] = await subscribe(client, [{ event: "INSERT" }]);
+    const visitor = client();
+    const [feed] = await subscribe(visitor, [{ event: "INSERT" }]);
     // Subscribed later, so each change reaches it after the public-key channel was judged.
-    const [witness] = await subscribe(server.client(server.backend.keys.serviceRoleKey), [{ event: "INSERT" }]);
+    const [witness] = await subscribe(client(t.serviceRoleKey), [{ event: "INSERT" }]);
     await insert("a", { note: "antes do login" });
     await witness!.until("antes do login");
-    await client.realtime.setAuth(server.userToken(ALICE));
+    await visitor.realtime.setAuth(userToken(t, ALICE));
     // The token update travels on its own; write store-a rows until the first one gets through.
     const seen = await waitFor(() => {
       void fence("depois do login");
@@ -236,8 +247,8 @@ describe("postgres_changes over the realtime websocket", () => {
 });
 
 describe("the Phoenix wire protocol", () => {
-  function open(vsn: string, apikey = server.backend.keys.anonKey) {
-    const url = `${server.url.replace("http", "ws")}/realtime/v1/websocket?apikey=${encodeURIComponent(apikey)}&vsn=${vsn}`;
+  function open(vsn: string, apikey = t.anonKey) {
+    const url = `${t.url.replace("http", "ws")}/realtime/v1/websocket?apikey=${encodeURIComponent(apikey)}&vsn=${vsn}`;
     const socket = new WebSocket(url);
     const frames: unknown[] = [];
     socket.on("message", (data) => frames.push(JSON.parse(data.toString())));
@@ -260,7 +271,7 @@ describe("the Phoenix wire protocol", () => {
       event: "phx_join",
       ref: "2",
       join_ref: "2",
-      payload: { config: { postgres_changes: [binding] }, access_token: server.userToken(ALICE) },
+      payload: { config: { postgres_changes: [binding] }, access_token: userToken(t, ALICE) },
     });
     const [beat, joined] = (await ws.next(2)) as Array<Record<string, unknown>>;
     expect(beat).toEqual({ topic: "phoenix", event: "phx_reply", payload: { status: "ok", response: {} }, ref: "1", join_ref: null });
@@ -305,8 +316,8 @@ describe("the Phoenix wire protocol", () => {
   });
 
   it.each([
-    ["an expired one", () => server.userToken(ALICE, -10)],
-    ["one signed with another secret", () => server.userToken(ALICE).slice(0, -4) + "AAAA"],
+    ["an expired one", () => userToken(t, ALICE, -10)],
+    ["one signed with another secret", () => userToken(t, ALICE).slice(0, -4) + "AAAA"],
   ])("refuses to join with an access token that is %s", async (_what, token) => {
     const ws = open("2.0.0");
     await ws.ready;

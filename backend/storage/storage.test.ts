@@ -1,7 +1,8 @@
 import { request } from "node:http";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../testing/test-server.ts";
+import { clientWithToken, closeRealtime, migrationsFrom, userToken } from "../test-support/sessions.ts";
+import { startTestServer, type TestServer } from "../test-support/test-server.ts";
 
 // A public picture bucket anyone signed in may fill, where each removes only their own
 // files, and a private bucket with one folder per user.
@@ -20,19 +21,29 @@ create policy docs_own on storage.objects for all to authenticated
 const ALICE = "00000000-0000-0000-0000-00000000000a";
 const BRUNO = "00000000-0000-0000-0000-00000000000b";
 
-let server: TestServer;
+let t: TestServer;
+const clients: SupabaseClient[] = [];
+/** A client on the public key (no token), a key of its own, or a user token. */
+function client(token?: string): SupabaseClient {
+  const made = token === undefined ? t.client() : token === t.serviceRoleKey ? t.client(token) : clientWithToken(t, token);
+  clients.push(made);
+  return made;
+}
 let alice: SupabaseClient;
 let bruno: SupabaseClient;
 
 const publicUrl = (client: SupabaseClient, path: string) => client.storage.from("fotos").getPublicUrl(path).data.publicUrl;
 
 beforeAll(async () => {
-  server = await startTestServer(SCHEMA);
-  alice = server.client(server.userToken(ALICE));
-  bruno = server.client(server.userToken(BRUNO));
+  t = await startTestServer({ migrationsDir: await migrationsFrom(SCHEMA) });
+  alice = client(userToken(t, ALICE));
+  bruno = client(userToken(t, BRUNO));
 });
 
-afterAll(() => server.stop());
+afterAll(async () => {
+  await closeRealtime(clients);
+  await t.close();
+});
 
 describe("storage through supabase-js", () => {
   it("serves an uploaded picture at its public address with its type and cache rule", async () => {
@@ -42,7 +53,7 @@ describe("storage through supabase-js", () => {
     expect(data).toMatchObject({ path: "abc_1.webp", fullPath: "fotos/abc_1.webp", id: expect.any(String) });
 
     const url = publicUrl(alice, "abc_1.webp");
-    expect(url).toBe(`${server.url}/storage/v1/object/public/fotos/abc_1.webp`);
+    expect(url).toBe(`${t.url}/storage/v1/object/public/fotos/abc_1.webp`);
     for (const address of [url, `${url}?width=800&quality=75`]) {
       const response = await fetch(address);
       expect(response.status).toBe(200);
@@ -109,8 +120,8 @@ describe("storage through supabase-js", () => {
 
     expect((await bruno.storage.from("docs").download(own)).error).not.toBeNull();
     expect((await bruno.storage.from("docs").upload(`${ALICE}/intruso.txt`, "x")).error).toMatchObject({ statusCode: "403" });
-    expect((await server.client().storage.from("fotos").upload("anonimo.txt", "x")).error).toMatchObject({ statusCode: "403" });
-    expect((await fetch(`${server.url}/storage/v1/object/public/docs/${own}`)).status).toBe(404);
+    expect((await client().storage.from("fotos").upload("anonimo.txt", "x")).error).toMatchObject({ statusCode: "403" });
+    expect((await fetch(`${t.url}/storage/v1/object/public/docs/${own}`)).status).toBe(404);
   });
 
   it("refuses a file over the bucket's size limit and keeps nothing of it", async () => {
@@ -127,9 +138,9 @@ describe("storage through supabase-js", () => {
     ["a NUL character", "/object/fotos/a%00b.txt"],
   ])("refuses a path with %s", async (_what, path) => {
     // Sent as written: a browser or fetch would resolve dot segments before sending.
-    const headers = { authorization: `Bearer ${server.userToken(ALICE)}`, apikey: server.backend.keys.anonKey, "content-type": "text/plain" };
+    const headers = { authorization: `Bearer ${userToken(t, ALICE)}`, apikey: t.anonKey, "content-type": "text/plain" };
     const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const { hostname, port } = new URL(server.url);
+      const { hostname, port } = new URL(t.url);
       const req = request({ hostname, port, path: `/storage/v1${path}`, method: "POST", headers }, (res) => {
         let body = "";
         res.on("data", (chunk: Buffer) => (body += chunk.toString()));
