@@ -10,6 +10,9 @@ import { ChangeFeed } from "./realtime/change-feed.ts";
 import { attachRealtime } from "./realtime/realtime-socket.ts";
 import { BlobStore } from "./storage/blob-store.ts";
 import { createStorageHandler } from "./storage/storage-routes.ts";
+import { createFunctionsHandler } from "./functions/functions-host.ts";
+import { createLocalControl, LOCAL_CONTROL_PREFIX } from "./functions/local-control.ts";
+import { LocalRecords } from "./functions/local-records.ts";
 
 export interface RunningServer {
   url: string;
@@ -33,6 +36,7 @@ function localSettingsInjector(anonKey: string) {
 /** Local resources the API handlers share beyond the database. */
 interface LocalServices {
   blobs: BlobStore;
+  records: LocalRecords;
 }
 
 /** API prefixes and their handlers; each handler gets the path after its prefix. */
@@ -40,6 +44,8 @@ function apiRoutes(backend: Backend, local: LocalServices): Array<[string, ApiHa
   return [
     ["/rest/v1", createRestHandler(backend)],
     ["/storage/v1", createStorageHandler(backend, local.blobs)],
+    ["/functions/v1", createFunctionsHandler(backend, local.records)],
+    [LOCAL_CONTROL_PREFIX, createLocalControl(backend, local.records)],
   ];
 }
 
@@ -48,7 +54,7 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
   const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir });
   const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
   const blobs = BlobStore.open(backend.dataDir);
-  const routes = apiRoutes(backend, { blobs });
+  const routes = apiRoutes(backend, { blobs, records: new LocalRecords(backend.db) });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const pathname = (req.url ?? "/").split("?")[0] ?? "/";
