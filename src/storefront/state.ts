@@ -1,0 +1,40 @@
+// The store front's page values, shared by its modules. Lists are replaced as a whole by their
+// loaders; readers import the module and read the current value at the time of use.
+import type { StoreRow } from "../lib/store-columns.ts";
+import type { CartLine } from "./cart.ts";
+import type { LoadFailure } from "./fetch-with-retry.ts";
+import type { MenuLists } from "./menu-lists.ts";
+import type { StoreConfigs } from "./store-configs.ts";
+
+declare global {
+  interface Window {
+    __BIVARO_ERRORS__: LoadFailure[];
+  }
+}
+
+window.__BIVARO_ERRORS__ ??= [];
+
+export interface StoreFrontState extends MenuLists {
+  storeConfigs: StoreConfigs;
+  cart: CartLine[];
+  /** The logged-in customer's profile with `points`, this store's balance, or null for a guest. */
+  currentUser: (Record<string, unknown> & { id: string; points: number }) | null;
+}
+
+export const state: StoreFrontState = {
+  storeConfigs: {},
+  categories: [],
+  menuItems: [],
+  complementGroups: [],
+  complements: [],
+  itemComplementLinks: [],
+  itemComplements: [],
+  cart: [],
+  currentUser: null,
+};
+
+/** The store the page serves (set by store resolution before anything else runs). */
+export function currentStore(): StoreRow | null {
+  return window.CURRENT_STORE;
+}
+
