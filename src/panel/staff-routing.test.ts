@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { forgetStoredPasswords, migrateLegacyStorage, staffRoute } from "./staff-routing.ts";
 
-function memoryStorage(entries: Record<string, string>) {
-  const values = new Map(Object.entries(entries));
+function memoryStorage(entries: Record<string, string | undefined>) {
+  const values = new Map(Object.entries(entries).filter((entry): entry is [string, string] => entry[1] !== undefined));
   return {
     values,
     getItem: (key: string) => values.get(key) ?? null,

@@ -9,11 +9,12 @@ export interface ScopeSources {
   selectorValue(): string | null | undefined;
 }
 
+type Filterable = { eq: (column: string, value: string) => unknown };
 type AnyBuilder = {
-  select: (...args: unknown[]) => { eq: (column: string, value: string) => unknown };
+  select: (...args: unknown[]) => Filterable;
   insert: (values: unknown, ...rest: unknown[]) => unknown;
-  update: (...args: unknown[]) => { eq: (column: string, value: string) => unknown };
-  delete: (...args: unknown[]) => { eq: (column: string, value: string) => unknown };
+  update: (...args: unknown[]) => Filterable;
+  delete: (...args: unknown[]) => Filterable;
 };
 
 /**
@@ -28,10 +29,10 @@ export function initProxy(client: SupabaseClient, sources: ScopeSources): void {
     if (store === null) return builder;
     const target = builder as unknown as AnyBuilder;
     const { select, insert, update, delete: remove } = target;
-    target.select = (...args) => select.apply(target, args).eq("store_id", store);
+    target.select = (...args) => select.apply(target, args).eq("store_id", store) as Filterable;
     target.insert = (values, ...rest) => insert.apply(target, [stampStore(values, store), ...rest]);
-    target.update = (...args) => update.apply(target, args).eq("store_id", store);
-    target.delete = (...args) => remove.apply(target, args).eq("store_id", store);
+    target.update = (...args) => update.apply(target, args).eq("store_id", store) as Filterable;
+    target.delete = (...args) => remove.apply(target, args).eq("store_id", store) as Filterable;
     return builder;
   };
   client.from = scopedFrom as typeof client.from;
