@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { amountOf, formatMoney, formatMoneyPoint, toCents } from "./money.ts";
+
+describe("money", () => {
+  it.each([
+    [0, "R$ 0,00", "R$ 0.00"],
+    [12.5, "R$ 12,50", "R$ 12.50"],
+    [1234.567, "R$ 1234,57", "R$ 1234.57"],
+  ])("%s is written %s and %s", (value, comma, point) => {
+    expect(formatMoney(value)).toBe(comma);
+    expect(formatMoneyPoint(value)).toBe(point);
+  });
+
+  it.each([
+    [1.005, 1.01],
+    [2.675, 2.68],
+    [3.333, 3.33],
+    [0.125, 0.13],
+    [29.997, 30],
+  ])("%s to the cent is %s", (value, cents) => {
+    expect(toCents(value)).toBe(cents);
+  });
+
+  it.each([
+    [12.5, 12.5],
+    ["7.25", 7.25],
+    ["", 0],
+    [" ", 0],
+    ["abc", 0],
+    [null, 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+    [true, 0],
+  ])("%o reads as %s", (value, amount) => {
+    expect(amountOf(value)).toBe(amount);
+  });
+});

@@ -1,0 +1,22 @@
+// WhatsApp click-to-chat links: the phone digits as the path and the message, encoded as one
+// URI component, in the `text` query parameter.
+
+const CHAT_ADDRESS = "https://wa.me/";
+
+export function whatsappChatUrl(digits: string, text?: string): string {
+  const base = CHAT_ADDRESS + digits;
+  return text ? `${base}?text=${encodeURIComponent(text)}` : base;
+}
+
+const MOBILE_AGENT = /android|webos|iphone|ipad|ipod|blackberry|iemobile|opera mini/i;
+
+/** Phones and tablets open WhatsApp in the same page; other devices in a new tab. */
+export function isMobileUserAgent(userAgent: string): boolean {
+  return MOBILE_AGENT.test(userAgent);
+}
+
+/** Opens a click-to-chat address by the device rule. */
+export function openWhatsappUrl(url: string): void {
+  if (isMobileUserAgent(navigator.userAgent)) window.location.href = url;
+  else window.open(url, "_blank");
+}

@@ -1,0 +1,104 @@
+// The checkout's amounts: products, delivery fee by neighbourhood, coupon discount, cashback,
+// the amount to pay and the card-fee rate the order records. No DOM and no backend here.
+import { amountOf, formatMoney } from "../lib/money.ts";
+import { chargedUnitAmount, type CartLine } from "./cart.ts";
+
+/** The `delivery_fees` setting. */
+export interface DeliveryFees {
+  default_fee?: number | null;
+  free_from?: number | null;
+  neighborhoods?: { city: string; neighborhood: string; fee: number }[] | null;
+}
+
+/** The `payments` setting. */
+export interface PaymentsSetting {
+  methods?: readonly string[] | null;
+  rates?: Record<string, number | string | null> | null;
+}
+
+/** The coupon members the discount reads (`coupons` row). */
+export interface CouponDiscountRule {
+  type?: string | null;
+  value?: number | string | null;
+}
+
+export type DeliveryMethod = "delivery" | "pickup" | "eat-in";
+
+
+/** P: every line's charged unit amount times its quantity (an exchanged line: add-ons only). */
+export function productsTotal(cart: readonly CartLine[]): number {
+  return cart.reduce((sum, line) => sum + chargedUnitAmount(line) * amountOf(line.quantity), 0);
+}
+
+/** The subtotal a coupon's minimum purchase is held to: exchanged lines at their full price. */
+export function couponMinimumSubtotal(cart: readonly CartLine[]): number {
+  return cart.reduce((sum, line) => sum + amountOf(line.totalItemPrice) * amountOf(line.quantity), 0);
+}
+
+/**
+ * The delivery fee for a products subtotal: 0 without the setting, off delivery, from
+ * `free_from`, or without a neighbourhood; else the listed neighbourhood's fee, else the
+ * default fee.
+ */
+export function calculateDeliveryFee(subtotal: number, fees: DeliveryFees | null | undefined, method: string, neighborhood: string): number {
+  if (!fees) return 0;
+  if (method !== "delivery") return 0;
+  const freeFrom = amountOf(fees.free_from);
+  if (freeFrom > 0 && subtotal >= freeFrom) return 0;
+  if (!neighborhood) return 0;
+  const [city, name] = neighborhood.split("|");
+  const listed = (fees.neighborhoods ?? []).find((entry) => entry.city === city && entry.neighborhood === name);
+  return listed ? amountOf(listed.fee) : amountOf(fees.default_fee);
+}
+
+/** D: the applied coupon's discount on products total P and delivery fee F. */
+export function calculateCouponDiscount(coupon: CouponDiscountRule | null | undefined, products: number, fee: number): number {
+  if (!coupon) return 0;
+  const value = amountOf(coupon.value);
+  if (coupon.type === "percentage") return (products * value) / 100;
+  if (coupon.type === "fixed") return Math.min(value, products);
+  if (coupon.type === "free_delivery") return fee;
+  return 0;
+}
+
+/** The card-fee rate, in percent, of a payment code; cash and PIX carry none. */
+export function getPaymentRate(payments: PaymentsSetting | null | undefined, code: string): number {
+  if (code === "dinheiro" || code === "pix" || code === "pix_automatico") return 0;
+  return amountOf(payments?.rates?.[code]);
+}
+
+export interface CheckoutAmounts {
+  products: number;
+  fee: number;
+  /** The fee as the summary counts it: 0 under a free-delivery coupon. */
+  feeCounted: number;
+  discount: number;
+  cashback: number;
+  total: number;
+}
+
+export function checkoutAmounts(input: {
+  cart: readonly CartLine[];
+  fees: DeliveryFees | null | undefined;
+  method: string;
+  neighborhood: string;
+  coupon: CouponDiscountRule | null | undefined;
+  cashback: number | null | undefined;
+}): CheckoutAmounts {
+  const products = productsTotal(input.cart);
+  const fee = calculateDeliveryFee(products, input.fees, input.method, input.neighborhood);
+  const discount = calculateCouponDiscount(input.coupon, products, fee);
+  const cashback = amountOf(input.cashback);
+  const feeCounted = input.coupon?.type === "free_delivery" ? 0 : fee;
+  return { products, fee, feeCounted, discount, cashback, total: Math.max(0, products + fee - discount - cashback) };
+}
+
+/** The change message for the note typed in "Precisa de Troco para quanto?". */
+export function changeMessage(typed: string, total: number): { text: string; color: string } | null {
+  const note = amountOf(typed === "" ? Number.NaN : typed);
+  if (note <= 0) return null;
+  const difference = note - total;
+  return difference >= 0
+    ? { text: `Troco: ${formatMoney(difference)}`, color: "#10b981" }
+    : { text: `Falta: ${formatMoney(-difference)}`, color: "#ef4444" };
+}

@@ -1,0 +1,21 @@
+// Backend reads of the coupon check: the store's active coupon of a code, and how many of the
+// store's orders a phone has placed. The count goes through a remote procedure that answers
+// only the number, so a guest's page never reads other customers' orders.
+import { supabaseClient as db } from "../lib/supabase-client.ts";
+import type { Coupon, CouponCheckBackend } from "./coupon-check.ts";
+
+export function couponBackend(storeId: string): CouponCheckBackend {
+  return {
+    async findCoupons(code) {
+      const { data, error } = await db.from("coupons").select("*").eq("store_id", storeId).eq("code", code).eq("is_active", true);
+      return error || !data ? null : (data as Coupon[]);
+    },
+    async countOrders(phone, couponCode) {
+      const { data, error } = await db.rpc("count_customer_orders", { p_store_id: storeId, p_phone: phone, p_coupon_code: couponCode });
+      if (error) throw new Error(error.message);
+      const count = Number(data);
+      if (!Number.isFinite(count)) throw new Error("contagem de pedidos ilegível");
+      return count;
+    },
+  };
+}

@@ -1,0 +1,22 @@
+// Backend reads of the logged-in customer: the profile and the orders that make up the
+// loyalty ledger in this store.
+import { supabaseClient as db } from "../lib/supabase-client.ts";
+import type { LedgerOrder } from "./loyalty.ts";
+
+export type CustomerProfile = Record<string, unknown> & { id: string };
+
+export async function fetchProfile(userId: string): Promise<{ profile: CustomerProfile | null; error: unknown }> {
+  const { data, error } = await db.from("profiles").select("*").eq("id", userId).single();
+  return { profile: error ? null : (data as CustomerProfile), error };
+}
+
+/**
+ * The customer's orders with the ledger columns, in this store when it has an id. A failed read
+ * gives null.
+ */
+export async function fetchLedgerOrders(userId: string, storeId: string | null | undefined): Promise<LedgerOrder[] | null> {
+  let query = db.from("orders").select("status, points_added, loyalty_points, points_redeemed, cashback_earned, cashback_redeemed").eq("user_id", userId);
+  if (storeId) query = query.eq("store_id", storeId);
+  const { data, error } = await query;
+  return error || !data ? null : (data as LedgerOrder[]);
+}
