@@ -1,7 +1,7 @@
 // Tab switching from the sidebar menu, the remembered tab, menu groups, the sidebar on narrow
 // screens, the support dialog, and the order filters and summary period buttons of the tabs.
 import { SUPPORT_WHATSAPP } from "../lib/settings.ts";
-import { whatsAppLink } from "../lib/whatsapp-link.ts";
+import { whatsappChatUrl } from "../lib/whatsapp.ts";
 import { openModal } from "./dialogs-view.ts";
 import { notifyPDVIframe } from "./menu-data.ts";
 import { panelFunction, runIfPresent, type RegistryName } from "./registry.ts";
@@ -155,7 +155,7 @@ function bindHeaderButtons(): void {
     event.preventDefault();
     showTab("feedbackTab");
   });
-  const openSupportChat = (text: string) => window.open(whatsAppLink(SUPPORT_WHATSAPP, text), "_blank", "noopener");
+  const openSupportChat = (text: string) => window.open(whatsappChatUrl(SUPPORT_WHATSAPP.replace(/\D/g, ""), text), "_blank", "noopener");
   document.getElementById("supportTechBtn")?.addEventListener("click", () => openSupportChat("Olá, preciso de ajuda com o Suporte Técnico."));
   document.getElementById("supportFinanceBtn")?.addEventListener("click", () => openSupportChat("Olá, preciso falar com o departamento Financeiro."));
 }
