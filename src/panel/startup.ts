@@ -6,7 +6,7 @@ import { fetchCategories, fetchMenuItems } from "./menu-data.ts";
 import { initNavigation, showTab, updateIFoodWidgetVisibility, ACTIVE_TAB_KEY } from "./navigation-view.ts";
 import { accessDeniedMessage, currentTabName, firstTab, headerName, isPanelRole, isRestrictedRole, RESTRICTED_MENU_IDS } from "./panel-access.ts";
 import { panelFunction, runIfPresent, type RegistryName } from "./registry.ts";
-import { nextDataGeneration, state, type PanelUser } from "./state.ts";
+import { answerStillWanted, nextDataGeneration, state, type PanelUser } from "./state.ts";
 import { checkStockAlerts } from "./stock-alert-view.ts";
 import { showToast } from "./notices-view.ts";
 
@@ -42,6 +42,7 @@ function runLoader(loader: RegistryName | (() => Promise<void>)): Promise<void> 
 }
 
 export async function loadDashboardData(): Promise<void> {
+  const stillWanted = answerStillWanted();
   state.categories = [];
   state.menuItems = [];
   state.complements = [];
@@ -52,6 +53,8 @@ export async function loadDashboardData(): Promise<void> {
   state.rawMaterials = [];
   try {
     await Promise.all(DASHBOARD_LOADERS.map(runLoader));
+    // A store change meanwhile started its own run, which finishes the job for the new store.
+    if (!stillWanted()) return;
     await runIfPresent("setupOrderSubscription");
     await runIfPresent("setupMenuSubscription");
     await runIfPresent("setupOrderPollingFallback");
