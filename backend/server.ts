@@ -4,6 +4,7 @@ import { openBackend, writeLocalKeys, type Backend } from "./backend.ts";
 import type { ServerConfig } from "./config.ts";
 import { applyCors } from "./gateway/cors.ts";
 import { BodyTooLargeError, sendJson, type ApiHandler } from "./gateway/http.ts";
+import { createRestHandler } from "./rest/handler.ts";
 import { createSiteHandler } from "./static/serve-site.ts";
 
 export interface RunningServer {
@@ -15,6 +16,8 @@ export interface RunningServer {
 export interface StartOptions extends ServerConfig {
   /** null skips the demo seed. */
   seedFile?: string | null;
+  /** Another migrations folder (tests use a small schema of their own). */
+  migrationsDir?: string;
 }
 
 /** Writes the local backend's address and public key into each page, where the settings module reads them. */
@@ -24,13 +27,13 @@ function localSettingsInjector(anonKey: string) {
 }
 
 /** API prefixes and their handlers; each handler gets the path after its prefix. */
-function apiRoutes(_backend: Backend): Array<[string, ApiHandler]> {
-  return [];
+function apiRoutes(backend: Backend): Array<[string, ApiHandler]> {
+  return [["/rest/v1", createRestHandler(backend)]];
 }
 
 /** Starts the local platform: the built site and, on the same origin, the backend API. */
 export async function startServer(config: StartOptions): Promise<RunningServer> {
-  const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile });
+  const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir });
   const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
   const routes = apiRoutes(backend);
 

@@ -13,6 +13,8 @@ export interface RequestInfo {
   method?: string;
   path?: string;
   headers?: Record<string, string>;
+  /** Reads (GET and HEAD) run in a read-only transaction, as on the hosted platform. */
+  readOnly?: boolean;
 }
 
 const API_ROLES = new Set<ApiRole>(["anon", "authenticated", "service_role"]);
@@ -24,6 +26,7 @@ const API_ROLES = new Set<ApiRole>(["anon", "authenticated", "service_role"]);
 export async function asRequest<T>(db: Database, claims: RequestClaims, fn: (tx: Queryable) => Promise<T>, info: RequestInfo = {}): Promise<T> {
   if (!API_ROLES.has(claims.role)) throw new Error(`Papel de API desconhecido: ${String(claims.role)}`);
   return db.transaction(async (tx) => {
+    if (info.readOnly) await tx.query("set transaction read only");
     await tx.query(
       `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
               set_config('request.method', $3, true), set_config('request.path', $4, true),

@@ -1,0 +1,298 @@
+import { badRequest, notSupported, RestError, unknownColumn } from "./errors.ts";
+import { parseList, type Filter, type OrderTerm, type SelectItem } from "./parse.ts";
+import { EXPOSED_SCHEMA, type Column, type ForeignKey, type Relation, type SchemaCache } from "./schema-cache.ts";
+
+// Builds the SQL of REST reads: one statement whose answer (a JSON text) is assembled by
+// the database. Every name spliced into the statement comes from the schema cache (and is
+// quoted); every value from the request goes as a bind parameter.
+
+export const quoteIdent = (name: string): string => `"${name.replace(/"/g, '""')}"`;
+export const qualified = (table: string): string => `${quoteIdent(EXPOSED_SCHEMA)}.${quoteIdent(table)}`;
+
+/** The bind parameters of one statement. */
+export class Params {
+  readonly values: unknown[] = [];
+  add(value: unknown): string {
+    this.values.push(value);
+    return `$${this.values.length}`;
+  }
+}
+
+/** Filters, order and paging that apply to one level of the select tree (the root or an embed). */
+export interface LevelOptions {
+  filters: Filter[];
+  order: OrderTerm[];
+  limit: number | null;
+  offset: number | null;
+  used: boolean;
+}
+
+export const emptyLevel = (): LevelOptions => ({ filters: [], order: [], limit: null, offset: null, used: false });
+
+/** A Postgres array literal of the given texts, each quoted. */
+export function arrayLiteral(items: string[]): string {
+  return `{${items.map((item) => `"${item.replace(/\\/g, "\\\\").replace(/"/g, '\\"')}"`).join(",")}}`;
+}
+
+const COMPARISONS: Record<string, string> = {
+  eq: "=", neq: "<>", gt: ">", gte: ">=", lt: "<", lte: "<=", like: "like", ilike: "ilike", match: "~", imatch: "~*",
+  cs: "@>", cd: "<@", ov: "&&", sl: "<<", sr: ">>", nxl: "&<", nxr: "&>", adj: "-|-", isdistinct: "is distinct from",
+};
+const TEXT_SEARCH: Record<string, string> = { fts: "to_tsquery", plfts: "plainto_tsquery", phfts: "phraseto_tsquery", wfts: "websearch_to_tsquery" };
+const IS_VALUES: Record<string, string> = { null: "is null", not_null: "is not null", true: "is true", false: "is false", unknown: "is unknown" };
+
+interface Scope {
+  relation: Relation;
+  alias: string;
+}
+
+export class ReadBuilder {
+  private aliasCount = 0;
+  constructor(
+    private readonly cache: SchemaCache,
+    readonly params: Params,
+    private readonly levels: Map<string, LevelOptions>,
+  ) {}
+
+  nextAlias(prefix = "_t"): string {
+    return `${prefix}${this.aliasCount++}`;
+  }
+
+  private columnOf(scope: Scope, name: string): string {
+    if (!scope.relation.columns.has(name)) throw unknownColumn(scope.relation.name, name);
+    return `${quoteIdent(scope.alias)}.${quoteIdent(name)}`;
+  }
+
+  /** The SQL condition of a filter on the scope's columns. */
+  condition(scope: Scope, filter: Filter): string {
+    if (filter.kind === "logic") {
+      const parts = filter.children.map((child) => this.condition(scope, child));
+      const joined = parts.length === 0 ? "true" : `(${parts.join(filter.op === "and" ? " and " : " or ")})`;
+      return filter.negate ? `not ${joined}` : joined;
+    }
+    const column = this.columnOf(scope, filter.column);
+    let sql: string;
+    const { op, modifier } = filter;
+    const value = op === "like" || op === "ilike" ? filter.value.replace(/\*/g, "%") : filter.value;
+    if (op === "is") {
+      const test = IS_VALUES[value.toLowerCase()];
+      if (!test) throw badRequest(`"failed to parse filter (is.${value})"`, "is accepts null, not_null, true, false or unknown");
+      sql = `${column} ${test}`;
+    } else if (op === "in") {
+      sql = `${column} = any(${this.params.add(arrayLiteral(parseList(value)))})`;
+    } else if (TEXT_SEARCH[op]) {
+      const config = modifier ? `${this.params.add(modifier)}::regconfig, ` : "";
+      sql = `${column} @@ ${TEXT_SEARCH[op]}(${config}${this.params.add(value)})`;
+    } else if (modifier === "any" || modifier === "all") {
+      if (!["eq", "neq", "gt", "gte", "lt", "lte", "like", "ilike", "match", "imatch"].includes(op)) {
+        throw badRequest(`"failed to parse filter (${op}(${modifier}))"`);
+      }
+      if (!value.startsWith("{") || !value.endsWith("}")) throw badRequest(`"failed to parse filter (${op}(${modifier}).${value})"`, "expected a list in braces");
+      sql = `${column} ${COMPARISONS[op]} ${modifier}(${this.params.add(value)})`;
+    } else if (modifier) {
+      throw badRequest(`"failed to parse filter (${op}(${modifier}))"`);
+    } else {
+      sql = `${column} ${COMPARISONS[op]} ${this.params.add(value)}`;
+    }
+    return filter.negate ? `not (${sql})` : sql;
+  }
+
+  orderBy(scope: Scope, order: OrderTerm[]): string {
+    if (order.length === 0) return "";
+    const terms = order.map((term) => {
+      const nulls = term.nulls ? ` nulls ${term.nulls}` : "";
+      return `${this.columnOf(scope, term.column)} ${term.desc ? "desc" : "asc"}${nulls}`;
+    });
+    return ` order by ${terms.join(", ")}`;
+  }
+
+  paging(level: LevelOptions): string {
+    let sql = "";
+    if (level.limit !== null) sql += ` limit ${this.params.add(level.limit)}`;
+    if (level.offset !== null) sql += ` offset ${this.params.add(level.offset)}`;
+    return sql;
+  }
+
+  private castOf(type: string): string {
+    const lowered = type.toLowerCase();
+    if (!this.cache.types.has(lowered)) throw badRequest(`type "${type}" does not exist`);
+    return lowered;
+  }
+
+  /**
+   * The select list, lateral joins and extra conditions (from `!inner` embeds) of one level.
+   * path is the level's place in the tree ("" for the root, "items.product" below it).
+   */
+  level(scope: Scope, items: SelectItem[], path: string): { list: string[]; joins: string[]; conditions: string[] } {
+    const list: string[] = [];
+    const joins: string[] = [];
+    const conditions: string[] = [];
+    for (const item of items) {
+      if (item.kind === "star") {
+        for (const column of scope.relation.columns.keys()) list.push(`${this.columnOf(scope, column)} as ${quoteIdent(column)}`);
+      } else if (item.kind === "column") {
+        const cast = item.cast ? `::${this.castOf(item.cast)}` : "";
+        list.push(`${this.columnOf(scope, item.name)}${cast} as ${quoteIdent(item.alias ?? item.name)}`);
+      } else {
+        const embed = this.embed(scope, item, path);
+        if (embed.output) list.push(embed.output);
+        if (embed.join) joins.push(embed.join);
+        if (embed.inner) conditions.push(embed.inner);
+      }
+    }
+    return { list, joins, conditions };
+  }
+
+  private embed(parent: Scope, item: Extract<SelectItem, { kind: "embed" }>, parentPath: string) {
+    const target = this.cache.relations.get(item.relation);
+    const relationship = target ? this.relationship(parent.relation, target, item.hints) : null;
+    if (!target || !relationship) {
+      throw new RestError(
+        400,
+        "PGRST200",
+        `Could not find a relationship between '${parent.relation.name}' and '${item.relation}' in the schema cache`,
+        `Searched for a foreign key relationship between '${parent.relation.name}' and '${item.relation}' in the schema '${EXPOSED_SCHEMA}', but no matches were found.`,
+      );
+    }
+    const name = item.alias ?? item.relation;
+    const path = parentPath ? `${parentPath}.${name}` : name;
+    const options = this.levels.get(path) ?? emptyLevel();
+    options.used = true;
+    const scope: Scope = { relation: target, alias: this.nextAlias() };
+    const join = this.joinCondition(parent, scope, relationship);
+    const inner = this.level(scope, item.children, path);
+    const where = [join, ...inner.conditions, ...options.filters.map((f) => this.condition(scope, f))].join(" and ");
+    const from = `${qualified(target.name)} as ${quoteIdent(scope.alias)}${inner.joins.map((j) => ` ${j}`).join("")}`;
+    const innerCondition = item.inner ? `exists (select 1 from ${qualified(target.name)} as ${quoteIdent(scope.alias)} where ${where})` : null;
+    const toOne = relationship.kind === "one";
+
+    if (item.spread) {
+      if (!toOne) throw notSupported(`Spreading a to-many relationship ("...${item.relation}")`);
+      const lateral = this.nextAlias("_s");
+      return {
+        output: inner.list.length > 0 ? `${quoteIdent(lateral)}.*` : null,
+        join: `left join lateral (select ${inner.list.join(", ") || "1"} from ${from} where ${where} limit 1) as ${quoteIdent(lateral)} on true`,
+        inner: innerCondition,
+      };
+    }
+    if (item.children.length === 0) return { output: null, join: null, inner: innerCondition };
+    const rows = this.nextAlias("_e");
+    const select = `select ${inner.list.join(", ")} from ${from} where ${where}`;
+    const output = toOne
+      ? `(select row_to_json(${quoteIdent(rows)}) from (${select} limit 1) as ${quoteIdent(rows)}) as ${quoteIdent(name)}`
+      : `(select coalesce(json_agg(${quoteIdent(rows)}), '[]') from (${select}${this.orderBy(scope, options.order)}${this.paging(options)}) as ${quoteIdent(rows)}) as ${quoteIdent(name)}`;
+    return { output, join: null, inner: innerCondition };
+  }
+
+  private joinCondition(parent: Scope, child: Scope, rel: Relationship): string {
+    const col = (scope: Scope, name: string) => `${quoteIdent(scope.alias)}.${quoteIdent(name)}`;
+    const pairs = (a: Scope, aCols: string[], b: Scope, bCols: string[]) => aCols.map((c, i) => `${col(a, c)} = ${col(b, bCols[i]!)}`).join(" and ");
+    if (rel.kind === "one" && rel.direction === "out") return pairs(child, rel.fk.refColumns, parent, rel.fk.columns);
+    if (rel.direction === "in") return pairs(child, rel.fk.columns, parent, rel.fk.refColumns);
+    const junction: Scope = { relation: this.cache.relations.get(rel.fk.table)!, alias: this.nextAlias("_j") };
+    const back = rel.via!;
+    return `exists (select 1 from ${qualified(junction.relation.name)} as ${quoteIdent(junction.alias)} where ${pairs(junction, back.columns, parent, back.refColumns)} and ${pairs(junction, rel.fk.columns, child, rel.fk.refColumns)})`;
+  }
+
+  /** The one relationship between two relations the hints leave, or an ambiguity error. */
+  relationship(from: Relation, to: Relation, hints: string[]): Relationship | null {
+    const candidates: Relationship[] = [];
+    for (const fk of this.cache.foreignKeys) {
+      if (fk.table === from.name && fk.refTable === to.name) candidates.push({ kind: "one", direction: "out", fk, via: null, hintNames: [fk.name, ...(fk.columns.length === 1 ? fk.columns : [])] });
+      if (fk.table === to.name && fk.refTable === from.name) {
+        const unique = to.primaryKey.length > 0 && to.primaryKey.length === fk.columns.length && fk.columns.every((c) => to.primaryKey.includes(c));
+        candidates.push({ kind: unique ? "one" : "many", direction: "in", fk, via: null, hintNames: [fk.name, ...(fk.columns.length === 1 ? fk.columns : [])] });
+      }
+    }
+    for (const back of this.cache.foreignKeys) {
+      if (back.refTable !== from.name || back.table === from.name || back.table === to.name) continue;
+      const junction = this.cache.relations.get(back.table);
+      if (!junction || !back.columns.every((c) => junction.primaryKey.includes(c))) continue;
+      for (const fk of this.cache.foreignKeys) {
+        if (fk.table !== back.table || fk.refTable !== to.name || fk === back) continue;
+        if (!fk.columns.every((c) => junction.primaryKey.includes(c))) continue;
+        candidates.push({ kind: "many", direction: "junction", fk, via: back, hintNames: [junction.name, fk.name] });
+      }
+    }
+    const matching = hints.length === 0 ? candidates : candidates.filter((c) => hints.every((h) => c.hintNames.includes(h)));
+    if (matching.length > 1) {
+      throw new RestError(
+        300,
+        "PGRST201",
+        `Could not embed because more than one relationship was found for '${from.name}' and '${to.name}'`,
+        matching.map((c) => `${c.fk.name} (${c.direction === "junction" ? `via ${c.fk.table}` : c.kind === "one" ? "many-to-one" : "one-to-many"})`).join(", "),
+        `Try changing '${to.name}' to one of the following: ${matching.map((c) => `'${to.name}!${c.hintNames[0]}'`).join(", ")}.`,
+      );
+    }
+    return matching[0] ?? null;
+  }
+}
+
+interface Relationship {
+  kind: "one" | "many";
+  /** out: the parent holds the key; in: the child holds it; junction: a linking table holds both. */
+  direction: "out" | "in" | "junction";
+  fk: ForeignKey;
+  via: ForeignKey | null;
+  hintNames: string[];
+}
+
+export interface ReadPlan {
+  /** SQL returning one row: body (JSON text), n (rows in the answer) and total (when counted). */
+  sql: string;
+  params: unknown[];
+}
+
+export interface ReadRequest {
+  relation: Relation;
+  /** FROM source; the table itself unless the rows come from a CTE or a function call. */
+  source?: string;
+  select: SelectItem[];
+  levels: Map<string, LevelOptions>;
+  count: boolean;
+  single: boolean;
+  /** SQL put before the statement (a data-modifying CTE). */
+  prefix?: string;
+  params?: Params;
+  cache: SchemaCache;
+  /** Root filters were already applied by the write statement. */
+  skipRootFilters?: boolean;
+}
+
+/** Every filter, order or limit given for an embed the select tree does not have is an error. */
+function checkLevelsUsed(levels: Map<string, LevelOptions>): void {
+  for (const [path, level] of levels) {
+    if (path !== "" && !level.used) {
+      throw new RestError(400, "PGRST108", `'${path}' is not an embedded resource in this request`, null, `Verify that '${path}' is included in the 'select' query parameter.`);
+    }
+  }
+}
+
+export function buildRead(request: ReadRequest): ReadPlan {
+  const params = request.params ?? new Params();
+  const builder = new ReadBuilder(request.cache, params, request.levels);
+  const scope: Scope = { relation: request.relation, alias: builder.nextAlias() };
+  const root = request.levels.get("") ?? emptyLevel();
+  const tree = builder.level(scope, request.select, "");
+  checkLevelsUsed(request.levels);
+  const conditions = [...(request.skipRootFilters ? [] : root.filters.map((f) => builder.condition(scope, f))), ...tree.conditions];
+  const where = conditions.length > 0 ? ` where ${conditions.join(" and ")}` : "";
+  const source = `${request.source ?? qualified(request.relation.name)} as ${quoteIdent(scope.alias)}`;
+  const page = `select ${tree.list.join(", ") || "1 as \"_\""} from ${source}${tree.joins.map((j) => ` ${j}`).join("")}${where}${builder.orderBy(scope, root.order)}${builder.paging(root)}`;
+  const body = request.single ? `(json_agg("_r") -> 0)::text` : `coalesce(json_agg("_r"), '[]')::text`;
+  const total = request.count ? `, (select count(*) from ${source}${where})::int8 as total` : ", null::int8 as total";
+  const sql = `${request.prefix ?? ""}select "_agg".body, "_agg".n${total} from (select ${body} as body, count(*)::int as n from (${page}) as "_r") as "_agg"`;
+  return { sql, params: params.values };
+}
+
+/** The root scope's WHERE clause alone, for UPDATE and DELETE (alias "_t0"). */
+export function buildWhere(cache: SchemaCache, relation: Relation, filters: Filter[], params: Params, alias: string): string {
+  const builder = new ReadBuilder(cache, params, new Map());
+  const parts = filters.map((f) => builder.condition({ relation, alias }, f));
+  return parts.length > 0 ? ` where ${parts.join(" and ")}` : "";
+}
+
+/** A relation-like view of a function's output columns, so reads can select and filter on them. */
+export function outputRelation(name: string, columns: Column[]): Relation {
+  return { name, columns: new Map(columns.map((c) => [c.name, c])), primaryKey: [] };
+}

@@ -1,0 +1,228 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Backend } from "../backend.ts";
+import type { Queryable } from "../db/database.ts";
+import { asRequest, type RequestClaims } from "../db/request.ts";
+import { claimsFromHeaders } from "../gateway/claims.ts";
+import { BodyTooLargeError, readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
+import { buildRead, type ReadPlan } from "./build.ts";
+import { notSupported, RestError, toRestError } from "./errors.ts";
+import { parsePrefer, type Preferences } from "./parse.ts";
+import { applyRangeHeader, parseRestQuery, type RestQuery } from "./query-params.ts";
+import { buildRpc } from "./rpc.ts";
+import { EXPOSED_SCHEMA, loadSchemaCache, type SchemaCache } from "./schema-cache.ts";
+import { buildWrite } from "./write.ts";
+
+// The /rest/v1 endpoint: each request is parsed, turned into one SQL statement and run in
+// a transaction as the caller, so the table grants and row-level security decide.
+
+interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+/** Thrown inside the transaction to roll it back while still sending the answer (Prefer: tx=rollback). */
+class RollbackWith extends Error {
+  constructor(readonly answer: Answer) {
+    super("rollback");
+  }
+}
+
+const JSON_TYPE = "application/json; charset=utf-8";
+const OBJECT_TYPE = "application/vnd.pgrst.object+json";
+
+/** Header values the database sees as request.headers; credentials stay out of it. */
+function requestHeaders(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (name === "authorization" || name === "apikey" || name === "cookie" || value === undefined) continue;
+    headers[name] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return headers;
+}
+
+/** Whether the caller asked for one object; the answer formats the local server does not produce are refused. */
+function wantsObject(accept: string | undefined): boolean {
+  const value = (accept ?? "").toLowerCase();
+  if (value.includes("nulls=stripped")) throw notSupported("Accept with nulls=stripped");
+  if (value.includes("text/csv")) throw notSupported("CSV answers (Accept: text/csv)");
+  if (value.includes("application/vnd.pgrst.plan")) throw notSupported("Query plans (explain)");
+  if (value.includes("geo+json")) throw notSupported("GeoJSON answers");
+  return value.includes(OBJECT_TYPE);
+}
+
+function notOneRow(n: number): RestError {
+  return new RestError(406, "PGRST116", "JSON object requested, multiple (or no) rows returned", `The result contains ${n} rows`);
+}
+
+interface ReadRow {
+  body: string | null;
+  n: number;
+  total: number | null;
+}
+
+async function runRead(tx: Queryable, plan: ReadPlan): Promise<ReadRow> {
+  const result = await tx.query<ReadRow>(plan.sql, plan.params);
+  return result.rows[0]!;
+}
+
+function contentRange(offset: number, n: number, total: number | null): string {
+  const size = total === null ? "*" : String(total);
+  return n > 0 ? `${offset}-${offset + n - 1}/${size}` : `*/${size}`;
+}
+
+function parseJsonBody(raw: Buffer): unknown {
+  if (raw.length === 0) return undefined;
+  try {
+    return JSON.parse(raw.toString("utf8"));
+  } catch (error) {
+    throw new RestError(400, "PGRST102", "Empty or invalid json", (error as Error).message);
+  }
+}
+
+export function createRestHandler(backend: Backend): ApiHandler {
+  let cache: Promise<SchemaCache> | null = null;
+  const schema = () => (cache ??= loadSchemaCache(backend.db));
+
+  async function answer(req: IncomingMessage, path: string, claims: RequestClaims): Promise<Answer> {
+    const method = (req.method ?? "GET").toUpperCase();
+    const readOnly = method === "GET" || method === "HEAD";
+    const profile = (readOnly ? req.headers["accept-profile"] : req.headers["content-profile"]) as string | undefined;
+    if (profile && profile !== EXPOSED_SCHEMA) {
+      throw new RestError(406, "PGRST106", `The schema must be one of the following: ${EXPOSED_SCHEMA}`);
+    }
+    const url = new URL(req.url ?? "/", "http://local");
+    const segments = path.split("/").filter(Boolean).map(decodeURIComponent);
+    if (segments.length === 0) throw notSupported("The schema description (OpenAPI) at the root");
+    const single = wantsObject(req.headers.accept);
+    const prefs = parsePrefer(req.headers.prefer);
+    const body = readOnly ? undefined : parseJsonBody(await readBody(req));
+    const db = await schema();
+
+    if (segments[0] === "rpc" && segments.length === 2) {
+      return callFunction(req, method, segments[1]!, url, body, single, prefs, claims, db);
+    }
+    if (segments.length !== 1) throw new RestError(404, "PGRST125", `Invalid path specified in request URL: ${path}`);
+    const relation = db.relations.get(segments[0]!);
+    if (!relation) {
+      throw new RestError(404, "PGRST205", `Could not find the table '${EXPOSED_SCHEMA}.${segments[0]}' in the schema cache`);
+    }
+    const query = parseRestQuery(url.searchParams);
+    const info = { method, path: url.pathname, headers: requestHeaders(req), readOnly };
+
+    if (readOnly) {
+      applyRangeHeader(query.levels, req.headers.range);
+      const plan = buildRead({ relation, select: query.select, levels: query.levels, count: prefs.count, single, cache: db });
+      return asRequest(backend.db, claims, async (tx) => {
+        const row = await runRead(tx, plan);
+        if (single && row.n !== 1) throw notOneRow(row.n);
+        return readAnswer(method, row, query, prefs);
+      }, info);
+    }
+    if (method !== "POST" && method !== "PATCH" && method !== "DELETE") throw notSupported(`The ${method} method on tables`);
+    if (method === "POST" && body === undefined) throw new RestError(400, "PGRST102", "Empty or invalid json");
+    const plan = buildWrite({ method, relation, cache: db, query, prefs, body: body ?? {}, single });
+    return transact(claims, info, prefs, async (tx) => {
+      let n: number;
+      let text: string | null = null;
+      if (plan.representation) {
+        const row = await runRead(tx, plan.representation);
+        n = row.n;
+        text = row.body;
+        if (single && n !== 1) throw notOneRow(n);
+      } else {
+        n = (await tx.query(plan.sql, plan.params)).affectedRows;
+      }
+      if (prefs.maxAffected !== null && n > prefs.maxAffected) {
+        throw new RestError(400, "PGRST124", "Query result exceeds max-affected preference constraint", `The query affects ${n} rows`);
+      }
+      const headers: Record<string, string> = {};
+      if (prefs.count) headers["content-range"] = `*/${n}`;
+      if (text === null) return { status: method === "POST" ? 201 : 204, headers, body: null };
+      return { status: method === "POST" ? 201 : 200, headers: { ...headers, "content-type": JSON_TYPE }, body: text };
+    });
+  }
+
+  function readAnswer(method: string, row: ReadRow, query: RestQuery, prefs: Preferences): Answer {
+    const offset = query.levels.get("")!.offset ?? 0;
+    return {
+      status: 200,
+      headers: { "content-type": JSON_TYPE, "content-range": contentRange(offset, row.n, prefs.count ? row.total : null) },
+      body: method === "HEAD" ? null : row.body,
+    };
+  }
+
+  async function callFunction(
+    req: IncomingMessage,
+    method: string,
+    name: string,
+    url: URL,
+    body: unknown,
+    single: boolean,
+    prefs: Preferences,
+    claims: RequestClaims,
+    db: SchemaCache,
+  ): Promise<Answer> {
+    if (method !== "GET" && method !== "HEAD" && method !== "POST") throw notSupported(`The ${method} method on functions`);
+    const readOnly = method !== "POST";
+    const argNames = new Set((db.functions.get(name) ?? []).flatMap((fn) => fn.args.map((a) => a.name)));
+    const query = parseRestQuery(url.searchParams, (key) => readOnly && argNames.has(key));
+    const args: Record<string, unknown> = readOnly
+      ? Object.fromEntries(query.args)
+      : typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    if (readOnly) applyRangeHeader(query.levels, req.headers.range);
+    const plan = buildRpc({ cache: db, name, args, fromQuery: readOnly, wholeBody: body, query, count: prefs.count, single });
+    const info = { method, path: url.pathname, headers: requestHeaders(req), readOnly };
+    return transact(claims, info, prefs, async (tx) => {
+      if (plan.kind === "void") {
+        await tx.query(plan.sql, plan.params);
+        return { status: 204, headers: {}, body: null };
+      }
+      if (plan.kind === "scalar") {
+        const row = (await tx.query<{ body: string }>(plan.sql, plan.params)).rows[0]!;
+        return { status: 200, headers: { "content-type": JSON_TYPE }, body: method === "HEAD" ? null : row.body ?? "null" };
+      }
+      const row = await runRead(tx, plan.read);
+      if (single && row.n !== 1) throw notOneRow(row.n);
+      if (plan.object) return { status: 200, headers: { "content-type": JSON_TYPE }, body: method === "HEAD" ? null : row.body ?? "null" };
+      return readAnswer(method, row, query, prefs);
+    });
+  }
+
+  /** Runs fn as the caller; with Prefer: tx=rollback the answer is sent and the changes are undone. */
+  async function transact(claims: RequestClaims, info: Parameters<typeof asRequest>[3], prefs: Preferences, fn: (tx: Queryable) => Promise<Answer>): Promise<Answer> {
+    try {
+      return await asRequest(backend.db, claims, async (tx) => {
+        const result = await fn(tx);
+        if (prefs.rollback) throw new RollbackWith(result);
+        return result;
+      }, info);
+    } catch (error) {
+      if (error instanceof RollbackWith) return error.answer;
+      throw error;
+    }
+  }
+
+  return async function handleRest(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (req.method === "OPTIONS") {
+      res.writeHead(204).end();
+      return;
+    }
+    const auth = claimsFromHeaders(req.headers, backend.keys.jwtSecret);
+    if (!auth.ok) {
+      sendJson(res, 401, { code: "PGRST301", message: auth.message, details: null, hint: null }, { "www-authenticate": 'Bearer error="invalid_token"' });
+      return;
+    }
+    let result: Answer;
+    try {
+      result = await answer(req, path, auth.claims);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) throw error;
+      const failure = toRestError(error, auth.claims.role);
+      sendJson(res, failure.status, failure.body());
+      return;
+    }
+    res.writeHead(result.status, result.headers);
+    res.end(result.body ?? undefined);
+  };
+}
