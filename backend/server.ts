@@ -4,6 +4,9 @@ import { openBackend, writeLocalKeys, type Backend } from "./backend.ts";
 import type { ServerConfig } from "./config.ts";
 import { applyCors } from "./gateway/cors.ts";
 import { BodyTooLargeError, sendJson, type ApiHandler } from "./gateway/http.ts";
+import { createMailbox, type Mailbox } from "./auth/mailbox.ts";
+import { createAuthHandler } from "./auth/routes.ts";
+import { authSettingsFromEnv, type AuthSettings } from "./auth/settings.ts";
 import { createRestHandler } from "./rest/handler.ts";
 import { createSiteHandler } from "./static/serve-site.ts";
 
@@ -18,6 +21,15 @@ export interface StartOptions extends ServerConfig {
   seedFile?: string | null;
   /** Another migrations folder (tests use a small schema of their own). */
   migrationsDir?: string;
+  /** Auth settings over those of the environment. */
+  auth?: Partial<AuthSettings>;
+}
+
+/** What the API handlers need besides the backend: the server's address (known once it listens) and the auth setup. */
+interface ApiContext {
+  siteUrl: () => string;
+  auth: AuthSettings;
+  mailbox: Mailbox;
 }
 
 /** Writes the local backend's address and public key into each page, where the settings module reads them. */
@@ -27,15 +39,24 @@ function localSettingsInjector(anonKey: string) {
 }
 
 /** API prefixes and their handlers; each handler gets the path after its prefix. */
-function apiRoutes(backend: Backend): Array<[string, ApiHandler]> {
-  return [["/rest/v1", createRestHandler(backend)]];
+function apiRoutes(backend: Backend, context: ApiContext): Array<[string, ApiHandler]> {
+  return [
+    ["/rest/v1", createRestHandler(backend)],
+    ["/auth/v1", createAuthHandler({ backend, settings: context.auth, mailbox: context.mailbox, siteUrl: context.siteUrl })],
+    ["/_local/mail", context.mailbox.handler],
+  ];
 }
 
 /** Starts the local platform: the built site and, on the same origin, the backend API. */
 export async function startServer(config: StartOptions): Promise<RunningServer> {
   const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir });
   const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
-  const routes = apiRoutes(backend);
+  let url = "";
+  const routes = apiRoutes(backend, {
+    siteUrl: () => url,
+    auth: { ...authSettingsFromEnv(), ...config.auth },
+    mailbox: createMailbox(),
+  });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const pathname = (req.url ?? "/").split("?")[0] ?? "/";
@@ -63,7 +84,7 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
   });
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(":") ? `[${config.host}]` : config.host;
-  const url = `http://${host}:${port}`;
+  url = `http://${host}:${port}`;
   writeLocalKeys(backend, url);
   return {
     url,
