@@ -2,6 +2,7 @@
 // on the worker's local platform, so tests never depend on one another or on the demo seed.
 import { randomBytes, randomUUID } from "node:crypto";
 import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import WebSocket from "ws";
 import type { RunningServer } from "../../backend/server.ts";
 
 export type Row = Record<string, unknown>;
@@ -15,6 +16,8 @@ export function serviceClient(platform: RunningServer): SupabaseClient {
   if (!client) {
     client = createClient(platform.url, platform.backend.keys.serviceRoleKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      // Node 20 has no WebSocket of its own.
+      realtime: { transport: WebSocket as never },
     });
     clients.set(platform, client);
   }

@@ -1,5 +1,6 @@
 // Shared steps of the staff login and merchant panel flows.
 import { createClient } from "@supabase/supabase-js";
+import WebSocket from "ws";
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { expect } from "./fixtures.ts";
@@ -13,7 +14,10 @@ export function sessionStorageKey(platform: RunningServer): string {
 
 /** Starts the page already signed in as `account`, as if it had logged in earlier. */
 export async function signInBeforeLoad(page: Page, platform: RunningServer, account: Account): Promise<void> {
-  const client = createClient(platform.url, platform.backend.keys.anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const client = createClient(platform.url, platform.backend.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
   const { data, error } = await client.auth.signInWithPassword({ email: account.email, password: account.password });
   if (error || !data.session) throw new Error(`login de teste: ${error?.message ?? "sem sessão"}`);
   const key = sessionStorageKey(platform);

@@ -154,3 +154,49 @@ test("the remembered e-mail is kept only with the box ticked, and no password ev
   await expect(page.locator("#loginEmail")).toHaveValue("");
   await expect(page.locator("#rememberMe")).not.toBeChecked();
 });
+
+test("the recovery e-mail reaches the mailbox with a link to the reset page, once per minute per page load", async ({ page, platform, request }) => {
+  const shop = await createStore(platform);
+  const account = await createAccount(platform, { role: "admin_lojista", storeId: shop.id });
+  const mailbox = async () => (await (await request.get(`/_local/mail?to=${encodeURIComponent(account.email)}`)).json()) as { link: string }[];
+
+  await page.goto(LOGIN);
+  await page.locator("#loginEmail").fill(account.email);
+  await page.locator("#forgotPasswordLink").click();
+  await expect(page.locator("#forgotPasswordModal")).toHaveClass(/\bactive\b/);
+  await expect(page.locator("#forgotEmail")).toHaveValue(account.email);
+  await page.locator("#sendResetBtn").click();
+  await expect(page.locator("#forgotSuccessSection")).toBeVisible();
+  await expect(page.locator("#forgotFormSection")).toBeHidden();
+  await expect(page.locator("#sendResetBtn .btn-text")).toHaveText("Enviar Link");
+  await expect.poll(async () => (await mailbox()).length).toBe(1);
+
+  await page.locator("#closeForgotModal").click();
+  await expect(page.locator("#forgotPasswordModal")).not.toHaveClass(/\bactive\b/);
+  await page.locator("#forgotPasswordLink").click();
+  await expect(page.locator("#forgotFormSection")).toBeVisible();
+  await page.locator("#sendResetBtn").click();
+  await expectNotice(page, "segundos antes de solicitar novamente.");
+  expect((await mailbox()).length).toBe(1);
+
+  await page.reload();
+  await page.locator("#forgotPasswordLink").click();
+  await page.locator("#forgotEmail").fill(account.email);
+  await page.locator("#sendResetBtn").click();
+  await expect(page.locator("#forgotSuccessSection")).toBeVisible();
+  await expect.poll(async () => (await mailbox()).length).toBe(2);
+
+  const [message] = await mailbox();
+  await page.goto(message!.link);
+  await page.waitForURL((url) => url.pathname === "/lojista/painel/resetSenha");
+});
+
+test("the reset dialog asks for an e-mail and closes on its backdrop", async ({ page }) => {
+  await page.goto(LOGIN);
+  await page.locator("#forgotPasswordLink").click();
+  await page.locator("#forgotEmail").fill("   ");
+  await page.locator("#sendResetBtn").click();
+  await expectNotice(page, "Por favor, informe seu e-mail.");
+  await page.locator("#forgotPasswordModal").click({ position: { x: 5, y: 5 } });
+  await expect(page.locator("#forgotPasswordModal")).not.toHaveClass(/\bactive\b/);
+});
