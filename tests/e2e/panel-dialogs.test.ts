@@ -79,7 +79,7 @@ test("the support button opens the help dialog, and the suggestions button opens
   await page.locator("#btnSupport").click();
   await expect(page.locator("#supportModal")).toBeVisible();
   await expect(page.locator("#supportModal")).toContainText("Central de Ajuda");
-  await page.locator("#supportModal").getByRole("button", { name: "Fechar" }).click();
+  await page.locator("#supportModal").getByText("Fechar", { exact: true }).click();
   await expect(page.locator("#supportModal")).toBeHidden();
 
   await page.locator("#btnFeedback").click();
@@ -115,21 +115,21 @@ test("the summary period buttons show the custom range only for a custom period"
 });
 
 test("opening the PDV tab tells the framed point of sale to reload its menu, with our origin only", async ({ page }) => {
-  await page.frameLocator("#pdvIframe").locator("body").waitFor();
-  // The start-up's own menu load also sends the message; let it finish first.
+  // The start-up's own menu load also sends the message; let it and the frame's page finish first.
   await page.waitForLoadState("networkidle");
-  await page.evaluate(() => {
-    const frame = document.getElementById("pdvIframe") as HTMLIFrameElement;
+  const pos = page.frames().find((frame) => frame.url().includes("/lojista/garcom/painel-garcom"));
+  expect(pos).toBeDefined();
+  await pos!.evaluate(() => {
     const seen: unknown[] = [];
-    (window as unknown as { pdvMessages: unknown[] }).pdvMessages = seen;
-    frame.contentWindow!.addEventListener("message", (event) => seen.push({ data: event.data, origin: event.origin }));
+    (window as unknown as { panelMessages: unknown[] }).panelMessages = seen;
+    window.addEventListener("message", (event) => seen.push({ data: event.data, origin: event.origin }));
   });
   await page.locator('[data-tab="pdv"]').click();
   await page.locator('[data-tab="caixa"]').click();
   await page.locator('[data-tab="pdv"]').click();
   const origin = new URL(page.url()).origin;
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { pdvMessages: unknown[] }).pdvMessages))
+    .poll(() => pos!.evaluate(() => (window as unknown as { panelMessages: unknown[] }).panelMessages))
     .toEqual([
       { data: { type: "REFRESH_MENU" }, origin },
       { data: { type: "REFRESH_MENU" }, origin },
