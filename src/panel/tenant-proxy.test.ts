@@ -2,7 +2,7 @@ import { createClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { initProxy } from "./tenant-proxy.ts";
-import { readStore, targetStore, type ScopeUser } from "./tenant-scope.ts";
+import { readStore, targetStore, wrapperStore, type ScopeUser } from "./tenant-scope.ts";
 
 interface Sent {
   method: string;
@@ -107,3 +107,11 @@ describe("store of reads and writes", () => {
     expect(targetStore(user, selector)).toBe(write);
   });
 });
+
+it.each(["admin_lojista", "admin", "vendedor", "garcom", "garcon", "cozinha", "entregador", "motoboy", "cliente"])(
+  "every role but the platform owner works in its own store only: %s",
+  (role) => {
+    const user = { role, store_id: "loja-propria" };
+    expect([wrapperStore(user, "orders", "loja-x"), readStore(user, "loja-x"), targetStore(user, "loja-x")]).toEqual(["loja-propria", "loja-propria", "loja-propria"]);
+  },
+);

@@ -200,3 +200,20 @@ test("the reset dialog asks for an e-mail and closes on its backdrop", async ({ 
   await page.locator("#forgotPasswordModal").click({ position: { x: 5, y: 5 } });
   await expect(page.locator("#forgotPasswordModal")).not.toHaveClass(/\bactive\b/);
 });
+
+test("the backend's own rate limit shows its text and is not counted toward the lock", async ({ page, platform }) => {
+  const shop = await createStore(platform);
+  const account = await createAccount(platform, { role: "admin", storeId: shop.id });
+  await page.route("**/auth/v1/token?grant_type=password", (route) =>
+    route.fulfill({
+      status: 429,
+      contentType: "application/json",
+      headers: { "x-supabase-api-version": "2024-01-01" },
+      body: JSON.stringify({ code: "over_request_rate_limit", message: "Request rate limit reached" }),
+    }),
+  );
+  await page.goto(LOGIN);
+  await submitLogin(page, account.email, account.password);
+  await expectNotice(page, "Muitas tentativas a partir desta rede. Por segurança, o sistema bloqueou o acesso temporariamente. Aguarde alguns minutos.");
+  expect(await page.evaluate(() => localStorage.getItem("zevezudad_adm_login_fails"))).toBeNull();
+});

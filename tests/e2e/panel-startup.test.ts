@@ -202,3 +202,35 @@ test("the low-stock alert shows once per trigger until it is muted for the day",
   await expect(stockAlert(page)).toBeVisible();
   await expect(page.locator("#stockAlertList")).toContainText("Brigadeiro");
 });
+
+test("the stock signal is taken only from the panel's own origin", async ({ page, platform }) => {
+  const store = await storeWithLowStock(platform, "Empada");
+  const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id });
+  await signInBeforeLoad(page, platform, manager);
+  await page.goto(PANEL);
+  await expect(stockAlert(page)).toBeVisible();
+  await page.locator("#closeStockAlertBtn").click();
+
+  // A recorder added after the panel's own listener sees each message once the panel has acted on it.
+  const alertShownWhenReceived = (source: "own" | "foreign") =>
+    page.evaluate((from) => {
+      return new Promise<boolean>((resolve) => {
+        window.addEventListener("message", function record(event) {
+          if ((event.data as { type?: string })?.type !== "STOCK_UPDATED") return;
+          window.removeEventListener("message", record);
+          resolve(document.getElementById("stockAlertModal")!.style.display === "flex");
+        });
+        if (from === "own") {
+          window.postMessage({ type: "STOCK_UPDATED" }, location.origin);
+        } else {
+          const frame = document.createElement("iframe");
+          frame.setAttribute("sandbox", "allow-scripts");
+          frame.srcdoc = "<script>parent.postMessage({ type: 'STOCK_UPDATED' }, '*')</" + "script>";
+          document.body.append(frame);
+        }
+      });
+    }, source);
+
+  expect(await alertShownWhenReceived("foreign")).toBe(false);
+  expect(await alertShownWhenReceived("own")).toBe(true);
+});
