@@ -2,6 +2,14 @@
 // allow-list. Anything else falls back to the site, so a link can never carry a fresh
 // session to a foreign address.
 
+const isLoopback = (host: string) => host === "localhost" || host === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(host);
+
+/** The site itself, also when it is opened under another loopback name (localhost for 127.0.0.1). */
+function isSite(url: URL, site: URL): boolean {
+  if (url.origin === site.origin) return true;
+  return url.protocol === site.protocol && url.port === site.port && isLoopback(url.hostname) && isLoopback(site.hostname);
+}
+
 function globToRegExp(pattern: string): RegExp {
   let source = "";
   for (let i = 0; i < pattern.length; i++) {
@@ -24,7 +32,7 @@ export function allowedRedirect(candidate: string | null | undefined, siteUrl: s
     return siteUrl;
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") return siteUrl;
-  if (url.origin === new URL(siteUrl).origin) return url.href;
+  if (isSite(url, new URL(siteUrl))) return url.href;
   const withoutFragment = url.href.replace(/#.*$/, "");
   return allowList.some((pattern) => globToRegExp(pattern).test(withoutFragment) || globToRegExp(pattern).test(withoutFragment.replace(/\/$/, ""))) ? url.href : siteUrl;
 }

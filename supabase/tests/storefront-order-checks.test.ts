@@ -1,0 +1,220 @@
+// The backend's check of store-front orders: amounts recomputed from the menu and settings,
+// forced starting fields, readable refusals, and points and cashback covered by the balance.
+import { beforeAll, describe, expect, it } from "vitest";
+import { checkoutOrder, createStorefront, orderLine, placeOrder, type StorefrontFixture } from "./storefront-fixture.ts";
+import { createUser, ENGINES, insertRow, useTestDatabase } from "./test-database.ts";
+
+const AMOUNT_WORDS = /BIVARO|valor|diverge/i;
+
+describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
+  const t = useTestDatabase(engine);
+  let f: StorefrontFixture;
+  let customer: { id: string };
+
+  beforeAll(async () => {
+    f = await createStorefront(t.db);
+    customer = await createUser(t.db, { role: "cliente", store_id: f.storeId });
+  });
+
+  it("accepts a consistent order, forces its starting state and recomputes what it earns", async () => {
+    const lines = [
+      orderLine({ item: f.pastel, quantity: 2, addons: [{ addon: f.cheese, quantity: 2 }, { addon: f.bacon }] }),
+      orderLine({ item: f.pastel, addons: [{ addon: f.bacon }, { addon: f.sauce }] }),
+    ];
+    // P = 2 × (10 + 5 + 3) + (10 + 3 + 1) = 50; Boa Viagem fee 5; card rate "3,5" %.
+    const order = checkoutOrder(f.storeId, lines, {
+      user_id: customer.id,
+      delivery_method: "delivery", address: "Rua A, 1", address_complement: "", neighborhood: "Recife|Boa Viagem",
+      payment_method: "cartao_credito", delivery_fee: 5, total_price: 55,
+      loyalty_points: 999, interest_rate: 0, interest_amount: 0, status: "Entregue",
+    });
+    const placed = await placeOrder(t, { id: customer.id }, order);
+    expect(placed.total_price).toBe(55);
+    const [row] = await t.asService<Record<string, unknown>>(
+      "select status, is_paid, stock_deducted, points_added, loyalty_points, interest_rate, interest_amount from public.orders where id = $1",
+      [placed.id],
+    );
+    expect(row).toEqual({
+      status: "Pendente", is_paid: false, stock_deducted: false, points_added: false,
+      loyalty_points: 5, interest_rate: 3.5, interest_amount: 1.75,
+    });
+  });
+
+  it("puts an automatic PIX order in the waiting status when a gateway is connected", async () => {
+    await t.db.query("update public.stores set mp_connected = true where id = $1", [f.storeId]);
+    const placed = await placeOrder(t, "anon", checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { payment_method: "pix_automatico" }));
+    const [row] = await t.asService<{ status: string }>("select status from public.orders where id = $1", [placed.id]);
+    expect(row!.status).toBe("Aguardando Pagamento PIX");
+    await t.db.query("update public.stores set mp_connected = false where id = $1", [f.storeId]);
+  });
+
+  it("refuses every amount that does not match the menu with the price-divergence message", async () => {
+    const good = () => [orderLine({ item: f.pastel, addons: [{ addon: f.cheese }] })];
+    const cases: [string, Record<string, unknown>][] = [
+      ["item price", checkoutOrder(f.storeId, [orderLine({ item: { ...f.pastel, price: 1 } })])],
+      ["add-on price", checkoutOrder(f.storeId, [orderLine({ item: f.pastel, addons: [{ addon: { ...f.cheese, price: 0 } }] })])],
+      ["products total", checkoutOrder(f.storeId, good(), { products_total: 1, total_price: 1 })],
+      ["delivery fee", checkoutOrder(f.storeId, good(), {
+        delivery_method: "delivery", address: "Rua B", neighborhood: "Recife|Centro", delivery_fee: 5, total_price: 17.5,
+      })],
+      ["total", checkoutOrder(f.storeId, good(), { total_price: 0 })],
+      ["coupon discount without coupon", checkoutOrder(f.storeId, good(), { coupon_discount: 5, total_price: 7.5 })],
+    ];
+    for (const [label, order] of cases) {
+      await expect(placeOrder(t, "anon", order), label).rejects.toMatchObject({
+        code: "P0001", message: "BIVARO: valor do pedido diverge do cardápio",
+      });
+    }
+  });
+
+  it("refuses other problems with readable messages that are not the price-divergence words", async () => {
+    const inactive = await insertRow<{ id: string }>(t.db, "menu_items", { store_id: f.storeId, name: "Pastel Antigo", price: 9, is_active: false });
+    const counterOnly = await insertRow<{ id: string }>(t.db, "menu_items", { store_id: f.storeId, name: "Marmita", price: 20, only_pdv: true });
+    const soldOut = await insertRow<{ id: string }>(t.db, "menu_items", {
+      store_id: f.storeId, name: "Caldo", price: 6, stock_control: true, stock_quantity: 0,
+    });
+    const otherDay = (new Date(Date.now() - 3 * 3600_000).getUTCDay() + 3) % 7;
+    const notToday = await insertRow<{ id: string }>(t.db, "menu_items", {
+      store_id: f.storeId, name: "Feijoada", price: 30, available_days: [otherDay],
+    });
+    const line = (item: { id: string }, name: string, price: number) => [orderLine({ item: { id: item.id, price }, name })];
+    const cases: [Record<string, unknown>, string][] = [
+      [checkoutOrder(f.storeId, line(inactive, "Pastel Antigo", 9)), 'O produto "Pastel Antigo" não está disponível para pedidos hoje.'],
+      [checkoutOrder(f.storeId, line(counterOnly, "Marmita", 20)), 'O produto "Marmita" não está disponível para pedidos hoje.'],
+      [checkoutOrder(f.storeId, line(notToday, "Feijoada", 30)), 'O produto "Feijoada" não está disponível para pedidos hoje.'],
+      [checkoutOrder(f.storeId, line(soldOut, "Caldo", 6)), 'O produto "Caldo" está esgotado no momento.'],
+      // The sauce group opens only through the bacon of the pastel's extras; the juice offers no group.
+      [checkoutOrder(f.storeId, [orderLine({ item: f.juice, addons: [{ addon: f.sauce }] })]), "não está disponível"],
+      [checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { payment_method: "pix_automatico" }), "Esta forma de pagamento não é aceita por esta loja."],
+      [checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { payment_method: "cartao_debito" }), "Esta forma de pagamento não é aceita por esta loja."],
+      [checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { delivery_method: "balcao" }), "Escolha entrega, retirada ou consumo no local."],
+      [checkoutOrder(f.storeId, []), "Sua sacola está vazia. Adicione alguns itens antes de finalizar seu pedido!"],
+      [checkoutOrder(f.storeId, [{ ...orderLine({ item: f.pastel }), quantity: 0 }]), "Quantidade inválida"],
+      [checkoutOrder(f.storeId, [orderLine({ item: f.pastel, exchange: true })], { points_redeemed: 50 }), "Entre na sua conta para trocar produtos por pontos."],
+      [checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { cashback_redeemed: 2, total_price: 8 }), "Entre na sua conta para usar seu cashback."],
+      [checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { user_id: customer.id }), "Sua sessão não confere"],
+    ];
+    for (const [order, message] of cases) {
+      const refusal = placeOrder(t, "anon", order);
+      await expect(refusal, message).rejects.toMatchObject({ code: "P0001" });
+      const error = (await refusal.catch((e: Error) => e)) as Error;
+      expect(error.message).toContain(message);
+      expect(error.message).not.toMatch(AMOUNT_WORDS);
+    }
+    const pastelWithSauce = [orderLine({ item: f.pastel, addons: [{ addon: f.bacon }, { addon: f.sauce }] })];
+    await expect(placeOrder(t, "anon", checkoutOrder(f.storeId, pastelWithSauce))).resolves.toBeTruthy();
+  });
+
+  it("refuses orders of a store that is not active", async () => {
+    const closed = await createStorefront(t.db);
+    await t.db.query("update public.stores set is_active = false where id = $1", [closed.storeId]);
+    await expect(placeOrder(t, "anon", checkoutOrder(closed.storeId, [orderLine({ item: closed.pastel })])))
+      .rejects.toMatchObject({ code: "P0001", message: "Esta loja não está recebendo pedidos no momento." });
+  });
+
+  describe("coupons", () => {
+    const coupon = (fields: Record<string, unknown>) =>
+      insertRow<{ code: string }>(t.db, "coupons", { store_id: f.storeId, type: "fixed", value: 5, ...fields });
+    const withCoupon = (code: string, discount: number, overrides: Record<string, unknown> = {}) =>
+      checkoutOrder(f.storeId, [orderLine({ item: f.pastel, quantity: 3 })], { coupon_code: code, coupon_discount: discount, total_price: 30 - discount, ...overrides });
+
+    it("applies each coupon type with the discount the checkout computes", async () => {
+      await coupon({ code: "DEZ", type: "percentage", value: 10 });
+      await coupon({ code: "FRETE", type: "free_delivery", value: 0 });
+      await expect(placeOrder(t, "anon", withCoupon("DEZ", 3))).resolves.toMatchObject({ total_price: 27 });
+      // Free delivery: fee 5 recorded, the same amount as discount, the total equals the products.
+      await expect(placeOrder(t, "anon", withCoupon("FRETE", 5, {
+        delivery_method: "delivery", address: "Rua C", neighborhood: "Recife|Boa Viagem", delivery_fee: 5, total_price: 30,
+      }))).resolves.toMatchObject({ total_price: 30 });
+      await expect(placeOrder(t, "anon", withCoupon("DEZ", 0, { total_price: 30 }))).rejects.toMatchObject({ message: "BIVARO: valor do pedido diverge do cardápio" });
+    });
+
+    it("refuses coupons with the checkout form's own messages", async () => {
+      await coupon({ code: "VELHO", expiration_date: "2020-01-01" });
+      await coupon({ code: "ESGOTADO", max_uses_global: 2, used_count: 2 });
+      await coupon({ code: "MINIMO", min_purchase: 40 });
+      await coupon({ code: "BAIRRO", allowed_neighborhoods: ["Recife|Boa Viagem"] });
+      await coupon({ code: "PRIMEIRO", is_first_order_only: true });
+      await coupon({ code: "UMAVEZ", max_uses_per_client: 1 });
+      await coupon({ code: "DUPLO" });
+      await coupon({ code: "DUPLO" });
+      await placeOrder(t, "anon", checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { customer_phone: "81911112222" }));
+      await placeOrder(t, "anon", withCoupon("UMAVEZ", 5, { customer_phone: "81933334444" }));
+      const cases: [Record<string, unknown>, string][] = [
+        [withCoupon("NAOEXISTE", 5), "Cupom inválido ou expirado."],
+        [withCoupon("DUPLO", 5), "Cupom inválido ou expirado."],
+        [withCoupon("VELHO", 5), "Este cupom já expirou."],
+        [withCoupon("ESGOTADO", 5), "Este cupom atingiu o limite de usos."],
+        [withCoupon("MINIMO", 5), "Compra mínima para este cupom: R$ 40,00"],
+        [withCoupon("BAIRRO", 5), "Este cupom não é válido para o seu bairro."],
+        [withCoupon("PRIMEIRO", 5, { customer_phone: "81911112222" }), "Este cupom é válido apenas para o primeiro pedido."],
+        [withCoupon("UMAVEZ", 5, { customer_phone: "81933334444" }), "Você já atingiu o limite de uso deste cupom (1x)."],
+        [withCoupon("UMAVEZ", 5, { customer_phone: "  " }), "Por favor, preencha seu telefone para validar o cupom."],
+      ];
+      for (const [order, message] of cases) {
+        const error = (await placeOrder(t, "anon", order).catch((e: Error) => e)) as Error & { code?: string };
+        expect(error, message).toMatchObject({ code: "P0001", message });
+        expect(error.message).not.toMatch(AMOUNT_WORDS);
+      }
+      await expect(placeOrder(t, "anon", withCoupon("PRIMEIRO", 5, { customer_phone: "81955556666" }))).resolves.toBeTruthy();
+    });
+  });
+
+  describe("points and cashback", () => {
+    it("lets a customer spend only the points of credited orders not already spent by open ones", async () => {
+      const buyer = await createUser(t.db, { role: "cliente", store_id: f.storeId });
+      await insertRow(t.db, "orders", {
+        store_id: f.storeId, user_id: buyer.id, status: "Entregue", loyalty_points: 80, items: JSON.stringify([]),
+      });
+      const exchange = (points: number) =>
+        checkoutOrder(f.storeId, [orderLine({ item: f.pastel, exchange: true, quantity: 2, addons: [{ addon: f.cheese }] })], {
+          user_id: buyer.id, points_redeemed: points, products_total: 5, total_price: 5,
+        });
+      const placed = await placeOrder(t, { id: buyer.id }, exchange(50));
+      const [row] = await t.asService<{ loyalty_points: number }>("select loyalty_points from public.orders where id = $1", [placed.id]);
+      expect(row!.loyalty_points).toBe(0);
+      // 80 earned − 50 held by the open order leaves 30: a second exchange of 50 is refused.
+      await expect(placeOrder(t, { id: buyer.id }, exchange(50)))
+        .rejects.toMatchObject({ code: "P0001", message: "Saldo de pontos insuficiente para este resgate." });
+      await expect(placeOrder(t, { id: buyer.id }, exchange(10))).rejects.toMatchObject({ message: "BIVARO: valor do pedido diverge do cardápio" });
+      await t.db.query("update public.orders set status = 'Cancelado' where id = $1", [placed.id]);
+      await expect(placeOrder(t, { id: buyer.id }, exchange(50))).resolves.toBeTruthy();
+    });
+
+    it("falls back to the legacy profile balance, and lowers it, while no order is credited", async () => {
+      const legacy = await createUser(t.db, { role: "cliente", store_id: f.storeId, points: 60 });
+      const order = checkoutOrder(f.storeId, [orderLine({ item: f.pastel, exchange: true })], {
+        user_id: legacy.id, points_redeemed: 50, products_total: 0, total_price: 0,
+      });
+      await placeOrder(t, { id: legacy.id }, order);
+      const [profile] = await t.asService<{ points: number }>("select points from public.profiles where id = $1", [legacy.id]);
+      expect(profile!.points).toBe(10);
+    });
+
+    it("refuses exchanges outside points mode and cashback beyond the balance or the store's limit", async () => {
+      const cashbackStore = await createStorefront(t.db, { loyalty: { mode: "cashback", cashback_rate: 10, cashback_max_per_order: 3 } });
+      const buyer = await createUser(t.db, { role: "cliente", store_id: cashbackStore.storeId });
+      await insertRow(t.db, "orders", {
+        store_id: cashbackStore.storeId, user_id: buyer.id, status: "Entregue", cashback_earned: 4, items: JSON.stringify([]),
+      });
+      const pastel = [orderLine({ item: cashbackStore.pastel, quantity: 2, addons: [{ addon: cashbackStore.cheese }] })];
+      const earning = await placeOrder(t, { id: buyer.id }, checkoutOrder(cashbackStore.storeId, pastel, { user_id: buyer.id }));
+      const [row] = await t.asService<{ cashback_earned: number }>("select cashback_earned from public.orders where id = $1", [earning.id]);
+      expect(row!.cashback_earned).toBe(2); // item prices only: 2 × 10 at 10 %
+      const spend = (amount: number) => checkoutOrder(cashbackStore.storeId, pastel, { user_id: buyer.id, cashback_redeemed: amount, total_price: 25 - amount });
+      await expect(placeOrder(t, { id: buyer.id }, spend(3.5))).rejects.toMatchObject({ message: "O resgate de cashback passa do limite por pedido desta loja." });
+      await expect(placeOrder(t, { id: buyer.id }, spend(3))).resolves.toBeTruthy();
+      await expect(placeOrder(t, { id: buyer.id }, spend(1.5))).rejects.toMatchObject({ message: "Saldo de cashback insuficiente para este resgate." });
+      const exchange = checkoutOrder(cashbackStore.storeId, [orderLine({ item: cashbackStore.pastel, exchange: true })], {
+        user_id: buyer.id, points_redeemed: 50, products_total: 0, total_price: 0,
+      });
+      await expect(placeOrder(t, { id: buyer.id }, exchange)).rejects.toMatchObject({ message: "A troca de produtos por pontos não está disponível nesta loja." });
+    });
+  });
+
+  it("leaves staff orders of the store to the row rules (point of sale prices are its own)", async () => {
+    const seller = await createUser(t.db, { role: "vendedor", store_id: f.storeId });
+    const order = checkoutOrder(f.storeId, [orderLine({ item: { ...f.pastel, price: 4 } })], { status: "Preparando", user_id: seller.id });
+    await expect(placeOrder(t, { id: seller.id }, order)).resolves.toMatchObject({ total_price: 4 });
+  });
+});
