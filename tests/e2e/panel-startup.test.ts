@@ -18,7 +18,7 @@ async function storeWithLowStock(platform: RunningServer, itemName: string): Pro
 
 const stockAlert = (page: Page) => page.locator("#stockAlertModal");
 
-test("a store manager opens the panel of their store, with its data, and logs out", async ({ page, platform }) => {
+test("a store manager opens the panel of their store, with its data, and logs out", async ({ page, platform, consoleErrors }) => {
   const store = await storeWithLowStock(platform, "Coxinha da Casa");
   const other = await storeWithLowStock(platform, "Pastel de Outra Loja");
   const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id, fullName: "Marina Gestora" });
@@ -36,6 +36,7 @@ test("a store manager opens the panel of their store, with its data, and logs ou
   expect(await page.evaluate(() => window.getCurrentTargetStoreId?.())).toBe(store.id);
   await expect(page.locator("#adminStoreSelector")).toBeHidden();
   await expect(page.locator("#nav-configuracoes")).toBeVisible();
+  expect(consoleErrors).toEqual([]);
 
   await page.locator("#closeStockAlertBtn").click();
   page.once("dialog", (dialog) => void dialog.accept());
