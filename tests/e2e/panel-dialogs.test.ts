@@ -135,3 +135,30 @@ test("opening the PDV tab tells the framed point of sale to reload its menu, wit
       { data: { type: "REFRESH_MENU" }, origin },
     ]);
 });
+
+test("on a narrow screen the menu opens over an overlay and the order filters scroll the board", async ({ page }) => {
+  const board = page.locator("#ordersDashboard");
+  const scrollLeft = () => board.evaluate((element) => element.scrollLeft);
+  await page.locator('[data-tab="pedidos"]').click();
+  await page.locator('.filter-btn[data-status="Cancelado"]').click();
+  await expect(page.locator('.filter-btn[data-status="Cancelado"]')).toHaveClass(/\bactive\b/);
+  await expect(page.locator('.filter-btn[data-status="todos"]')).not.toHaveClass(/\bactive\b/);
+  expect(await scrollLeft()).toBe(0);
+
+  await page.setViewportSize({ width: 800, height: 700 });
+  await page.locator('.filter-btn[data-status="Entregue"]').click();
+  await expect.poll(scrollLeft).toBeGreaterThan(0);
+  const maxLeft = await board.evaluate((element) => element.scrollWidth - element.clientWidth);
+  await expect.poll(scrollLeft).toBe(Math.min(900, maxLeft));
+  await page.locator('.filter-btn[data-status="todos"]').click();
+  await expect.poll(scrollLeft).toBe(0);
+
+  const sidebar = page.locator(".sidebar");
+  await page.locator("#mobileMenuBtn").click();
+  await expect(sidebar).toHaveClass(/\bsidebar-open\b/);
+  await expect(page.locator("#sidebarOverlay")).toHaveClass(/\bactive\b/);
+  await page.locator('[data-tab="caixa"]').click();
+  await expect(sidebar).not.toHaveClass(/\bsidebar-open\b/);
+  await expect(page.locator("#sidebarOverlay")).not.toHaveClass(/\bactive\b/);
+  await expect(page.locator("#pageTitle")).toHaveText("Caixa");
+});
