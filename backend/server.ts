@@ -65,11 +65,12 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
   const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir });
   const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
   let url = "";
+  const blobs = BlobStore.open(backend.dataDir);
   const routes = apiRoutes(backend, {
     siteUrl: () => url,
     auth: { ...authSettingsFromEnv(), ...config.auth },
     mailbox: createMailbox(),
-    blobs: BlobStore.open(backend.dataDir),
+    blobs,
     records: new LocalRecords(backend.db),
   });
 
