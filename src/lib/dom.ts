@@ -24,3 +24,9 @@ export function setShown(element: Element | null, shown: boolean): void {
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
+
+/** Sets an element's text, if the element is on the page. */
+export function setText(id: string, text: string): void {
+  const element = byId(id);
+  if (element) element.textContent = text;
+}

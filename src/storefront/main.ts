@@ -2,10 +2,12 @@
 // wires the page's controls, follows the customer's login and installs pull-to-refresh.
 import "@fortawesome/fontawesome-free/css/all.min.css";
 import "./storefront.css";
+import "./cart.css";
 import { checkStoreDomain, provideAdLoaders } from "../lib/store-context.ts";
 import { initFacebookPixel, initGoogleTag } from "../platform/store-ads.ts";
 import { debugOverlayWanted, showDebugOverlay } from "./debug-overlay-view.ts";
 import { loadStoreData } from "./menu-load.ts";
+import "./page-actions.ts";
 import { initPullToRefresh } from "./pull-to-refresh.ts";
 import { registry } from "./registry.ts";
 import { loadConfigs } from "./store-settings.ts";

@@ -20,6 +20,8 @@ export interface StoreFrontRegistry {
   loadStoreData?: () => Promise<void>;
   /** Closes every open drawer. */
   closeDrawers?: () => void;
+  /** Places the order from the checkout form. */
+  handleCheckout?: (event: SubmitEvent) => void;
 }
 
 export const registry: StoreFrontRegistry = {};
