@@ -1,14 +1,15 @@
 // The store front's menu lists, made from the six table reads of one load.
+import type { CategoryRow, ComplementGroupRow, ComplementRow, ItemComplementLinkRow, ItemGroupLinkRow, MenuItemRow } from "../lib/menu-records.ts";
 import { isItemAvailableToday, sortByOrderIndex, type MenuRow } from "../lib/menu-rules.ts";
 import type { TableResult } from "./fetch-with-retry.ts";
 
 export interface MenuLists {
-  categories: MenuRow[];
-  menuItems: MenuRow[];
-  complementGroups: MenuRow[];
-  complements: MenuRow[];
-  itemComplementLinks: MenuRow[];
-  itemComplements: MenuRow[];
+  categories: CategoryRow[];
+  menuItems: MenuItemRow[];
+  complementGroups: ComplementGroupRow[];
+  complements: ComplementRow[];
+  itemComplementLinks: ItemGroupLinkRow[];
+  itemComplements: ItemComplementLinkRow[];
 }
 
 export interface MenuReads {
@@ -20,7 +21,9 @@ export interface MenuReads {
   item_complements: TableResult | null | undefined;
 }
 
-const rowsOf = (result: TableResult | null | undefined): MenuRow[] => (Array.isArray(result?.data) ? (result.data as MenuRow[]) : []);
+function rowsOf<T extends MenuRow>(result: TableResult | null | undefined): T[] {
+  return Array.isArray(result?.data) ? (result.data as T[]) : [];
+}
 
 function errorText(error: unknown): string {
   if (typeof error === "object" && error !== null && "message" in error) return String((error as { message: unknown }).message);
@@ -35,13 +38,13 @@ export function categoriesNeedRetry(reads: MenuReads): boolean {
 
 /** Filters and orders the reads into the lists; a failed read gives an empty list. */
 export function buildMenuLists(reads: MenuReads, weekday: number): MenuLists {
-  const activeItems = sortByOrderIndex(rowsOf(reads.menu_items).filter((item) => item.is_active === true));
+  const activeItems = sortByOrderIndex(rowsOf<MenuItemRow>(reads.menu_items).filter((item) => item.is_active === true));
   return {
-    categories: sortByOrderIndex(rowsOf(reads.categories)),
+    categories: sortByOrderIndex(rowsOf<CategoryRow>(reads.categories)),
     menuItems: activeItems.filter((item) => item.only_pdv !== true && isItemAvailableToday(item, weekday)),
-    complementGroups: sortByOrderIndex(rowsOf(reads.complement_groups)),
-    complements: sortByOrderIndex(rowsOf(reads.complements).filter((complement) => complement.is_active !== false)),
-    itemComplementLinks: rowsOf(reads.item_complement_groups),
-    itemComplements: rowsOf(reads.item_complements),
+    complementGroups: sortByOrderIndex(rowsOf<ComplementGroupRow>(reads.complement_groups)),
+    complements: sortByOrderIndex(rowsOf<ComplementRow>(reads.complements).filter((complement) => complement.is_active !== false)),
+    itemComplementLinks: rowsOf<ItemGroupLinkRow>(reads.item_complement_groups),
+    itemComplements: rowsOf<ItemComplementLinkRow>(reads.item_complements),
   };
 }

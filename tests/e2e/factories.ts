@@ -16,7 +16,7 @@ export function serviceClient(platform: RunningServer): SupabaseClient {
   if (!client) {
     client = createClient(platform.url, platform.backend.keys.serviceRoleKey, {
       auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      // Node 20 has no WebSocket of its own.
+      // Node 20 has no WebSocket of its own: without one the client cannot even be made.
       realtime: { transport: WebSocket as never },
     });
     clients.set(platform, client);

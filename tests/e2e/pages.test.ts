@@ -2,16 +2,16 @@ import { expect, test } from "./fixtures.ts";
 
 const pages = [
   { path: "/directory", title: "Lojas Parceiras | Quelmo App" },
-  { path: "/lojista/painel/loginAdm", title: "Login Lojista | Quelmo App" },
-  { path: "/lojista/painel/loginAdm.html", title: "Login Lojista | Quelmo App" },
+  { path: "/lojista/painel/loginAdm", title: "Login Lojista | Quelmo App", heading: "Acesso da Equipe" },
+  { path: "/lojista/painel/loginAdm.html", title: "Login Lojista | Quelmo App", heading: "Acesso da Equipe" },
 ];
 
-for (const { path, title } of pages) {
+for (const { path, title, heading = title } of pages) {
   test(`${path} loads its page with its module running`, async ({ page, consoleErrors }) => {
     const response = await page.goto(path);
     expect(response?.status()).toBe(200);
     await expect(page).toHaveTitle(title);
-    await expect(page.locator("main h1")).toHaveText(title);
+    await expect(page.locator("main h1")).toHaveText(heading);
     expect(consoleErrors).toEqual([]);
   });
 }

@@ -198,3 +198,70 @@ test("the store's pixel and tag load once each, only for well-formed ids, with t
   const initialised = await page.evaluate(() => (window.fbq?.queue ?? []).map((args) => args as unknown[]).filter((args) => args[0] === "init").map((args) => args[1]));
   expect(initialised).toEqual(["998877", "112233"]);
 });
+
+/** Pulls down from the top of the page by `distance` px with synthetic touches. */
+async function pull(page: Page, distance: number): Promise<void> {
+  await page.evaluate((distance) => {
+    const target = document.getElementById("menuSections") ?? document.body;
+    const touch = (y: number) => new Touch({ identifier: 1, target, pageX: 100, pageY: y, clientX: 100, clientY: y });
+    const fire = (type: string, y: number) => target.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === "touchend" ? [] : [touch(y)], changedTouches: [touch(y)] }));
+    fire("touchstart", 100);
+    fire("touchmove", 100 + distance);
+    fire("touchend", 100 + distance);
+  }, distance);
+}
+
+test.describe("pull-to-refresh", () => {
+  test.use({ hasTouch: true });
+
+  test("reloads the installed app only after a pull beyond 180 px, and is absent in a browser tab", async ({ page, platform }) => {
+    const slug = uniqueSlug("puxar");
+    await createStore(platform, { name: "Puxa e Solta", subdomain: slug });
+    await watchNavigation(page);
+    await page.goto(`/${slug}`);
+    await expect(page).toHaveTitle("Puxa e Solta - Cardápio Online");
+    await pull(page, 400);
+    await page.waitForTimeout(1200);
+    expect(await loads(page)).toBe(1);
+    await expect(page.locator("#ptr")).toBeHidden();
+
+    // The installed app: the standalone display mode.
+    await page.addInitScript(() => {
+      const original = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) => (query === "(display-mode: standalone)" ? ({ ...original(query), matches: true } as MediaQueryList) : original(query));
+    });
+    await page.reload();
+    await expect(page).toHaveTitle("Puxa e Solta - Cardápio Online");
+    expect(await loads(page)).toBe(2);
+
+    await pull(page, 180);
+    await expect(page.locator("#ptr")).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
+    await page.waitForTimeout(1200);
+    expect(await loads(page)).toBe(2);
+
+    await pull(page, 600);
+    await expect(page.locator("#ptr-arrow")).toHaveClass(/fa-sync-alt/);
+    await expect.poll(() => loads(page).catch(() => 0), { timeout: 5000 }).toBe(3);
+  });
+});
+
+test("a host whose first label is a store's address word resolves that store, where the debug overlay never shows", async ({ page, platform }) => {
+  // Requests to *.lojas.test are answered by the local platform, as a store's own host name would be.
+  await page.route(/^http:\/\/[^/]+\.lojas\.test\//, async (route) => {
+    const address = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${platform.url}${address.pathname}${address.search}` }) });
+  });
+  const slug = uniqueSlug("anfitria");
+  await createStore(platform, { name: "Loja do Host", subdomain: slug });
+
+  await page.goto(`http://${slug}.lojas.test/loja/?debug=true`);
+  await expect(page).toHaveTitle("Loja do Host - Cardápio Online");
+  await expect(page).toHaveURL(`http://${slug}.lojas.test/loja/?debug=true&store=${slug}`);
+  await expect(page.locator("#storeStatusBadge")).toContainText("Aberto Agora •");
+  await expect(page.locator("#bivaroDebugOverlay")).toHaveCount(0);
+
+  await page.goto("http://www.lojas.test/loja/");
+  await expect(page).toHaveURL("http://www.lojas.test/directory");
+  // Requests of the page being left may still be in the proxy when the test ends.
+  await page.unrouteAll({ behavior: "ignoreErrors" });
+});
