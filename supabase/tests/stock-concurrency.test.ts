@@ -23,6 +23,8 @@ describe.runIf(serverEngines.length > 0)("stock under concurrent store-front ord
 
   it("sells 50 units to 100 simultaneous guests: stock ends at 0 and 50 units leave in all", async () => {
     const f = await createStorefront(t.db, { juiceStock: 50 });
+    // Oranges for every juice (3 each), so only the juice's own stock runs out.
+    await t.db.query("update public.raw_materials set stock_quantity = 1000 where id = $1", [f.orange.id]);
     const order = checkoutOrder(f.storeId, [orderLine({ item: f.juice, name: "Suco de Laranja" })]);
     const { api: guestApi, pool: guests } = await callers();
     const outcomes = await Promise.allSettled(
@@ -45,6 +47,8 @@ describe.runIf(serverEngines.length > 0)("stock under concurrent store-front ord
       `select coalesce(sum(s.quantity), 0) as units, count(distinct s.order_id)::int as orders
        from private.order_stock_taken s where s.menu_item_id = $1`, [f.juice.id])).rows;
     expect(taken!.units).toBe(50);
+    const [oranges] = await t.asService<{ stock_quantity: number }>("select stock_quantity from public.raw_materials where id = $1", [f.orange.id]);
+    expect(oranges!.stock_quantity).toBe(1000 - 3 * (outcomes.length - refused.length));
     const [marked] = await t.asService<{ n: number }>(
       "select count(*)::int as n from public.orders where store_id = $1 and stock_deducted", [f.storeId]);
     expect(marked!.n).toBe(outcomes.length - refused.length);
