@@ -266,14 +266,20 @@ test("a slow insert: after 30 s the timer offers WhatsApp, and a second submit m
   expect(await ordersOf(platform, store.id)).toHaveLength(1);
 });
 
-async function pixStore(platform: Platform) {
-  const made = await orderStore(platform, { mp_connected: true });
+async function pixStore(platform: Platform, connection: Row = { mp_connected: true }) {
+  const made = await orderStore(platform, connection);
   return made.store as StoreRow;
 }
 
-test("automatic PIX shows the charge's QR code and code, and once the charge is approved reports payment and opens the message", async ({ page, platform }) => {
+async function approveCharge(platform: Platform, paymentId: string): Promise<void> {
+  const approved = await fetch(`${platform.url}/_local/pix/${encodeURIComponent(paymentId)}/aprovar`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
+  expect(approved.status).toBe(200);
+}
+
+test("automatic PIX shows the charge's QR code and code; an approval is seen on return to the page, which then opens the message", async ({ page, platform }) => {
   const store = await pixStore(platform);
   await watchWhatsapp(page);
+  await page.clock.install();
   const dialogs = collectDialogs(page);
   await page.route("https://wa.me/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>WhatsApp</title>" }));
   await page.goto(`/${store.subdomain}`);
@@ -293,11 +299,12 @@ test("automatic PIX shows the charge's QR code and code, and once the charge is 
   expect(await openedUrls(page)).toEqual([]);
   await expect(page.locator("#cartCount")).toHaveText("0");
 
-  const paymentId = String((await readRow(platform, "orders", String(order!.id))).mp_payment_id);
-  const approved = await fetch(`${platform.url}/_local/pix/${encodeURIComponent(paymentId)}/aprovar`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
-  expect(approved.status).toBe(200);
-
+  // Time stands still from here: only the return to the page can run a check.
+  await page.clock.pauseAt(Date.now() + 60000);
+  await approveCharge(platform, String((await readRow(platform, "orders", String(order!.id))).mp_payment_id));
+  await page.evaluate(() => window.dispatchEvent(new Event("focus")));
   await expect(page.locator("#pixStatusIndicator")).toHaveText("Pagamento Aprovado! Redirecionando para o WhatsApp...");
+  await page.clock.runFor(1500);
   await page.waitForURL(/^https:\/\/wa\.me\//);
   const message = messageOf(page.url());
   expect(message.split("\n")[0]).toBe(`*Pedido PASTELARIA TESTE: #${String(order!.id).slice(-4)}*`);
@@ -306,7 +313,7 @@ test("automatic PIX shows the charge's QR code and code, and once the charge is 
   expect((await readRow(platform, "orders", String(order!.id))).status).toBe("Pendente");
 });
 
-test("a refused PIX charge shows the failure and keeps the WhatsApp link; closing the dialog stops the waiting", async ({ page, platform }) => {
+test("a refused PIX charge shows the failure and keeps the WhatsApp link; the dialog closes by its mark", async ({ page, platform }) => {
   const store = await pixStore(platform);
   await page.route("**/functions/v1/mercadopago-pix-store", (route) =>
     route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ success: false, error: "Conta do recebedor bloqueada" }) }),
@@ -324,4 +331,34 @@ test("a refused PIX charge shows the failure and keeps the WhatsApp link; closin
   await dialog.locator(".close-pix-modal").click();
   await expect(dialog).toBeHidden();
   expect((await ordersOf(platform, store.id))[0]).toMatchObject({ status: "Aguardando Pagamento PIX" });
+});
+
+test("PagBank alone charges despite a leftover Mercado Pago choice; after the dialog is closed no check runs and no message opens", async ({ page, platform }) => {
+  const store = await pixStore(platform, { pagbank_connected: true, pix_gateway_active: "mercadopago" });
+  const checks: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("-webhook-store")) checks.push(request.url());
+  });
+  await page.clock.install();
+  await page.goto(`/${store.subdomain}`);
+  await addItem(page, "Suco");
+  await fillDelivery(page);
+  await page.locator("#paymentMethod").selectOption("pix_automatico");
+  await page.locator(".send-order-btn").click();
+
+  const dialog = page.locator("#pixAutomaticoModal");
+  await expect(dialog.locator(".pix-gateway-badge")).toHaveText("PIX Automático (PagBank)");
+  await expect.poll(() => checks.length).toBeGreaterThan(0);
+  const [order] = await ordersOf(platform, store.id);
+  expect(new URL(checks[0]!).searchParams.get("orderId")).toBe(String(order!.id));
+
+  await page.clock.pauseAt(Date.now() + 60000);
+  await dialog.locator(".close-pix-modal").click();
+  await expect(dialog).toBeHidden();
+  const before = checks.length;
+  await approveCharge(platform, String((await readRow(platform, "orders", String(order!.id))).pagbank_order_id));
+  await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+  await page.clock.runFor(10000);
+  expect(checks.length).toBe(before);
+  expect(page.url()).toContain(`/${store.subdomain}`);
 });
