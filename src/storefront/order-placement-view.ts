@@ -201,10 +201,15 @@ async function sendOnline(placement: Placement): Promise<void> {
   const { row, error } = await insertOrder(record);
   if (error || !row) throw error ?? new Error("O pedido não foi devolvido pelo servidor.");
 
+  // The row is stored from here on: nothing that follows may offer to send the order again.
   const coupon = state.currentCoupon;
-  if (coupon) await countCouponUse(coupon.id, row.id);
+  if (coupon) await countCouponUse(coupon.id, row.id).catch((error: unknown) => console.error("[Bivaro] Erro ao contar o uso do cupom:", error));
   await lowerStockOfLines(row.id);
-  trackPurchase({ id: row.id, total_price: row.total_price, items: record.items }, currentStore()?.google_tag_id ?? null);
+  try {
+    trackPurchase({ id: row.id, total_price: row.total_price, items: record.items }, currentStore()?.google_tag_id ?? null);
+  } catch (error) {
+    console.error("[Bivaro] Erro ao enviar o evento de compra:", error);
+  }
 
   const user = state.currentUser;
   if (record.points_redeemed > 0 && user) user.points = Math.max(0, user.points - record.points_redeemed);
