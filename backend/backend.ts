@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Database } from "./db/database.ts";
 import { migrate, type MigrationReport } from "./db/migrate.ts";
 import { openPgliteDatabase } from "./db/pglite-database.ts";
+import { syncCaptureTriggers } from "./realtime/capture.ts";
 import { deriveKeys, loadJwtSecret, type ApiKeys } from "./auth/tokens.ts";
 
 /** The project folder: the nearest one above this module with a package.json (source or built). */
@@ -42,6 +43,8 @@ export async function openBackend(options: BackendOptions): Promise<Backend> {
   const keys = deriveKeys(loadJwtSecret(options.dataDir, options.env));
   const db = await openPgliteDatabase(options.dataDir);
   const migration = await migrate(db, options.migrationsDir ?? MIGRATIONS_DIR, options.seedFile === undefined ? SEED_FILE : options.seedFile);
+  // The publication, as the migrations left it, decides which tables emit realtime changes.
+  await syncCaptureTriggers(db);
   return { db, keys, dataDir: options.dataDir, migration };
 }
 

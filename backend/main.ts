@@ -2,6 +2,7 @@
 import { configFromEnv } from "./config.ts";
 import { setUpDemoAccounts } from "./demo/demo-accounts.ts";
 import { startServer } from "./server.ts";
+import { localControlUsage } from "./functions/local-control.ts";
 
 const config = configFromEnv();
 const server = await startServer(config);
@@ -11,6 +12,9 @@ console.log(`  Site:            ${server.url}/`);
 console.log(`  Lojas:           ${server.url}/directory`);
 console.log(`  Painel lojista:  ${server.url}/lojista/painel/loginAdm`);
 console.log(`  Painel master:   ${server.url}/master/`);
+console.log("");
+console.log("Controle local (só nesta máquina) para fazer o papel de bancos e marketplaces:");
+for (const line of localControlUsage(server.url)) console.log(`  ${line}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

@@ -9,6 +9,13 @@ import { createAuthHandler } from "./auth/routes.ts";
 import { authSettingsFromEnv, type AuthSettings } from "./auth/settings.ts";
 import { createRestHandler } from "./rest/handler.ts";
 import { createSiteHandler } from "./static/serve-site.ts";
+import { ChangeFeed } from "./realtime/change-feed.ts";
+import { attachRealtime } from "./realtime/realtime-socket.ts";
+import { BlobStore } from "./storage/blob-store.ts";
+import { createStorageHandler } from "./storage/storage-routes.ts";
+import { createFunctionsHandler } from "./functions/functions-host.ts";
+import { createLocalControl, LOCAL_CONTROL_PREFIX } from "./functions/local-control.ts";
+import { LocalRecords } from "./functions/local-records.ts";
 
 export interface RunningServer {
   url: string;
@@ -26,10 +33,13 @@ export interface StartOptions extends ServerConfig {
 }
 
 /** What the API handlers need besides the backend: the server's address (known once it listens) and the auth setup. */
+/** What the API handlers share beyond the database. */
 interface ApiContext {
   siteUrl: () => string;
   auth: AuthSettings;
   mailbox: Mailbox;
+  blobs: BlobStore;
+  records: LocalRecords;
 }
 
 /** Writes the local backend's address and public key into each page, where the settings module reads them. */
@@ -44,6 +54,9 @@ function apiRoutes(backend: Backend, context: ApiContext): Array<[string, ApiHan
     ["/rest/v1", createRestHandler(backend)],
     ["/auth/v1", createAuthHandler({ backend, settings: context.auth, mailbox: context.mailbox, siteUrl: context.siteUrl })],
     ["/_local/mail", context.mailbox.handler],
+    ["/storage/v1", createStorageHandler(backend, context.blobs)],
+    ["/functions/v1", createFunctionsHandler(backend, context.records)],
+    [LOCAL_CONTROL_PREFIX, createLocalControl(backend, context.records)],
   ];
 }
 
@@ -52,10 +65,13 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
   const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir });
   const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
   let url = "";
+  const blobs = BlobStore.open(backend.dataDir);
   const routes = apiRoutes(backend, {
     siteUrl: () => url,
     auth: { ...authSettingsFromEnv(), ...config.auth },
     mailbox: createMailbox(),
+    blobs,
+    records: new LocalRecords(backend.db),
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -82,6 +98,9 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
     server.once("error", reject);
     server.listen(config.port, config.host, resolve);
   });
+  const feed = new ChangeFeed(backend.db);
+  await feed.start();
+  const detachRealtime = attachRealtime(server, feed, backend.keys.jwtSecret);
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(":") ? `[${config.host}]` : config.host;
   url = `http://${host}:${port}`;
@@ -90,11 +109,14 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
     url,
     backend,
     close: async () => {
+      detachRealtime();
+      await feed.close();
       await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
       });
       await backend.db.close();
+      blobs.close();
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
 import { isDatabaseError } from "../db/database.ts";
-import { bearerToken } from "../gateway/claims.ts";
+import { apiKeyRefusal, bearerToken } from "../gateway/claims.ts";
 import { readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import {
   checkPassword,
@@ -351,6 +351,13 @@ export function createAuthHandler({ backend, settings, mailbox, siteUrl }: AuthC
   return async function handleAuth(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method === "OPTIONS") {
       res.writeHead(204).end();
+      return;
+    }
+    // Links opened from an e-mail or a login button carry no key, as on the hosted gateway.
+    const open = /^\/(verify|authorize)\/?$/.test(path) && req.method === "GET";
+    const refusal = open ? null : apiKeyRefusal(req.headers, new URL(req.url ?? "/", "http://local"), backend.keys);
+    if (refusal) {
+      sendJson(res, 401, refusal);
       return;
     }
     try {

@@ -18,7 +18,6 @@ declare global {
     reportPeriod?: string;
     /** The target store's row, set by the settings loader. */
     currentStoreData?: Row | null;
-    CURRENT_STORE?: Row | null;
     AndroidQuelmo?: { startKeepAliveService?: () => void } & Record<string, unknown>;
   }
 }

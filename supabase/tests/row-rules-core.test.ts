@@ -230,20 +230,23 @@ describe.each(ENGINES)("row rules of stores, profiles and orders on %s", (engine
       expect(byId.rows).toEqual([]);
     });
 
+    // A tampered checkout may be refused or land with its starting state forced back, but it
+    // never lands as sent; who the order is for and where it goes are always refused.
     it.each([
       ["anon", "a valid checkout", {}, "ok"],
       ["anon", "automatic PIX waiting for payment", { payment_method: "pix_automatico", status: "Aguardando Pagamento PIX" }, "ok"],
-      ["anon", "automatic PIX marked pending", { payment_method: "pix_automatico", status: "Pendente" }, "refused"],
-      ["anon", "an accepted status", { status: "Aceito" }, "refused"],
-      ["anon", "already paid", { is_paid: true }, "refused"],
+      ["anon", "automatic PIX marked pending", { payment_method: "pix_automatico", status: "Pendente" }, "never as sent"],
+      ["anon", "an accepted status", { status: "Aceito" }, "never as sent"],
+      ["anon", "already paid", { is_paid: true }, "never as sent"],
+      ["anon", "a marketplace origin", { origin: "ifood" }, "never as sent"],
       ["anon", "a customer's user id", { user_id: "customer" }, "refused"],
       ["anon", "an inactive store", { store_id: "inactive" }, "refused"],
-      ["anon", "a marketplace origin", { origin: "ifood" }, "refused"],
       ["cliente", "their own checkout", { user_id: "self" }, "ok"],
       ["cliente", "another user's id", { user_id: "customer" }, "refused"],
-      ["cliente", "stock already taken out", { user_id: "self", stock_deducted: true }, "refused"],
-      ["cliente", "a manual discount", { user_id: "self", discount_amount: 5 }, "refused"],
-      ["cliente", "split payments", { user_id: "self", payment_total: 10, payment_methods: json([{ method: "Pix", amount: 10 }]) }, "refused"],
+      ["cliente", "stock already taken out", { user_id: "self", stock_deducted: true }, "never as sent"],
+      ["cliente", "a manual discount", { user_id: "self", discount_amount: 5 }, "never as sent"],
+      ["cliente", "split payments", { user_id: "self", payment_total: 10, payment_methods: json([{ method: "Pix", amount: 10 }]) }, "never as sent"],
+      ["cliente", "a driver", { user_id: "self", motoboy_name: "Padrão" }, "never as sent"],
       ["garcom", "a point-of-sale order", { status: "Preparando", stock_deducted: true, discount_amount: 1, total_price: 9 }, "ok"],
       ["admin", "a delivered point-of-sale order", { status: "Entregue", is_paid: true }, "ok"],
       ["garcon", "a point-of-sale order", { status: "Preparando" }, "refused"],
@@ -257,10 +260,26 @@ describe.each(ENGINES)("row rules of stores, profiles and orders on %s", (engine
       if (resolved.user_id === "customer") resolved.user_id = world.users.vendedor.id;
       if (resolved.store_id === "inactive") resolved.store_id = closedStore;
       await t.db.query("delete from public.orders");
-      const [sql, params] = insertSql(checkout(resolved));
-      const outcome = await attempt(t, who(role), sql, params);
-      const stored = await t.asService<{ n: number }>("select count(*)::int as n from public.orders");
-      expect({ outcome, stored: stored[0]!.n }).toEqual({ outcome: expected, stored: expected === "ok" ? 1 : 0 });
+      const sent = checkout(resolved);
+      const [sql, params] = insertSql(sent);
+      let outcome: Outcome;
+      try {
+        outcome = await attempt(t, who(role), sql, params);
+      } catch (error) {
+        if (!(isDatabaseError(error) && error.code === "P0001")) throw error;
+        outcome = "refused";
+      }
+      const stored = await t.asService<Record<string, unknown>>("select * from public.orders");
+      if (expected === "never as sent") {
+        const landedAsSent = stored.some((row) => Object.keys(overrides).every((c) => json(row[c]) === json(resolved[c])));
+        const startState = stored.every((row) =>
+          row.is_paid === false && row.stock_deducted === false && row.points_added === false && row.origin === null &&
+          row.motoboy_name === null && row.payment_total === null && row.payment_methods === null && Number(row.discount_amount) === 0 &&
+          row.status === (row.payment_method === "pix_automatico" ? "Aguardando Pagamento PIX" : "Pendente"));
+        expect({ landedAsSent, startState }).toEqual({ landedAsSent: false, startState: true });
+      } else {
+        expect({ outcome, stored: stored.length }).toEqual({ outcome: expected, stored: expected === "ok" ? 1 : 0 });
+      }
     });
 
     it("lets managers credit loyalty pseudo-orders only to customers of their store", async () => {

@@ -16,6 +16,8 @@ const PAGE = `<!doctype html>
       const api = location.origin.replace("127.0.0.1", "localhost");
       const key = document.querySelector('meta[name="quelmo-anon-key"]').content;
       window.client = supabase.createClient(api, key);
+      window.events = [];
+      window.client.auth.onAuthStateChange((event) => window.events.push(event));
     </script>
   </body>
 </html>`;
@@ -65,3 +67,15 @@ test("a served page signs in, reads with a count and keeps its session across a 
   expect(second).toEqual({ email: "cliente@example.com", profile: { full_name: "Cliente" } });
   expect(errors).toEqual([]);
 });
+
+test("a recovery link from the mailbox opens the page with a recovery session", async ({ page }) => {
+  await page.goto(`${t.url}/check.html`);
+  const asked = await page.evaluate(async (redirectTo) => (await (window as any).client.auth.resetPasswordForEmail("cliente@example.com", { redirectTo })).error, `${t.url}/check.html`);
+  expect(asked).toBeNull();
+  const mails: Array<{ link: string }> = await (await fetch(`${t.url}/_local/mail?to=cliente@example.com`)).json();
+  await page.goto(mails.at(-1)!.link);
+  await expect.poll(() => page.evaluate(() => (window as any).events as string[])).toContain("PASSWORD_RECOVERY");
+  const changed = await page.evaluate(async () => (await (window as any).client.auth.updateUser({ password: "nova-senha-9" })).error);
+  expect(changed).toBeNull();
+});
+

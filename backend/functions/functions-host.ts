@@ -1,0 +1,77 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { Backend } from "../backend.ts";
+import { claimsFromHeaders } from "../gateway/claims.ts";
+import { CORS_HEADERS as GATEWAY_CORS } from "../gateway/cors.ts";
+import { readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
+import type { LocalRecords } from "./local-records.ts";
+import { food99Integration, ifoodIntegration, queroDeliveryIntegration } from "./marketplace-functions.ts";
+import {
+  brevoSyncContact,
+  mercadoPagoDisconnect,
+  mercadoPagoOauthCallback,
+  mercadoPagoOauthStart,
+  pagBankConnect,
+  pagBankDisconnect,
+} from "./payment-account-functions.ts";
+import { pixChargeFunction, pixCheckFunction } from "./pix-functions.ts";
+import type { StandIn } from "./stand-in.ts";
+
+// /functions/v1/<name>: runs the project's server-function stand-ins as the hosted platform
+// runs functions. The platform checks the caller's JWT (the public key counts); everything
+// else, CORS and the preflight included, is the function's own answer.
+
+export const STAND_INS: Record<string, StandIn> = {
+  "mercadopago-pix-store": pixChargeFunction("mercadopago"),
+  "pagbank-pix-store": pixChargeFunction("pagbank"),
+  "mercadopago-webhook-store": pixCheckFunction("mercadopago"),
+  "pagbank-webhook-store": pixCheckFunction("pagbank"),
+  "ifood-integration": ifoodIntegration,
+  "quero-delivery-integration": queroDeliveryIntegration,
+  "food99-integration": food99Integration,
+  "mercadopago-oauth-start": mercadoPagoOauthStart,
+  "mercadopago-oauth-callback": mercadoPagoOauthCallback,
+  "mercadopago-disconnect": mercadoPagoDisconnect,
+  "pagbank-connect": pagBankConnect,
+  "pagbank-disconnect": pagBankDisconnect,
+  "brevo-sync-contact": brevoSyncContact,
+};
+
+function toRequest(req: IncomingMessage, body: Buffer | null): Request {
+  const headers = new Headers();
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) headers.append(req.rawHeaders[i]!, req.rawHeaders[i + 1]!);
+  const url = `http://${req.headers.host ?? "localhost"}${req.url ?? "/"}`;
+  return new Request(url, { method: req.method, headers, body: body && body.length > 0 ? new Uint8Array(body) : null });
+}
+
+async function send(res: ServerResponse, response: Response): Promise<void> {
+  // The function's own headers answer for CORS, as on the hosted platform.
+  for (const name of Object.keys(GATEWAY_CORS)) res.removeHeader(name);
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => (headers[name] = value));
+  const body = Buffer.from(await response.arrayBuffer());
+  res.writeHead(response.status, headers);
+  res.end(body);
+}
+
+export function createFunctionsHandler(backend: Backend, records: LocalRecords): ApiHandler {
+  return async (req, res, path) => {
+    const name = decodeURIComponent(path.replace(/^\/+|\/+$/g, ""));
+    const handler = Object.hasOwn(STAND_INS, name) ? STAND_INS[name] : undefined;
+    if (!handler) {
+      sendJson(res, 404, { code: "NOT_FOUND", message: "Requested function was not found" });
+      return;
+    }
+    const method = req.method ?? "POST";
+    const body = method === "GET" || method === "HEAD" ? null : await readBody(req, 1024 * 1024);
+    if (method === "OPTIONS") {
+      await send(res, await handler(toRequest(req, null), { db: backend.db, keys: backend.keys, claims: { role: "anon" }, records }));
+      return;
+    }
+    const caller = claimsFromHeaders(req.headers, backend.keys.jwtSecret);
+    if (!caller.ok) {
+      sendJson(res, 401, { code: 401, message: caller.message });
+      return;
+    }
+    await send(res, await handler(toRequest(req, body), { db: backend.db, keys: backend.keys, claims: caller.claims, records }));
+  };
+}

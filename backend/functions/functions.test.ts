@@ -1,0 +1,320 @@
+import { randomBytes } from "node:crypto";
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MIGRATIONS_DIR } from "../backend.ts";
+import { clientWithToken, closeRealtime, userToken } from "../test-support/sessions.ts";
+import { startTestServer, type TestServer } from "../test-support/test-server.ts";
+import { crc16ccitt } from "./pix-payload.ts";
+
+// The server-function stand-ins on the platform's real schema: stores, staff and orders are
+// made as the database owner; every call goes over HTTP as the pages make it.
+
+let t: TestServer;
+const clients: SupabaseClient[] = [];
+
+const sql = <T = Record<string, unknown>>(text: string, params: unknown[] = []) => t.server.backend.db.query<T>(text, params).then((r) => r.rows);
+
+async function makeStore(fields: { mp?: boolean; pagbank?: boolean } = {}): Promise<string> {
+  const [row] = await sql<{ id: string }>(
+    "insert into public.stores (name, subdomain, is_active, mp_connected, pagbank_connected) values ($1, $2, true, $3, $4) returning id",
+    ["Pastelaria Teste", `loja-${randomBytes(4).toString("hex")}`, fields.mp ?? false, fields.pagbank ?? false],
+  );
+  return row!.id;
+}
+
+/** A login with its profile; returns its access token. */
+async function makeUser(role: string, storeId: string | null): Promise<string> {
+  const [user] = await sql<{ id: string }>("insert into auth.users (email) values ($1) returning id", [`${role}-${randomBytes(4).toString("hex")}@teste.local`]);
+  await sql(
+    `insert into public.profiles (id, role, store_id, is_active) values ($1, $2, $3, true)
+     on conflict (id) do update set role = excluded.role, store_id = excluded.store_id, is_active = true`,
+    [user!.id, role, storeId],
+  );
+  return userToken(t, user!.id);
+}
+
+async function makeOrder(storeId: string, total: number, status = "Aguardando Pagamento PIX"): Promise<number> {
+  const [row] = await sql<{ id: number }>(
+    "insert into public.orders (store_id, total_price, status, payment_method, customer_name) values ($1, $2, $3, 'pix_automatico', 'Ana') returning id",
+    [storeId, total, status],
+  );
+  return row!.id;
+}
+
+interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/** Calls a function as the pages do: the public key as apikey, a bearer token (default: the public key). */
+async function call(name: string, body: unknown, token = t.anonKey, query = ""): Promise<Answer> {
+  const response = await fetch(`${t.url}/functions/v1/${name}${query}`, {
+    method: "POST",
+    headers: { apikey: t.anonKey, authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+async function control(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+  const response = await fetch(`${t.url}/_local${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: body === undefined ? headers : { "content-type": "application/json", ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const orderRow = async (id: number) => (await sql<Record<string, unknown>>("select * from public.orders where id = $1", [id]))[0]!;
+
+beforeAll(async () => {
+  t = await startTestServer({ migrationsDir: MIGRATIONS_DIR });
+});
+
+afterAll(async () => {
+  await closeRealtime(clients);
+  await t.close();
+});
+
+describe("PIX charge stand-ins", () => {
+  it("charges the stored amount, and charge → approve → check marks the order paid exactly once", async () => {
+    const store = await makeStore({ mp: true });
+    const orderId = await makeOrder(store, 42.5);
+    const watcher = clientWithToken(t, t.serviceRoleKey);
+    clients.push(watcher);
+    const paidUpdates: unknown[] = [];
+    let lastNote = "";
+    await new Promise<void>((resolve, reject) => {
+      watcher
+        .channel(`order_pix_${orderId}`)
+        .on("postgres_changes" as never, { event: "UPDATE", schema: "public", table: "orders", filter: `id=eq.${orderId}` } as never, (change: { new: { is_paid: boolean; customer_name: string }; old: unknown }) => {
+          if (change.new.is_paid && change.new.customer_name !== "cerca") paidUpdates.push(change.new);
+          lastNote = change.new.customer_name;
+        })
+        .subscribe((status, error) => (status === "SUBSCRIBED" ? resolve() : reject(error ?? new Error(status))));
+    });
+
+    // The request's amount is ignored: the order row says 42.50.
+    const charge = await call("mercadopago-pix-store", { orderId, storeId: store, amount: 0.01, customer: { name: "Ana" } });
+    expect(charge.status).toBe(200);
+    expect(charge.body).toMatchObject({ success: true, is_paid: false, total_price: 42.5, payment_id: expect.any(String) });
+    const copyPaste = charge.body.copy_paste as string;
+    expect(copyPaste).toMatch(/^000201/);
+    expect(copyPaste).toContain("540542.50");
+    expect(copyPaste.slice(-4)).toBe(crc16ccitt(copyPaste.slice(0, -4)).toString(16).toUpperCase().padStart(4, "0"));
+    expect([...Buffer.from(charge.body.qr_code as string, "base64").subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    const paymentId = charge.body.payment_id as string;
+    expect(await orderRow(orderId)).toMatchObject({ is_paid: false, mp_payment_id: paymentId, status: "Aguardando Pagamento PIX" });
+
+    const early = await call("mercadopago-webhook-store", null, t.anonKey, `?id=${paymentId}`);
+    expect(early.body).toMatchObject({ is_paid: false, status: "pending" });
+
+    const approved = await control(`/pix/${paymentId}/aprovar`, {});
+    expect(approved).toMatchObject({ status: 200, body: { status: "approved", order_id: orderId } });
+    for (let i = 0; i < 3; i++) {
+      const check = await call("mercadopago-webhook-store", null, t.anonKey, `?id=${paymentId}`);
+      expect(check.body).toMatchObject({ is_paid: true, status: "approved" });
+    }
+    expect(await orderRow(orderId)).toMatchObject({ is_paid: true, status: "Pendente", mp_payment_status: "approved", pix_gateway_used: "mercadopago" });
+
+    // A later write reaches the watcher after any paid update could have: only one was sent.
+    await sql("update public.orders set customer_name = 'cerca' where id = $1", [orderId]);
+    for (let i = 0; i < 200 && lastNote !== "cerca"; i++) await new Promise((r) => setTimeout(r, 25));
+    expect(lastNote).toBe("cerca");
+    expect(paidUpdates).toHaveLength(1);
+  });
+
+  it("finds a PagBank charge by order alone and keeps a status the store already moved on", async () => {
+    const store = await makeStore({ pagbank: true });
+    const orderId = await makeOrder(store, 10);
+    const charge = await call("pagbank-pix-store", { orderId });
+    expect(charge.body).toMatchObject({ success: true, status: "WAITING" });
+    await sql("update public.orders set status = 'Preparando' where id = $1", [orderId]);
+    await control(`/pix/${charge.body.payment_id as string}/aprovar`, {});
+    const check = await call("pagbank-webhook-store", { orderId: String(orderId), pagbankOrderId: null }, t.anonKey, `?id=&orderId=${orderId}`);
+    expect(check.body).toMatchObject({ is_paid: true, status: "PAID" });
+    expect(await orderRow(orderId)).toMatchObject({ is_paid: true, status: "Preparando", pagbank_payment_status: "PAID" });
+    expect((await call("pagbank-pix-store", { orderId })).body).toMatchObject({ success: true, is_paid: true });
+  });
+
+  it.each([
+    ["no order id", async () => ({}), 400, /orderId/],
+    ["an unknown order", async () => ({ orderId: 999999 }), 404, /não encontrado/],
+    ["another store's id", async (store: string) => ({ orderId: await makeOrder(store, 5), storeId: "outra-loja" }), 400, /não pertence/],
+    ["a gateway the store has not connected", async () => ({ orderId: await makeOrder(await makeStore(), 5) }), 400, /não tem o Mercado Pago conectado/],
+  ])("refuses a charge with %s", async (_what, makeBody, status, message) => {
+    const store = await makeStore({ mp: true });
+    const answer = await call("mercadopago-pix-store", await makeBody(store));
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ success: false, error: expect.stringMatching(message) });
+  });
+
+  it("refuses an unknown charge check, and a call without a valid token before any function runs", async () => {
+    expect(await call("mercadopago-webhook-store", null, t.anonKey, "?id=123")).toMatchObject({ status: 404, body: { is_paid: false } });
+    const noToken = await fetch(`${t.url}/functions/v1/mercadopago-pix-store`, { method: "POST", body: "{}" });
+    expect(noToken.status).toBe(401);
+    expect((await call("mercadopago-pix-store", {}, "nao.e.token")).status).toBe(401);
+    expect((await call("nao-existe", {})).status).toBe(404);
+  });
+
+  it("passes the preflight to the function, which answers CORS itself", async () => {
+    const response = await fetch(`${t.url}/functions/v1/mercadopago-pix-store`, { method: "OPTIONS" });
+    expect(response.status).toBe(204);
+    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("access-control-allow-headers")).toContain("apikey");
+  });
+});
+
+describe("marketplace stand-ins", () => {
+  it("writes a queued order once per outside id, then its cancellation request", async () => {
+    const store = await makeStore();
+    const staff = await makeUser("admin_lojista", store);
+    const order = { storeId: store, externalId: "IF-1", customer_name: "Bia", total_price: 30, items: [{ name: "Pastel", qty: 1 }], status: "Entregue", origin: "outra" };
+    expect((await control("/marketplace/ifood/pedidos", order)).status).toBe(201);
+    expect((await call("ifood-integration", { action: "poll" }, staff)).body).toMatchObject({ success: true, orders: 1 });
+    await control("/marketplace/ifood/pedidos", order);
+    expect((await call("ifood-integration", { action: "poll" }, staff)).body).toMatchObject({ success: true, orders: 0 });
+    const rows = await sql("select origin, external_id, status, customer_name, total_price from public.orders where store_id = $1", [store]);
+    // Status and origin come from the stand-in, never from the queued fields.
+    expect(rows).toEqual([{ origin: "ifood", external_id: "IF-1", status: "Pendente", customer_name: "Bia", total_price: 30 }]);
+
+    await control("/marketplace/ifood/cancelamentos", { storeId: store, externalId: "IF-1", disputeId: "d-77" });
+    await call("ifood-integration", { action: "poll" }, staff);
+    expect((await sql("select status, address_complement from public.orders where store_id = $1", [store]))[0]).toEqual({
+      status: "Cancelamento Solicitado",
+      address_complement: "Disputa: d-77",
+    });
+    expect((await call("ifood-integration", { action: "accept_cancellation", storeId: store, externalId: "IF-1", disputeId: "d-77" }, staff)).body).toEqual({ success: true });
+  });
+
+  it("records status updates and checks delivery codes for the store's staff", async () => {
+    const store = await makeStore();
+    const driver = await makeUser("entregador", store);
+    const queued = await control("/marketplace/ifood/pedidos", { storeId: store, externalId: "IF-9", deliveryCode: "4321", total_price: 12 });
+    await call("ifood-integration", { action: "poll", storeId: store }, driver);
+    const update = await call("ifood-integration", { action: "update_status", storeId: store, externalId: "IF-9", status: "Saiu para entrega" }, driver);
+    expect(update.body).toMatchObject({ success: true });
+    const received = await control("/recebidos?funcao=ifood-integration");
+    expect(received.body).toContainEqual(expect.objectContaining({ body: expect.objectContaining({ action: "update_status", externalId: "IF-9", status: "Saiu para entrega" }) }));
+    expect(queued.body).toMatchObject({ deliveryCode: "4321" });
+    expect((await call("ifood-integration", { action: "verify_delivery", storeId: store, externalId: "IF-9", deliveryCode: "0000" }, driver)).body).toMatchObject({ success: false, error: "Código de entrega inválido" });
+    expect((await call("ifood-integration", { action: "verify_delivery", storeId: store, externalId: "IF-9", deliveryCode: "4321" }, driver)).body).toEqual({ success: true });
+  });
+
+  it("delivers Quero Delivery orders at the store's poll and 99Food orders at once", async () => {
+    const store = await makeStore();
+    const staff = await makeUser("vendedor", store);
+    await control("/marketplace/quero_delivery/pedidos", { storeId: store, externalId: "QD-1", total_price: 8 });
+    await control("/marketplace/food99/pedidos", { storeId: store, externalId: "99-1", total_price: 9 });
+    expect(await sql("select origin from public.orders where store_id = $1", [store])).toEqual([{ origin: "food99" }]);
+    expect((await call("quero-delivery-integration", { action: "poll", storeId: store }, staff)).body).toMatchObject({ orders: 1 });
+    expect((await call("food99-integration", { action: "update_status", storeId: store, externalId: "99-1", status: "Aceito", cancelReason: null }, staff)).body).toMatchObject({ success: true, message: expect.any(String) });
+  });
+
+  it.each([
+    ["the public key alone", async () => t.anonKey, { action: "poll", storeId: "x" }, 401],
+    ["staff of another store", async () => makeUser("admin_lojista", await makeStore()), { action: "update_status", storeId: "STORE", externalId: "E", status: "Aceito" }, 403],
+    ["a customer", async () => makeUser("cliente", null), { action: "get_merchant_details", storeId: "STORE" }, 403],
+    ["an unknown action", async () => makeUser("admin_lojista", null), { action: "apagar_tudo", storeId: "STORE" }, 400],
+    ["an order the store does not have", async (store: string) => makeUser("admin_lojista", store), { action: "update_status", storeId: "STORE", externalId: "nada", status: "Aceito" }, 404],
+  ])("refuses %s", async (_who, token, body, status) => {
+    const store = await makeStore();
+    const answer = await call("ifood-integration", JSON.parse(JSON.stringify(body).replaceAll("STORE", store)), await token(store));
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ success: false, error: expect.any(String) });
+  });
+
+  it("links iFood through the local consent code, keeping the token off the settings pages read", async () => {
+    const store = await makeStore();
+    const owner = await makeUser("admin_lojista", store);
+    const code = await call("ifood-integration", { action: "get_user_code" }, owner);
+    expect(code.body).toMatchObject({ success: true, userCode: expect.any(String), authorizationCodeVerifier: expect.any(String) });
+    const page = await (await fetch(code.body.verificationUrlComplete as string)).text();
+    const authCode = /<code>([A-F0-9]+)<\/code>/.exec(page)![1]!;
+    const verifier = code.body.authorizationCodeVerifier as string;
+    expect((await call("ifood-integration", { action: "exchange_code", storeId: store, authCode: "ERRADO", authVerifier: verifier }, owner)).body).toMatchObject({ success: false });
+    // A failed attempt uses up the request: a new code is needed.
+    expect((await call("ifood-integration", { action: "exchange_code", storeId: store, authCode, authVerifier: verifier }, owner)).body).toMatchObject({ success: false });
+
+    const second = await call("ifood-integration", { action: "get_user_code" }, owner);
+    const secondCode = /<code>([A-F0-9]+)<\/code>/.exec(await (await fetch(second.body.verificationUrlComplete as string)).text())![1]!;
+    const exchanged = await call("ifood-integration", { action: "exchange_code", storeId: store, authCode: secondCode, authVerifier: second.body.authorizationCodeVerifier }, owner);
+    expect(exchanged.body).toMatchObject({ success: true, merchantId: `local-${store}` });
+    expect((await call("ifood-integration", { action: "get_merchant_details", storeId: store }, owner)).body).toEqual({ success: true, merchantId: `local-${store}` });
+    const [setting] = await sql<{ value: Record<string, unknown> }>("select value from public.configs where store_id = $1 and key = 'ifood'", [store]);
+    const [secret] = await sql<{ secret: { access_token: string } }>("select secret from public.integration_secrets where store_id = $1 and provider = 'ifood'", [store]);
+    expect(setting!.value).toMatchObject({ active: true, merchant_id: `local-${store}` });
+    expect(JSON.stringify(setting!.value)).not.toContain(secret!.secret.access_token);
+
+    await call("ifood-integration", { action: "disconnect", storeId: store }, owner);
+    expect((await call("ifood-integration", { action: "get_merchant_details", storeId: store }, owner)).body).toMatchObject({ success: false });
+  });
+});
+
+describe("payment account stand-ins", () => {
+  it("connects Mercado Pago through the consent page with a single-use state", async () => {
+    const store = await makeStore();
+    const owner = await makeUser("admin_lojista", store);
+    const redirect = `${t.url}/mp-callback`;
+    const start = await call("mercadopago-oauth-start", { target_store_id: store, redirect_uri: redirect }, owner);
+    expect(start.body).toMatchObject({ url: expect.stringContaining("/_local/mercadopago/autorizar?state=") });
+    const page = await (await fetch(start.body.url as string)).text();
+    const approve = new URL(/href="([^"]+)"/.exec(page)![1]!.replaceAll("&amp;", "&"));
+    expect(approve.origin + approve.pathname).toBe(redirect);
+    const params = { code: approve.searchParams.get("code"), state: approve.searchParams.get("state"), redirect_uri: redirect };
+
+    expect((await call("mercadopago-oauth-callback", { ...params, code: "0".repeat(32) })).body).toMatchObject({ success: false });
+    const connected = await call("mercadopago-oauth-callback", params);
+    expect(connected.body).toMatchObject({ success: true, mp_user_nickname: expect.any(String) });
+    expect((await call("mercadopago-oauth-callback", params)).body).toMatchObject({ success: false, error: expect.stringContaining("já usada") });
+    expect((await sql("select mp_connected from public.stores where id = $1", [store]))[0]).toEqual({ mp_connected: true });
+    // The manager sees the connection, never the account's tokens.
+    const manager = clientWithToken(t, owner);
+    clients.push(manager);
+    expect((await manager.from("v_store_mp_status").select("mp_connected").eq("store_id", store)).data).toEqual([{ mp_connected: true }]);
+    expect((await manager.from("store_gateway_accounts").select("access_token")).data ?? []).toEqual([]);
+
+    expect((await call("mercadopago-disconnect", { target_store_id: store }, owner)).body).toEqual({ success: true });
+    expect((await sql("select mp_connected from public.stores where id = $1", [store]))[0]).toEqual({ mp_connected: false });
+  });
+
+  it.each([
+    ["another site's return address", "https://exemplo.com/mp-callback", "admin_lojista", 400],
+    ["a return address that is not the callback page", "/lojista/painel/painelAdm", "admin_lojista", 400],
+    ["a driver of the store", "/mp-callback", "entregador", 403],
+  ])("refuses to start the link with %s", async (_what, redirect, role, status) => {
+    const store = await makeStore();
+    const answer = await call("mercadopago-oauth-start", { target_store_id: store, redirect_uri: redirect.startsWith("/") ? `${t.url}${redirect}` : redirect }, await makeUser(role, store));
+    expect(answer.status).toBe(status);
+  });
+
+  it("connects PagBank with a pasted token it never shows again", async () => {
+    const store = await makeStore();
+    const owner = await makeUser("admin", store);
+    expect((await call("pagbank-connect", { target_store_id: store, token: "curto", environment: "production" }, owner)).body).toMatchObject({ success: false, error: "Token do PagBank inválido" });
+    const token = `tok-${randomBytes(16).toString("hex")}`;
+    expect((await call("pagbank-connect", { target_store_id: store, token, environment: "production" }, owner)).body).toMatchObject({ success: true });
+    expect((await sql("select pagbank_connected from public.stores where id = $1", [store]))[0]).toEqual({ pagbank_connected: true });
+    expect(JSON.stringify((await control("/recebidos?funcao=pagbank-connect")).body)).not.toContain(token);
+    expect((await call("pagbank-disconnect", { target_store_id: store }, owner)).body).toEqual({ success: true });
+    expect((await sql("select count(*)::int as n from public.store_gateway_accounts where store_id = $1", [store]))[0]).toEqual({ n: 0 });
+  });
+
+  it("records a new merchant's contact and refuses one without a valid e-mail", async () => {
+    const contact = { email: " Dono@Loja.com ", ownerName: "Dono", storeName: "Loja", subdomain: "loja", whatsapp: "(11) 99999-0000" };
+    expect((await call("brevo-sync-contact", contact)).body).toEqual({ success: true });
+    expect((await control("/recebidos?funcao=brevo-sync-contact")).body).toContainEqual(expect.objectContaining({ body: { ...contact, email: "dono@loja.com" } }));
+    expect((await call("brevo-sync-contact", { ...contact, email: "sem-arroba" })).status).toBe(400);
+  });
+});
+
+describe("the local control", () => {
+  it.each([
+    ["a page of another site", { origin: "https://exemplo.com" }, 403],
+    ["a body that is not JSON", { "content-type": "text/plain" }, 415],
+  ])("refuses %s", async (_what, headers, status) => {
+    const response = await fetch(`${t.url}/_local/marketplace/ifood/pedidos`, { method: "POST", headers: { "content-type": "application/json", ...headers }, body: "{}" });
+    expect(response.status).toBe(status);
+    expect(response.headers.get("access-control-allow-origin")).toBeNull();
+  });
+});

@@ -1,0 +1,124 @@
+import { randomUUID } from "node:crypto";
+import QRCode from "qrcode";
+import { asRequest } from "../db/request.ts";
+import type { Database } from "../db/database.ts";
+import type { LocalRecords, PixCharge, Provider } from "./local-records.ts";
+import { buildPixPayload } from "./pix-payload.ts";
+import { bodyOf, json, Refusal, SERVICE, standIn, text, type StandIn } from "./stand-in.ts";
+
+// The PIX gateway stand-ins: a charge for a stored order (its amount always read from the
+// order, never taken from the request) and the check that, once the outside party approved
+// the charge, marks the order paid, exactly once.
+
+const NAMES: Record<Provider, string> = { mercadopago: "Mercado Pago", pagbank: "PagBank" };
+const PAID_STATUS: Record<Provider, string> = { mercadopago: "approved", pagbank: "PAID" };
+const WAITING_STATUS: Record<Provider, string> = { mercadopago: "pending", pagbank: "WAITING" };
+
+interface OrderForCharge {
+  id: number;
+  store_id: string;
+  total_price: number | null;
+  is_paid: boolean;
+  store_name: string | null;
+  pix_key: string | null;
+  connected: boolean | null;
+}
+
+export function pixChargeFunction(provider: Provider): StandIn {
+  return standIn(async (req, env) => {
+    const body = await bodyOf(req);
+    await env.records.record(`${provider}-pix-store`, body);
+    const orderId = text(body.orderId);
+    if (!/^\d+$/.test(orderId)) throw new Refusal(400, "Informe o pedido (orderId)");
+    const connectedColumn = provider === "mercadopago" ? "mp_connected" : "pagbank_connected";
+    const { rows } = await asRequest(env.db, SERVICE, (tx) =>
+      tx.query<OrderForCharge>(
+        `select o.id, o.store_id, o.total_price, o.is_paid, s.name as store_name, s.pix_key, s.${connectedColumn} as connected
+         from public.orders o join public.stores s on s.id = o.store_id where o.id = $1`,
+        [orderId],
+      ),
+    );
+    const order = rows[0];
+    if (!order) throw new Refusal(404, "Pedido não encontrado");
+    const storeId = text(body.storeId);
+    if (storeId && storeId !== order.store_id) throw new Refusal(400, "O pedido não pertence a esta loja");
+    if (order.connected !== true) throw new Refusal(400, `A loja não tem o ${NAMES[provider]} conectado`);
+    const amount = Number(order.total_price ?? 0);
+    if (order.is_paid) return json(200, { success: true, is_paid: true, total_price: amount, message: "Este pedido já está pago" });
+    if (!(amount > 0)) throw new Refusal(400, "O pedido não tem valor a cobrar");
+
+    const charge = await env.records.newCharge({ provider, order_id: order.id, store_id: order.store_id, amount }, (paymentId) =>
+      buildPixPayload({
+        key: order.pix_key?.trim() || randomUUID(),
+        amount,
+        merchantName: order.store_name ?? "",
+        merchantCity: "BRASIL",
+        txid: paymentId,
+      }),
+    );
+    await asRequest(env.db, SERVICE, (tx) =>
+      provider === "mercadopago"
+        ? tx.query("update public.orders set mp_payment_id = $2, mp_payment_status = $3, pix_gateway_used = 'mercadopago' where id = $1 and not is_paid", [order.id, charge.payment_id, WAITING_STATUS.mercadopago])
+        : tx.query("update public.orders set pagbank_order_id = $2, pagbank_payment_status = $3, pix_gateway_used = 'pagbank' where id = $1 and not is_paid", [order.id, charge.payment_id, WAITING_STATUS.pagbank]),
+    );
+    const image = (await QRCode.toBuffer(charge.copy_paste, { type: "png", margin: 1, width: 300 })).toString("base64");
+    return json(200, {
+      success: true,
+      is_paid: false,
+      payment_id: charge.payment_id,
+      status: WAITING_STATUS[provider],
+      total_price: amount,
+      qr_code: image,
+      qr_code_base64: image,
+      copy_paste: charge.copy_paste,
+    });
+  });
+}
+
+/**
+ * Writes an approved charge's payment into its order, once: the charge is settled and the
+ * order marked paid in one transaction, and an order already paid is left as it is.
+ */
+export async function settleCharge(db: Database, charge: PixCharge): Promise<void> {
+  if (charge.status !== "approved") return;
+  // As the database owner: the charge log lives in the server-only schema.
+  await db.transaction(async (tx) => {
+    const settled = await tx.query("update _local.pix_charges set settled_at = now() where payment_id = $1 and settled_at is null", [charge.payment_id]);
+    if (settled.affectedRows === 0) return;
+    await tx.query(
+      `update public.orders set
+         is_paid = true,
+         status = case when status = 'Aguardando Pagamento PIX' then 'Pendente' else status end,
+         pix_gateway_used = $2,
+         mp_payment_id = case when $2 = 'mercadopago' then $3 else mp_payment_id end,
+         mp_payment_status = case when $2 = 'mercadopago' then 'approved' else mp_payment_status end,
+         pagbank_order_id = case when $2 = 'pagbank' then $3 else pagbank_order_id end,
+         pagbank_payment_status = case when $2 = 'pagbank' then 'PAID' else pagbank_payment_status end
+       where id = $1 and not is_paid`,
+      [charge.order_id, charge.provider, charge.payment_id],
+    );
+  });
+}
+
+export function pixCheckFunction(provider: Provider): StandIn {
+  return standIn(async (req, env) => {
+    const url = new URL(req.url);
+    const body = await bodyOf(req);
+    await env.records.record(`${provider}-webhook-store`, { ...body, query: Object.fromEntries(url.searchParams) });
+    const paymentId = url.searchParams.get("id")?.trim() || text(body.pagbankOrderId);
+    const orderId = url.searchParams.get("orderId")?.trim() || text(body.orderId);
+    if (!paymentId && !(provider === "pagbank" && orderId)) throw new Refusal(400, "Informe a cobrança (id)");
+    const charge = await env.records.findCharge(provider, paymentId, orderId);
+    if (!charge) throw new Refusal(404, "Cobrança não encontrada", { is_paid: false });
+    if (orderId && orderId !== String(charge.order_id)) throw new Refusal(400, "A cobrança não é deste pedido", { is_paid: false });
+    await settleCharge(env.db, charge);
+    const paid = charge.status === "approved";
+    return json(200, {
+      success: true,
+      is_paid: paid,
+      status: paid ? PAID_STATUS[provider] : WAITING_STATUS[provider],
+      payment_id: charge.payment_id,
+      order_id: charge.order_id,
+    });
+  });
+}
