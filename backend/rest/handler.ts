@@ -100,7 +100,12 @@ export function createRestHandler(backend: Backend): ApiHandler {
       throw new RestError(406, "PGRST106", `The schema must be one of the following: ${EXPOSED_SCHEMA}`);
     }
     const url = new URL(req.url ?? "/", "http://local");
-    const segments = path.split("/").filter(Boolean).map(decodeURIComponent);
+    let segments: string[];
+    try {
+      segments = path.split("/").filter(Boolean).map(decodeURIComponent);
+    } catch {
+      throw new RestError(400, "PGRST100", `Invalid path specified in request URL: ${path}`);
+    }
     if (segments.length === 0) throw notSupported("The schema description (OpenAPI) at the root");
     const single = wantsObject(req.headers.accept);
     const prefs = parsePrefer(req.headers.prefer);

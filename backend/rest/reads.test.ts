@@ -181,6 +181,7 @@ describe("refused reads", () => {
     ["JSON paths", "menu_items?select=attrs->size", 501, "PGRST501"],
     ["aggregates", "menu_items?select=price.sum()", 501, "PGRST501"],
     ["the schema description", "", 501, "PGRST501"],
+    ["a path that is not valid escaping", "stores%E0%A4%A", 400, "PGRST100"],
   ])("%s", async (_name, path, status, code) => {
     const response = await get(path);
     expect(response.status).toBe(status);

@@ -2,6 +2,7 @@
 // row into `CURRENT_STORE`, themes the page with it and keeps `?store=` in the address. Visitors
 // without a store go to the directory; an unknown, inactive or ambiguous store gets a notice.
 import { html, render } from "lit-html";
+import "./store-not-found.css";
 import { HOME_PAGE_URL, PLATFORM_DOMAIN_LABELS, SUPABASE_URL } from "./settings.ts";
 import { supabaseClient } from "./supabase-client.ts";
 import { PUBLIC_STORE_COLUMNS, type StoreRow } from "./store-columns.ts";

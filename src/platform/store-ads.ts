@@ -27,11 +27,11 @@ function addScript(src: string): void {
   document.head.append(script);
 }
 
-export function isPixelId(id: string): boolean {
+function isPixelId(id: string): boolean {
   return PIXEL_ID.test(id);
 }
 
-export function isTagId(id: string): boolean {
+function isTagId(id: string): boolean {
   return TAG_ID.test(id);
 }
 

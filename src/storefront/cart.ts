@@ -42,7 +42,7 @@ export type CartStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 /** The line the pop-up's selection makes, added at `now` (milliseconds since 1970). */
 export function buildCartLine(item: SelectedItem, observation: string, now: number): CartLine {
   const basePrice = amountOf(item.price);
-  const originalUnitPrice = amountOf(item.price_original) || basePrice;
+  const originalUnitPrice = item.price_original == null ? basePrice : amountOf(item.price_original);
   const quantity = Math.floor(amountOf(item.quantity));
   const complements = item.selectedComplements.map((entry) => ({ ...entry }));
   const complementsTotal = addonsPerUnit(complements);

@@ -258,22 +258,25 @@ begin
       has_exchange := true;
       points_cost := points_cost + item.loyalty_points;
       unit_paid := round(comps_total, 2);
-      coupon_subtotal := coupon_subtotal + (catalogue_base + comps_total) * qty;
+      products := products + comps_total * qty;
+      coupon_subtotal := coupon_subtotal + round(catalogue_base + comps_total, 2) * qty;
     else
       if private.amounts_differ(sent_base, coalesce(item.price, 0))
          and (not offer_on or private.amounts_differ(sent_base, item.offer_price)) then
         perform private.raise_amount_mismatch(format('preço do produto %s', item.id));
       end if;
-      unit_paid := sent_base + comps_total;
+      unit_paid := round(sent_base + comps_total, 2);
       base_items := base_items + sent_base * qty;
+      products := products + unit_paid * qty;
       coupon_subtotal := coupon_subtotal + unit_paid * qty;
     end if;
 
-    if private.amounts_differ(private.json_number(line -> 'totalItemPrice'), round(unit_paid, 2))
-       or (line ? 'price_paid' and private.amounts_differ(private.json_number(line -> 'price_paid'), round(unit_paid, 2))) then
+    -- Products as the checkout sums them: the unit price paid (to the cent) × quantity, and for
+    -- an exchanged line its add-ons alone.
+    if private.amounts_differ(private.json_number(line -> 'totalItemPrice'), unit_paid)
+       or (line ? 'price_paid' and private.amounts_differ(private.json_number(line -> 'price_paid'), unit_paid)) then
       perform private.raise_amount_mismatch(format('preço unitário do produto %s', item.id));
     end if;
-    products := products + unit_paid * qty;
   end loop;
 
   if private.amounts_differ(o.products_total, round(products, 2)) then

@@ -40,26 +40,12 @@ begin
     return;
   end if;
 
-  -- Units per item and amount per raw material, for the whole order. Rows are locked and
-  -- changed in id order, so two orders never wait on each other in a cycle.
-  for r in
-    with lines as (
-      select l ->> 'id' as item_id,
-             coalesce(nullif(private.json_number(l -> 'quantity'), 0), 1) as q,
-             case when jsonb_typeof(l -> 'complements') = 'array' then l -> 'complements' else '[]'::jsonb end as comps
-      from jsonb_array_elements(o.items) l
-    )
-    select m.id, sum(lines.q) as units
-    from lines join public.menu_items m on m.id = lines.item_id and m.store_id = o.store_id
-    where m.stock_control
-    group by m.id
-    order by m.id
-  loop
-    select greatest(0, least(r.units, m.stock_quantity)) into taken from public.menu_items m where m.id = r.id for update;
-    update public.menu_items m set stock_quantity = greatest(0, m.stock_quantity - r.units) where m.id = r.id;
-    insert into private.order_stock_taken (order_id, menu_item_id, quantity) values (o.id, r.id, taken);
-  end loop;
+  -- One deduction at a time per store: a material's change also rewrites the ingredient flag
+  -- of the items and add-ons that use it, so two deductions running side by side could each
+  -- hold rows the other one needs.
+  perform pg_advisory_xact_lock(hashtextextended('decrement_stock:' || o.store_id, 0));
 
+  -- Amount per raw material, for the whole order, then units per item.
   for r in
     with lines as (
       select l ->> 'id' as item_id,
@@ -84,6 +70,25 @@ begin
     select greatest(0, least(r.amount, rm.stock_quantity)) into taken from public.raw_materials rm where rm.id = r.id for update;
     update public.raw_materials rm set stock_quantity = greatest(0, rm.stock_quantity - r.amount) where rm.id = r.id;
     insert into private.order_stock_taken (order_id, raw_material_id, quantity) values (o.id, r.id, taken);
+  end loop;
+
+  -- Units per item, for the whole order.
+  for r in
+    with lines as (
+      select l ->> 'id' as item_id,
+             coalesce(nullif(private.json_number(l -> 'quantity'), 0), 1) as q,
+             case when jsonb_typeof(l -> 'complements') = 'array' then l -> 'complements' else '[]'::jsonb end as comps
+      from jsonb_array_elements(o.items) l
+    )
+    select m.id, sum(lines.q) as units
+    from lines join public.menu_items m on m.id = lines.item_id and m.store_id = o.store_id
+    where m.stock_control
+    group by m.id
+    order by m.id
+  loop
+    select greatest(0, least(r.units, m.stock_quantity)) into taken from public.menu_items m where m.id = r.id for update;
+    update public.menu_items m set stock_quantity = greatest(0, m.stock_quantity - r.units) where m.id = r.id;
+    insert into private.order_stock_taken (order_id, menu_item_id, quantity) values (o.id, r.id, taken);
   end loop;
 
   update public.orders x set stock_deducted = true where x.id = o.id;

@@ -122,6 +122,14 @@ describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
         delivery_method: "delivery", address: "Rua C", neighborhood: "Recife|Boa Viagem", delivery_fee: 5, total_price: 30,
       }))).resolves.toMatchObject({ total_price: 30 });
       await expect(placeOrder(t, "anon", withCoupon("DEZ", 0, { total_price: 30 }))).rejects.toMatchObject({ message: "BIVARO: valor do pedido diverge do cardápio" });
+      // The discount is kept exactly as the checkout computes it, not brought to the cent.
+      const odd = await insertRow<{ id: string }>(t.db, "menu_items", { store_id: f.storeId, name: "Pastel Pequeno", price: 11.11 });
+      const oddOrder = checkoutOrder(f.storeId, [orderLine({ item: { id: odd.id, price: 11.11 }, quantity: 3 })], {
+        coupon_code: "DEZ", coupon_discount: 3.333, total_price: 30,
+      });
+      const placed = await placeOrder(t, "anon", oddOrder);
+      const [row] = await t.asService<{ coupon_discount: number; total_price: number }>("select coupon_discount, total_price from public.orders where id = $1", [placed.id]);
+      expect(row).toEqual({ coupon_discount: 3.333, total_price: 30 });
     });
 
     it("refuses coupons with the checkout form's own messages", async () => {

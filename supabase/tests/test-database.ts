@@ -51,6 +51,13 @@ async function openPostgresTestDatabase(): Promise<{ db: Database; drop: () => P
     db,
     drop: async () => {
       await db.close();
+      // A closed pool's connections leave the server a moment later; a forced drop that still
+      // finds them terminates them, and their clients then raise errors nobody handles.
+      for (let attempt = 0; attempt < 100; attempt++) {
+        const { rows } = await admin.query<{ n: number }>("select count(*)::int as n from pg_stat_activity where datname = $1", [name]);
+        if (rows[0]!.n === 0) break;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       await admin.exec(`drop database if exists ${name} with (force)`);
       await admin.close();
     },

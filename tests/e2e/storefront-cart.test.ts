@@ -143,6 +143,17 @@ test("the pop-up refuses to add while a required group is short, and cart lines 
   await page.locator("#addToCartBtn").click();
   await expect(page.locator("#cartCount")).toHaveText("2");
 
+  // The card shows both lines' units; its stepper changes the older line only.
+  const card = page.locator(".product-card", { hasText: "Pizza da Casa" }).first();
+  await expect(card.locator(".qty-value")).toHaveText("2");
+  await card.locator(".qty-plus").click();
+  await expect(page.locator("#cartCount")).toHaveText("3");
+  const quantities = () => page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? "[]") as Array<{ quantity: number }>).map((line) => line.quantity), `${store.subdomain}_cart`);
+  expect(await quantities()).toEqual([2, 1]);
+  await page.locator(".product-card", { hasText: "Pizza da Casa" }).first().locator(".qty-minus").click();
+  await expect(page.locator("#cartCount")).toHaveText("2");
+  expect(await quantities()).toEqual([1, 1]);
+
   await page.locator("#openCartBtn").click();
   const lines = page.locator("#cartItemsList .cart-item");
   await expect(lines).toHaveCount(2);

@@ -244,3 +244,24 @@ test.describe("pull-to-refresh", () => {
     await expect.poll(() => loads(page).catch(() => 0), { timeout: 5000 }).toBe(3);
   });
 });
+
+test("a host whose first label is a store's address word resolves that store, where the debug overlay never shows", async ({ page, platform }) => {
+  // Requests to *.lojas.test are answered by the local platform, as a store's own host name would be.
+  await page.route(/^http:\/\/[^/]+\.lojas\.test\//, async (route) => {
+    const address = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: `${platform.url}${address.pathname}${address.search}` }) });
+  });
+  const slug = uniqueSlug("anfitria");
+  await createStore(platform, { name: "Loja do Host", subdomain: slug });
+
+  await page.goto(`http://${slug}.lojas.test/loja/?debug=true`);
+  await expect(page).toHaveTitle("Loja do Host - Cardápio Online");
+  await expect(page).toHaveURL(`http://${slug}.lojas.test/loja/?debug=true&store=${slug}`);
+  await expect(page.locator("#storeStatusBadge")).toContainText("Aberto Agora •");
+  await expect(page.locator("#bivaroDebugOverlay")).toHaveCount(0);
+
+  await page.goto("http://www.lojas.test/loja/");
+  await expect(page).toHaveURL("http://www.lojas.test/directory");
+  // Requests of the page being left may still be in the proxy when the test ends.
+  await page.unrouteAll({ behavior: "ignoreErrors" });
+});
