@@ -1,10 +1,12 @@
 // Starts the local platform from the command line and prints where to open it.
 import { configFromEnv } from "./config.ts";
+import { setUpDemoAccounts } from "./demo/demo-accounts.ts";
 import { startServer } from "./server.ts";
 import { localControlUsage } from "./functions/local-control.ts";
 
 const config = configFromEnv();
 const server = await startServer(config);
+await setUpDemoAccounts(server.backend.db, server.backend.dataDir, (text) => process.stdout.write(text));
 console.log(`Quelmo App local em ${server.url}`);
 console.log(`  Site:            ${server.url}/`);
 console.log(`  Lojas:           ${server.url}/directory`);

@@ -4,6 +4,9 @@ import { openBackend, writeLocalKeys, type Backend } from "./backend.ts";
 import type { ServerConfig } from "./config.ts";
 import { applyCors } from "./gateway/cors.ts";
 import { BodyTooLargeError, sendJson, type ApiHandler } from "./gateway/http.ts";
+import { createMailbox, type Mailbox } from "./auth/mailbox.ts";
+import { createAuthHandler } from "./auth/routes.ts";
+import { authSettingsFromEnv, type AuthSettings } from "./auth/settings.ts";
 import { createRestHandler } from "./rest/handler.ts";
 import { createSiteHandler } from "./static/serve-site.ts";
 import { ChangeFeed } from "./realtime/change-feed.ts";
@@ -25,6 +28,18 @@ export interface StartOptions extends ServerConfig {
   seedFile?: string | null;
   /** Another migrations folder (tests use a small schema of their own). */
   migrationsDir?: string;
+  /** Auth settings over those of the environment. */
+  auth?: Partial<AuthSettings>;
+}
+
+/** What the API handlers need besides the backend: the server's address (known once it listens) and the auth setup. */
+/** What the API handlers share beyond the database. */
+interface ApiContext {
+  siteUrl: () => string;
+  auth: AuthSettings;
+  mailbox: Mailbox;
+  blobs: BlobStore;
+  records: LocalRecords;
 }
 
 /** Writes the local backend's address and public key into each page, where the settings module reads them. */
@@ -33,19 +48,15 @@ function localSettingsInjector(anonKey: string) {
   return (html: string) => html.replace("</head>", `    ${meta}\n  </head>`);
 }
 
-/** Local resources the API handlers share beyond the database. */
-interface LocalServices {
-  blobs: BlobStore;
-  records: LocalRecords;
-}
-
 /** API prefixes and their handlers; each handler gets the path after its prefix. */
-function apiRoutes(backend: Backend, local: LocalServices): Array<[string, ApiHandler]> {
+function apiRoutes(backend: Backend, context: ApiContext): Array<[string, ApiHandler]> {
   return [
     ["/rest/v1", createRestHandler(backend)],
-    ["/storage/v1", createStorageHandler(backend, local.blobs)],
-    ["/functions/v1", createFunctionsHandler(backend, local.records)],
-    [LOCAL_CONTROL_PREFIX, createLocalControl(backend, local.records)],
+    ["/auth/v1", createAuthHandler({ backend, settings: context.auth, mailbox: context.mailbox, siteUrl: context.siteUrl })],
+    ["/_local/mail", context.mailbox.handler],
+    ["/storage/v1", createStorageHandler(backend, context.blobs)],
+    ["/functions/v1", createFunctionsHandler(backend, context.records)],
+    [LOCAL_CONTROL_PREFIX, createLocalControl(backend, context.records)],
   ];
 }
 
@@ -53,8 +64,15 @@ function apiRoutes(backend: Backend, local: LocalServices): Array<[string, ApiHa
 export async function startServer(config: StartOptions): Promise<RunningServer> {
   const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir });
   const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
+  let url = "";
   const blobs = BlobStore.open(backend.dataDir);
-  const routes = apiRoutes(backend, { blobs, records: new LocalRecords(backend.db) });
+  const routes = apiRoutes(backend, {
+    siteUrl: () => url,
+    auth: { ...authSettingsFromEnv(), ...config.auth },
+    mailbox: createMailbox(),
+    blobs,
+    records: new LocalRecords(backend.db),
+  });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const pathname = (req.url ?? "/").split("?")[0] ?? "/";
@@ -85,7 +103,7 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
   const detachRealtime = attachRealtime(server, feed, backend.keys.jwtSecret);
   const { port } = server.address() as AddressInfo;
   const host = config.host.includes(":") ? `[${config.host}]` : config.host;
-  const url = `http://${host}:${port}`;
+  url = `http://${host}:${port}`;
   writeLocalKeys(backend, url);
   return {
     url,

@@ -29,3 +29,16 @@ export function claimsFromToken(token: string, jwtSecret: string): ClaimsResult 
   if (typeof claims.role !== "string" || !ROLES.has(claims.role)) return { ok: false, message: "JWT role is not allowed" };
   return { ok: true, claims: { ...claims, role: claims.role as ApiRole }, token };
 }
+
+/**
+ * The hosted gateway answers only requests that carry one of the project's keys (header
+ * `apikey` or `?apikey=`), whatever the bearer token; the local one does the same, so a
+ * call that forgets the key fails here too. Returns the refusal, or null when the key is known.
+ */
+export function apiKeyRefusal(headers: IncomingHttpHeaders, url: URL, keys: { anonKey: string; serviceRoleKey: string }): { message: string; hint: string } | null {
+  const header = Array.isArray(headers.apikey) ? headers.apikey[0] : headers.apikey;
+  const key = header?.trim() || url.searchParams.get("apikey")?.trim() || "";
+  if (!key) return { message: "No API key found in request", hint: "No `apikey` request header or url param was found." };
+  if (key !== keys.anonKey && key !== keys.serviceRoleKey) return { message: "Invalid API key", hint: "Double check your `anon` or `service_role` API key." };
+  return null;
+}

@@ -200,7 +200,8 @@ export class ReadBuilder {
     for (const fk of this.cache.foreignKeys) {
       if (fk.table === from.name && fk.refTable === to.name) candidates.push({ kind: "one", direction: "out", fk, via: null, hintNames: [fk.name, ...(fk.columns.length === 1 ? fk.columns : [])] });
       if (fk.table === to.name && fk.refTable === from.name) {
-        const unique = to.primaryKey.length > 0 && to.primaryKey.length === fk.columns.length && fk.columns.every((c) => to.primaryKey.includes(c));
+        // Keys the child holds uniquely make a one-to-one relationship: an object, not a list.
+        const unique = to.uniqueKeys.some((key) => key.length === fk.columns.length && fk.columns.every((c) => key.includes(c)));
         candidates.push({ kind: unique ? "one" : "many", direction: "in", fk, via: null, hintNames: [fk.name, ...(fk.columns.length === 1 ? fk.columns : [])] });
       }
     }
@@ -294,5 +295,5 @@ export function buildWhere(cache: SchemaCache, relation: Relation, filters: Filt
 
 /** A relation-like view of a function's output columns, so reads can select and filter on them. */
 export function outputRelation(name: string, columns: Column[]): Relation {
-  return { name, columns: new Map(columns.map((c) => [c.name, c])), primaryKey: [] };
+  return { name, columns: new Map(columns.map((c) => [c.name, c])), primaryKey: [], uniqueKeys: [] };
 }

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
 import type { Queryable } from "../db/database.ts";
 import { asRequest, type RequestClaims } from "../db/request.ts";
-import { claimsFromHeaders } from "../gateway/claims.ts";
+import { apiKeyRefusal, claimsFromHeaders } from "../gateway/claims.ts";
 import { BodyTooLargeError, readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import { buildRead, type ReadPlan } from "./build.ts";
 import { notSupported, RestError, toRestError } from "./errors.ts";
@@ -81,8 +81,16 @@ function parseJsonBody(raw: Buffer): unknown {
 }
 
 export function createRestHandler(backend: Backend): ApiHandler {
+  // Loaded on first use, after the migrations; `notify pgrst, 'reload schema'` reloads it, as on the hosted platform.
   let cache: Promise<SchemaCache> | null = null;
-  const schema = () => (cache ??= loadSchemaCache(backend.db));
+  let listening: Promise<unknown> | null = null;
+  const schema = async () => {
+    listening ??= backend.db.listen("pgrst", (payload) => {
+      if (payload === "" || payload === "reload schema") cache = null;
+    });
+    await listening;
+    return (cache ??= loadSchemaCache(backend.db));
+  };
 
   async function answer(req: IncomingMessage, path: string, claims: RequestClaims): Promise<Answer> {
     const method = (req.method ?? "GET").toUpperCase();
@@ -206,6 +214,11 @@ export function createRestHandler(backend: Backend): ApiHandler {
   return async function handleRest(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method === "OPTIONS") {
       res.writeHead(204).end();
+      return;
+    }
+    const refusal = apiKeyRefusal(req.headers, new URL(req.url ?? "/", "http://local"), backend.keys);
+    if (refusal) {
+      sendJson(res, 401, refusal);
       return;
     }
     const auth = claimsFromHeaders(req.headers, backend.keys.jwtSecret);

@@ -105,14 +105,13 @@ function parseSelectItem(raw: string): SelectItem {
     if (!text.endsWith(")")) throw badRequest(`failed to parse select parameter (${raw})`);
     const inner = text.slice(pos + 1, -1);
     if (inner === "" && hints.length === 0) throw notSupported(`Aggregate functions (${raw})`);
-    const inner_ = hints.includes("inner");
     const children = inner === "" ? [] : parseSelect(inner);
     return {
       kind: "embed",
       relation: first,
       alias,
       hints: hints.filter((h) => h !== "inner" && h !== "left"),
-      inner: inner_,
+      inner: hints.includes("inner"),
       spread,
       children,
     };

@@ -29,6 +29,7 @@ beforeAll(async () => {
   await must(service.from("labels").insert([{ id: "new", title: "Novo" }, { id: "hot", title: "Picante" }]));
   await must(service.from("item_labels").insert([{ item_id: 1, label_id: "new" }, { item_id: 1, label_id: "hot" }, { item_id: 4, label_id: "hot" }]));
   await must(service.from("transfers").insert([{ from_store: "a", to_store: "b", amount: 10 }]));
+  await must(service.from("store_settings").insert([{ store_id: "a", theme: "vermelho" }]));
 });
 
 afterAll(() => t.close());
@@ -69,6 +70,11 @@ describe("select trees", () => {
     ]);
     const inner = await anon.from("categories").select("id, menu_items!inner(id)").eq("menu_items.tags", "{}");
     expect(inner.data).toEqual([{ id: 3, menu_items: [{ id: 4 }] }]);
+  });
+
+  it("embeds a child held by a unique key as an object", async () => {
+    const { data } = await anon.from("stores").select("id, store_settings(theme)").order("id");
+    expect(data).toEqual([{ id: "a", store_settings: { theme: "vermelho" } }, { id: "b", store_settings: null }]);
   });
 
   it("needs a hint to choose between two keys to the same table", async () => {
@@ -182,6 +188,16 @@ describe("refused reads", () => {
   });
 
   it.each([
+    ["no key", "", "No API key found in request"],
+    ["an unknown key", "not-our-key", "Invalid API key"],
+  ])("refuses a request with %s, whatever its bearer token", async (_name, apikey, message) => {
+    for (const prefix of ["rest/v1/stores", "auth/v1/user"]) {
+      const response = await fetch(`${t.url}/${prefix}`, { headers: { apikey, authorization: `Bearer ${t.serviceRoleKey}` } });
+      expect({ status: response.status, message: (await response.json()).message }).toEqual({ status: 401, message });
+    }
+  });
+
+  it.each([
     ["another schema", () => ({ "accept-profile": "auth" }), 406, "PGRST106"],
     ["a forged token", () => ({ authorization: `Bearer ${t.anonKey.slice(0, -4)}abcd` }), 401, "PGRST301"],
     ["CSV", () => ({ accept: "text/csv" }), 501, "PGRST501"],
@@ -191,3 +207,11 @@ describe("refused reads", () => {
     expect(await response.json()).toMatchObject({ code });
   });
 });
+
+it("sees tables created after start once the schema is reloaded", async () => {
+  await t.server.backend.db.exec("create table public.late (id int primary key); grant select on public.late to anon; insert into public.late values (7);");
+  expect((await anon.from("late").select("id")).error?.code).toBe("PGRST205");
+  await t.server.backend.db.exec("notify pgrst, 'reload schema'");
+  await expect.poll(async () => (await anon.from("late").select("id")).data).toEqual([{ id: 7 }]);
+});
+

@@ -24,6 +24,8 @@ export interface Relation {
   name: string;
   columns: Map<string, Column>;
   primaryKey: string[];
+  /** Column sets of the primary key and unique constraints. */
+  uniqueKeys: string[][];
 }
 
 export interface FunctionArg {
@@ -64,7 +66,7 @@ export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
   );
   for (const row of columns.rows) {
     let relation = relations.get(row.rel);
-    if (!relation) relations.set(row.rel, (relation = { name: row.rel, columns: new Map(), primaryKey: [] }));
+    if (!relation) relations.set(row.rel, (relation = { name: row.rel, columns: new Map(), primaryKey: [], uniqueKeys: [] }));
     relation.columns.set(row.col, { name: row.col, type: row.type });
   }
 
@@ -79,15 +81,16 @@ export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
        join pg_class c on c.oid = con.conrelid join pg_namespace n on n.oid = c.relnamespace
        left join pg_class rc on rc.oid = con.confrelid
        left join pg_namespace rn on rn.oid = rc.relnamespace
-      where n.nspname = $1 and con.contype in ('p', 'f') and (con.contype = 'p' or rn.nspname = $1)
+      where n.nspname = $1 and con.contype in ('p', 'u', 'f') and (con.contype <> 'f' or rn.nspname = $1)
       order by con.conname`,
     [EXPOSED_SCHEMA],
   );
   const foreignKeys: ForeignKey[] = [];
   for (const row of keys.rows) {
-    if (row.contype === "p") {
+    if (row.contype === "p" || row.contype === "u") {
       const relation = relations.get(row.tbl);
-      if (relation) relation.primaryKey = row.cols;
+      if (relation && row.contype === "p") relation.primaryKey = row.cols;
+      relation?.uniqueKeys.push(row.cols);
     } else if (row.reftbl && row.refcols) {
       foreignKeys.push({ name: row.name, table: row.tbl, columns: row.cols, refTable: row.reftbl, refColumns: row.refcols });
     }

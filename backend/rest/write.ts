@@ -55,7 +55,7 @@ function insertStatement(request: WriteRequest, params: Params, returning: boole
   if (prefs.missingDefault && new Set(keySets).size > 1) throw notSupported("Prefer: missing=default with rows of different columns");
   const target = `${qualified(relation.name)} as "_t0"`;
   const ret = returning ? ' returning "_t0".*' : "";
-  if (rows.length === 0) return `select 1 where false`;
+  if (rows.length === 0) return `select "_t0".* from ${target} where false`;
   if (columns.length === 0) {
     if (rows.length > 1) throw notSupported("Inserting several rows with no columns");
     return `insert into ${target} default values${ret}`;

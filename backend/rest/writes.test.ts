@@ -11,9 +11,10 @@ let anon: SupabaseClient;
 let ana: SupabaseClient;
 let bia: SupabaseClient;
 
+const userToken = (sub: string) => signJwt({ role: "authenticated", aud: "authenticated", sub, exp: Math.floor(Date.now() / 1000) + 3600 }, t.server.backend.keys.jwtSecret);
+
 function userClient(sub: string): SupabaseClient {
-  const token = signJwt({ role: "authenticated", aud: "authenticated", sub, exp: Math.floor(Date.now() / 1000) + 3600 }, t.server.backend.keys.jwtSecret);
-  return t.client(t.anonKey, { global: { headers: { Authorization: `Bearer ${token}` } } });
+  return t.client(t.anonKey, { global: { headers: { Authorization: `Bearer ${userToken(sub)}` } } });
 }
 
 beforeAll(async () => {
@@ -41,6 +42,7 @@ describe("inserts", () => {
     const minimal = await ana.from("menu_items").insert([{ store_id: "a", name: "Kibe", tags: [] }]);
     expect(minimal).toMatchObject({ status: 201, data: null, error: null });
     expect(await names("a")).toEqual(["Pastel", "Caldo", "Coxinha", "Kibe"]);
+    expect(await ana.from("menu_items").insert([]).select("name")).toMatchObject({ status: 201, data: [] });
   });
 
   it("inserts NULL for keys a row lacks, or the column default when asked", async () => {
@@ -98,6 +100,20 @@ describe("updates and deletes", () => {
     const removed = await ana.from("menu_items").delete().eq("name", "Caldo").select("name");
     expect(removed.data).toEqual([{ name: "Caldo" }]);
     expect(await names("a")).toEqual(["Pastel"]);
+  });
+});
+
+describe("transaction preferences", () => {
+  it("answers a rolled-back write without keeping it, and undoes a write over max-affected", async () => {
+    const trial = await ana.from("menu_items").update({ price: 1 }).eq("store_id", "a").select("name, price").rollback();
+    expect(trial.data).toEqual([{ name: "Pastel", price: 1 }, { name: "Caldo", price: 1 }]);
+    const capped = await fetch(`${t.url}/rest/v1/menu_items?store_id=eq.a`, {
+      method: "PATCH",
+      headers: { apikey: t.anonKey, authorization: `Bearer ${userToken(ANA)}`, "content-type": "application/json", prefer: "handling=strict, max-affected=1" },
+      body: JSON.stringify({ price: 2 }),
+    });
+    expect({ status: capped.status, code: (await capped.json()).code }).toEqual({ status: 400, code: "PGRST124" });
+    expect((await t.service.from("menu_items").select("price").eq("store_id", "a").order("id")).data).toEqual([{ price: 9.5 }, { price: 6 }]);
   });
 });
 

@@ -26,6 +26,15 @@ export interface TestServer {
 
 export type TestServerOptions = Partial<Omit<StartOptions, "port" | "host" | "dataDir">>;
 
+/** A supabase-js client for Node: WebSocket from `ws`, the session kept in memory only. */
+export function nodeClient(url: string, key: string, extra: SupabaseClientOptions<"public"> = {}): SupabaseClient {
+  return createClient(url, key, {
+    ...extra,
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, ...extra.auth },
+    realtime: { transport: WebSocket as never, ...extra.realtime },
+  });
+}
+
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const emptySite = options.siteDir ? null : await mkdtemp(path.join(tmpdir(), "quelmo-site-"));
   const server = await startServer({
@@ -38,12 +47,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dataDir: null,
   });
   const { anonKey, serviceRoleKey } = server.backend.keys;
-  const client = (key = anonKey, extra: SupabaseClientOptions<"public"> = {}) =>
-    createClient(server.url, key, {
-      ...extra,
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, ...extra.auth },
-      realtime: { transport: WebSocket as never, ...extra.realtime },
-    });
+  const client = (key = anonKey, extra: SupabaseClientOptions<"public"> = {}) => nodeClient(server.url, key, extra);
   return {
     url: server.url,
     anonKey,

@@ -1,3 +1,5 @@
+import { checkStoreDomain } from "../lib/store-context.ts";
 import { showPageTitle } from "../lib/page-title.ts";
 
-showPageTitle();
+// Customer pages serve the store named by the address, or run without one.
+if (await checkStoreDomain()) showPageTitle();

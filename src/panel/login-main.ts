@@ -1,3 +1,61 @@
-import { showPageTitle } from "../lib/page-title.ts";
+// Staff login page: wires the sign-in form, the remembered e-mail and the reset dialog.
+import { supabaseClient } from "../lib/supabase-client.ts";
+import { checkExistingSession, createResetRequester, signIn, type LoginContext } from "./staff-login.ts";
+import { closeForgotPasswordModal, fallbackLogoUrl, openForgotPasswordModal } from "./login-view.ts";
+import { forgetStoredPasswords, migrateLegacyStorage, REMEMBER_EMAIL_KEY } from "./staff-routing.ts";
+import "./login.css";
 
-showPageTitle();
+migrateLegacyStorage(localStorage);
+
+const params = new URLSearchParams(location.search);
+const context: LoginContext = {
+  db: supabaseClient,
+  storage: localStorage,
+  store: params.get("store") ?? "",
+  navigate: (destination, replace) => (replace ? location.replace(destination) : location.assign(destination)),
+};
+
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
+
+byId<HTMLFormElement>("loginAdmForm")?.addEventListener("submit", (event) => {
+  event.preventDefault();
+  const email = (byId<HTMLInputElement>("loginEmail")?.value ?? "").trim();
+  const password = byId<HTMLInputElement>("loginPassword")?.value ?? "";
+  void signIn(context, email, password, byId<HTMLInputElement>("rememberMe")?.checked ?? false);
+});
+
+byId("forgotPasswordLink")?.addEventListener("click", (event) => {
+  event.preventDefault();
+  openForgotPasswordModal();
+});
+byId("closeForgotModal")?.addEventListener("click", closeForgotPasswordModal);
+byId("forgotPasswordModal")?.addEventListener("click", (event) => {
+  if (event.target === event.currentTarget) closeForgotPasswordModal();
+});
+
+const requestReset = createResetRequester(supabaseClient, location.origin);
+byId<HTMLFormElement>("forgotPasswordForm")?.addEventListener("submit", (event) => {
+  event.preventDefault();
+  void requestReset(byId<HTMLInputElement>("forgotEmail")?.value ?? "");
+});
+
+const logo = byId<HTMLImageElement>("mainLogo");
+logo?.addEventListener("error", () => {
+  const fallback = fallbackLogoUrl();
+  if (logo.src !== new URL(fallback, location.href).href) logo.src = fallback;
+});
+
+function start(): void {
+  void checkExistingSession(context, params.get("logout") === "true");
+  const remembered = localStorage.getItem(REMEMBER_EMAIL_KEY);
+  if (remembered) {
+    const email = byId<HTMLInputElement>("loginEmail");
+    const remember = byId<HTMLInputElement>("rememberMe");
+    if (email) email.value = remembered;
+    if (remember) remember.checked = true;
+  }
+  forgetStoredPasswords(localStorage);
+}
+
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start);
+else start();

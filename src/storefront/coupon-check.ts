@@ -45,11 +45,11 @@ export interface CouponCheckBackend {
   countOrders(phone: string, couponCode: string | null): Promise<number>;
 }
 
-export const COUPON_CHECK_FAILED = "Erro ao validar cupom. Tente novamente.";
+const COUPON_CHECK_FAILED = "Erro ao validar cupom. Tente novamente.";
 
 
 /** The code as it is looked up: trimmed and in upper case. */
-export function normaliseCouponCode(typed: string): string {
+function normaliseCouponCode(typed: string): string {
   return typed.trim().toUpperCase();
 }
 

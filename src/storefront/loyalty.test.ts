@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { CartLine } from "./cart.ts";
 import {
   canOfferExchange,
+  cashbackAppliedText,
   cashbackBalance,
   cashbackLimitText,
   clampCashback,
@@ -146,6 +147,11 @@ describe("cashback limit", () => {
     const limit = maxUsableCashback(8, goods, { cashback_max_per_order: 0 });
     expect(limit).toBe(8);
     expect(cashbackLimitText(limit, 8, {})).toBe("Saldo disponível: R$ 8,00");
+  });
+
+  it("tells the amount applied, and nothing for none", () => {
+    expect(cashbackAppliedText(6.5)).toBe("Desconto de R$ 6,50 aplicado!");
+    expect(cashbackAppliedText(0)).toBe("");
   });
 
   it.each([

@@ -57,7 +57,7 @@ export function cashbackBalance(orders: readonly LedgerOrder[]): number {
 }
 
 /** Points not yet taken by the lines already exchanged. */
-export function availablePoints(points: number, cart: readonly CartLine[]): number {
+function availablePoints(points: number, cart: readonly CartLine[]): number {
   return points - cart.filter((line) => line.isExchange).reduce((sum, line) => sum + amountOf(line.loyaltyCost), 0);
 }
 
@@ -151,3 +151,8 @@ export function orderLoyaltyAmounts(
   return { points_redeemed: 0, loyalty_points: 0, cashback_earned: 0, cashback_redeemed: 0 };
 }
 
+
+/** The message under the cashback field for the amount applied. */
+export function cashbackAppliedText(applied: number): string {
+  return applied > 0 ? `Desconto de ${formatMoney(applied)} aplicado!` : "";
+}

@@ -1,3 +1,36 @@
-import { showPageTitle } from "../lib/page-title.ts";
+// The store front page: resolves the store, then loads the cart, the settings and the menu,
+// wires the page's controls, follows the customer's login and installs pull-to-refresh.
+import "@fortawesome/fontawesome-free/css/all.min.css";
+import "./storefront.css";
+import "./cart.css";
+import { checkStoreDomain, provideAdLoaders } from "../lib/store-context.ts";
+import { initFacebookPixel, initGoogleTag } from "../platform/store-ads.ts";
+import { debugOverlayWanted, showDebugOverlay } from "./debug-overlay-view.ts";
+import { loadStoreData } from "./menu-load.ts";
+import "./page-actions.ts";
+import { initPullToRefresh } from "./pull-to-refresh.ts";
+import { registry } from "./registry.ts";
+import { loadConfigs } from "./store-settings.ts";
 
-showPageTitle();
+async function start(): Promise<void> {
+  console.log("[Bivaro] Iniciando carregamento da página...");
+  provideAdLoaders({ initFacebookPixel, initGoogleTag });
+  if (!(await checkStoreDomain())) {
+    console.log("[Bivaro] checkStoreDomain retornou falso. Parando carregamento.");
+    return;
+  }
+  if (!window.CURRENT_STORE) {
+    console.log("[Bivaro] ERRO CRÍTICO: CURRENT_STORE não definido após checkStoreDomain!");
+    location.replace("/directory");
+    return;
+  }
+  if (debugOverlayWanted()) showDebugOverlay();
+  registry.loadCart?.();
+  await loadConfigs();
+  await loadStoreData();
+  registry.initEventListeners?.();
+  registry.initAuthListener?.();
+  initPullToRefresh();
+}
+
+void start();

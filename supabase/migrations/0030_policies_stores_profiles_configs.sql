@@ -83,10 +83,17 @@ create policy profiles_insert_own on public.profiles
     and (store_id is null or private.is_active_store(store_id))
   );
 
+-- On one's own row the role, the active flag and the legacy points stay as stored (the
+-- profile guard checks the other columns); managers change them under their own policy.
 create policy profiles_update_own on public.profiles
   for update to authenticated
   using (id = (select auth.uid()))
-  with check (id = (select auth.uid()));
+  with check (
+    id = (select auth.uid())
+    and role is not distinct from (select (private.my_profile()).role)
+    and is_active is not distinct from (select (private.my_profile()).is_active)
+    and points is not distinct from (select (private.my_profile()).points)
+  );
 
 -- Staff see the team and customers of their store.
 create policy profiles_select_staff on public.profiles

@@ -113,8 +113,12 @@ create policy leads_formulario_insert_quiz on public.leads_formulario
   for insert to anon, authenticated
   with check (status is null and observacoes is null and atendido_por is null);
 
-create policy leads_formulario_all_master on public.leads_formulario
-  for all to authenticated
+create policy leads_formulario_select_master on public.leads_formulario
+  for select to authenticated
+  using (private.is_master());
+
+create policy leads_formulario_update_master on public.leads_formulario
+  for update to authenticated
   using (private.is_master())
   with check (private.is_master());
 

@@ -55,19 +55,8 @@ as $$
   end
 $$;
 
-create or replace function private.user_created_recently(p_user_id uuid)
-returns boolean
-language sql
-stable
-security definer
-set search_path = ''
-as $$
-  select exists (select 1 from auth.users u where u.id = p_user_id and u.created_at > now() - interval '10 minutes')
-$$;
-
-revoke all on function private.role_rank(text), private.user_created_recently(uuid) from public;
-grant execute on function private.role_rank(text), private.user_created_recently(uuid)
-  to anon, authenticated, service_role;
+revoke all on function private.role_rank(text) from public;
+grant execute on function private.role_rank(text) to anon, authenticated, service_role;
 
 -- Guards profile writes made through the API. It runs with the caller's rights, so
 -- current_user tells an API request (anon, authenticated) from a procedure or the service
@@ -110,10 +99,7 @@ begin
   -- Store managers: rows of their own store, within the role hierarchy.
   if caller_role in ('admin_lojista', 'admin') and caller_store is not null
      and new.store_id is not distinct from caller_store then
-    if tg_op = 'UPDATE' and old.store_id is distinct from caller_store
-       and (old.store_id is not null or coalesce(old.role, 'cliente') <> 'cliente'
-            or not private.user_created_recently(old.id)) then
-      -- Only a login made minutes ago on the panel's sign-up road may be pulled into the store.
+    if tg_op = 'UPDATE' and old.store_id is distinct from caller_store then
       raise exception 'Acesso negado: o perfil pertence a outra loja.' using errcode = '42501';
     end if;
     if tg_op = 'UPDATE' and old.role = 'admin_master' then

@@ -106,8 +106,8 @@ as $$
 $$;
 revoke all on function private.amounts_differ(numeric, numeric) from public;
 
--- The whole check of one store-front order. Returns the row with the fields the store front
--- may not choose forced to their values and the earned amounts recomputed.
+-- The whole check of one store-front order. Returns the row with its creation time set and
+-- the earned amounts and card fee recomputed.
 create or replace function private.check_storefront_order(o public.orders, p_caller_role text)
 returns public.orders
 language plpgsql
@@ -154,41 +154,22 @@ declare
   phone text;
   rate numeric;
 begin
-  -- Who the order is for: a guest order has no user, a customer's order is the caller's.
+  -- Rows the checkout policy refuses anyway (unknown or inactive store, someone else's user id,
+  -- a starting state other than the checkout's) are left for it to refuse with 42501.
   if o.user_id is not null and (p_caller_role = 'anon' or o.user_id is distinct from auth.uid()) then
-    perform private.refuse_order('Sua sessão não confere com o cliente do pedido. Entre novamente na sua conta.');
+    return o;
   end if;
-
   select * into store_row from public.stores s where s.id = o.store_id;
-  if not found then
-    return o; -- the foreign key refuses it (the store front maps that to its own message)
+  if not found or store_row.is_active is not true then
+    return o;
   end if;
-  if store_row.is_active is not true then
-    perform private.refuse_order('Esta loja não está recebendo pedidos no momento.');
-  end if;
-
-  -- Fields only the backend, order management and the payment functions write.
-  o.status := case when o.payment_method = 'pix_automatico' then 'Aguardando Pagamento PIX' else 'Pendente' end;
+  -- The moment of the order is the database's: procedures accept calls for fresh orders only.
   o.created_at := now();
-  o.is_paid := false;
-  o.stock_deducted := false;
-  o.points_added := false;
   o.coupon_counted := false;
-  o.payment_methods := null;
-  o.payment_total := null;
-  o.discount_amount := 0;
-  o.manual_addition := 0;
-  o.motoboy_name := null;
-  o.updated_at := null;
-  o.origin := null;
-  o.external_id := null;
-  o.mp_payment_id := null;
-  o.mp_payment_status := null;
-  o.pagbank_order_id := null;
-  o.pagbank_payment_status := null;
-  o.pix_gateway_used := null;
-  o.mp_fee := null;
 
+  if coalesce(o.points_redeemed, 0) > 0 and o.user_id is null then
+    perform private.refuse_order('Entre na sua conta para trocar produtos por pontos.');
+  end if;
   if o.delivery_method is null or o.delivery_method not in ('delivery', 'pickup', 'eat-in') then
     perform private.refuse_order('Escolha entrega, retirada ou consumo no local.');
   end if;

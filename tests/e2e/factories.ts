@@ -33,12 +33,15 @@ function fail(what: string, error: { message: string } | null): never {
   throw new Error(`${what}: ${error?.message ?? "sem resposta"}`);
 }
 
-/** Inserts rows into a table and gives them back as stored. */
+/** Inserts rows into a table, one at a time so that each keeps the defaults of the columns it leaves out, and gives them back as stored. */
 export async function insertRows(platform: RunningServer, table: string, rows: Row[]): Promise<Row[]> {
-  if (rows.length === 0) return [];
-  const { data, error } = await serviceClient(platform).from(table).insert(rows).select();
-  if (error || !data) fail(`inserir em ${table}`, error);
-  return data as Row[];
+  const stored: Row[] = [];
+  for (const row of rows) {
+    const { data, error } = await serviceClient(platform).from(table).insert(row).select().single();
+    if (error || !data) fail(`inserir em ${table}`, error);
+    stored.push(data as Row);
+  }
+  return stored;
 }
 
 /** Creates an active store; `fields` replace the defaults (name, subdomain, colours, config...). */

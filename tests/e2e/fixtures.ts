@@ -1,9 +1,21 @@
 // Each test worker starts its own local platform in memory on a free port and stops it at the end.
+// Tests get its keys and a service-role client to create the stores, accounts and menus they need.
 import path from "node:path";
 import { test as base, expect } from "@playwright/test";
+import type { SupabaseClient } from "@supabase/supabase-js";
 import { startServer, type RunningServer } from "../../backend/server.ts";
+import { nodeClient } from "../../backend/test-support/test-server.ts";
 
-export const test = base.extend<{ consoleErrors: string[] }, { platform: RunningServer }>({
+interface WorkerFixtures {
+  platform: RunningServer;
+  /** The public client key the pages use. */
+  anonKey: string;
+  serviceRoleKey: string;
+  /** A client with the service-role key: bypasses row-level security and can administer accounts. */
+  service: SupabaseClient;
+}
+
+export const test = base.extend<{ consoleErrors: string[] }, WorkerFixtures>({
   platform: [
     async ({}, use) => {
       const server = await startServer({
@@ -18,6 +30,9 @@ export const test = base.extend<{ consoleErrors: string[] }, { platform: Running
     },
     { scope: "worker" },
   ],
+  anonKey: [async ({ platform }, use) => use(platform.backend.keys.anonKey), { scope: "worker" }],
+  serviceRoleKey: [async ({ platform }, use) => use(platform.backend.keys.serviceRoleKey), { scope: "worker" }],
+  service: [async ({ platform, serviceRoleKey }, use) => use(nodeClient(platform.url, serviceRoleKey)), { scope: "worker" }],
   baseURL: async ({ platform }, use) => {
     await use(platform.url);
   },

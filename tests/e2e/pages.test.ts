@@ -1,21 +1,26 @@
 import { expect, test } from "./fixtures.ts";
 
 const pages = [
-  { path: "/pastelaria", title: "Cardápio Online" },
   { path: "/directory", title: "Lojas Parceiras | Quelmo App" },
-  { path: "/lojista/painel/loginAdm", title: "Login Lojista | Quelmo App" },
-  { path: "/lojista/painel/loginAdm.html", title: "Login Lojista | Quelmo App" },
+  { path: "/lojista/painel/loginAdm", title: "Login Lojista | Quelmo App", heading: "Acesso da Equipe" },
+  { path: "/lojista/painel/loginAdm.html", title: "Login Lojista | Quelmo App", heading: "Acesso da Equipe" },
 ];
 
-for (const { path, title } of pages) {
+for (const { path, title, heading = title } of pages) {
   test(`${path} loads its page with its module running`, async ({ page, consoleErrors }) => {
     const response = await page.goto(path);
     expect(response?.status()).toBe(200);
     await expect(page).toHaveTitle(title);
-    await expect(page.locator("main h1")).toHaveText(title);
+    await expect(page.locator("main h1")).toHaveText(heading);
     expect(consoleErrors).toEqual([]);
   });
 }
+
+test("a single-word address that names no store is the store front's not-found notice", async ({ page }) => {
+  const response = await page.goto("/pastelaria");
+  expect(response?.status()).toBe(200);
+  await expect(page.getByRole("heading", { name: "Loja Não Encontrada" })).toBeVisible();
+});
 
 test("an address that is neither a page nor a store is not found", async ({ page }) => {
   const response = await page.goto("/lojista/painel/nada");

@@ -1,0 +1,217 @@
+import { request } from "node:http";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../test-support/test-server.ts";
+
+let t: TestServer;
+
+beforeAll(async () => {
+  t = await startTestServer({ auth: { autoconfirm: true, redirectAllowList: ["https://app.example/**"] } });
+});
+
+afterAll(() => t.close());
+
+let counter = 0;
+const freshEmail = () => `pessoa${++counter}@example.com`;
+
+async function mailTo(server: TestServer, email: string): Promise<Array<{ subject: string; link: string }>> {
+  const response = await fetch(`${server.url}/_local/mail?to=${encodeURIComponent(email)}`);
+  return response.json();
+}
+
+/** Follows an e-mail link without following its redirect; returns the target and its fragment fields. */
+async function openLink(link: string) {
+  const response = await fetch(link, { redirect: "manual" });
+  const location = new URL(response.headers.get("location") ?? "");
+  return { status: response.status, target: `${location.origin}${location.pathname}`, fragment: new URLSearchParams(location.hash.slice(1)) };
+}
+
+describe("sign-up and sign-in", () => {
+  it("signs up with metadata the schema's trigger reads, then reads as that user", async () => {
+    const client = t.client();
+    const email = freshEmail();
+    const { data, error } = await client.auth.signUp({ email, password: "segredo123", options: { data: { full_name: "Ana Souza", kind: "merchant" } } });
+    expect(error).toBeNull();
+    expect(data.session?.access_token).toBeTruthy();
+    expect(data.user).toMatchObject({ email, user_metadata: { full_name: "Ana Souza", kind: "merchant" }, role: "authenticated" });
+    const profile = await client.from("profiles").select("full_name, kind").single();
+    expect(profile.data).toEqual({ full_name: "Ana Souza", kind: "merchant" });
+  });
+
+  it.each([
+    ["an e-mail already registered", "taken", "segredo123", 422, "user_already_exists"],
+    ["a short password", "new", "123", 422, "weak_password"],
+    ["an invalid e-mail", "invalid", "segredo123", 400, "validation_failed"],
+  ])("refuses %s", async (_name, kind, password, status, code) => {
+    const email = kind === "invalid" ? "sem-arroba" : freshEmail();
+    if (kind === "taken") await t.client().auth.signUp({ email, password: "segredo123" });
+    const { error } = await t.client().auth.signUp({ email: kind === "taken" ? email.toUpperCase() : email, password });
+    expect({ status: error?.status, code: error?.code }).toEqual({ status, code });
+  });
+
+  it("signs in with the password only, whatever the e-mail's case", async () => {
+    const email = freshEmail();
+    await t.client().auth.signUp({ email, password: "segredo123" });
+    const ok = await t.client().auth.signInWithPassword({ email: email.toUpperCase(), password: "segredo123" });
+    expect(ok.data.user?.email).toBe(email);
+    for (const attempt of [{ email, password: "errada123" }, { email: freshEmail(), password: "segredo123" }]) {
+      const { error } = await t.client().auth.signInWithPassword(attempt);
+      expect({ status: error?.status, code: error?.code, message: error?.message }).toEqual({ status: 400, code: "invalid_credentials", message: "Invalid login credentials" });
+    }
+  });
+});
+
+describe("sessions", () => {
+  it("rotates refresh tokens, and a reused one ends the session", async () => {
+    const client = t.client();
+    const email = freshEmail();
+    const first = (await client.auth.signUp({ email, password: "segredo123" })).data.session!;
+    const second = await client.auth.refreshSession({ refresh_token: first.refresh_token });
+    expect(second.error).toBeNull();
+    expect(second.data.session?.refresh_token).not.toBe(first.refresh_token);
+    const reused = await t.client().auth.refreshSession({ refresh_token: first.refresh_token });
+    expect(reused.error?.code).toBe("refresh_token_already_used");
+    const afterTheft = await t.client().auth.refreshSession({ refresh_token: second.data.session!.refresh_token });
+    expect(afterTheft.error?.code).toBe("refresh_token_not_found");
+  });
+
+  it("changes the password and merges metadata", async () => {
+    const client = t.client();
+    const email = freshEmail();
+    await client.auth.signUp({ email, password: "segredo123", options: { data: { full_name: "Bia", kind: "customer" } } });
+    const same = await client.auth.updateUser({ password: "segredo123" });
+    expect(same.error?.code).toBe("same_password");
+    const changed = await client.auth.updateUser({ password: "nova-senha-1", data: { phone_hint: "11" } });
+    expect(changed.data.user?.user_metadata).toEqual({ full_name: "Bia", kind: "customer", phone_hint: "11" });
+    expect((await t.client().auth.signInWithPassword({ email, password: "segredo123" })).error?.code).toBe("invalid_credentials");
+    expect((await t.client().auth.signInWithPassword({ email, password: "nova-senha-1" })).error).toBeNull();
+  });
+
+  it("signs out locally or everywhere", async () => {
+    const email = freshEmail();
+    await t.client().auth.signUp({ email, password: "segredo123" });
+    const phone = t.client();
+    const laptop = t.client();
+    await phone.auth.signInWithPassword({ email, password: "segredo123" });
+    await laptop.auth.signInWithPassword({ email, password: "segredo123" });
+    const laptopToken = (await laptop.auth.getSession()).data.session!.access_token;
+    const phoneToken = (await phone.auth.getSession()).data.session!.access_token;
+    await phone.auth.signOut({ scope: "local" });
+    expect((await t.client().auth.getUser(phoneToken)).error?.name).toBe("AuthSessionMissingError");
+    expect((await t.client().auth.getUser(laptopToken)).data.user?.email).toBe(email);
+    const another = t.client();
+    await another.auth.signInWithPassword({ email, password: "segredo123" });
+    await another.auth.signOut({ scope: "global" });
+    expect((await t.client().auth.getUser(laptopToken)).error?.name).toBe("AuthSessionMissingError");
+  });
+});
+
+describe("password recovery", () => {
+  it("mails a one-time link that leads to an allowed page with a recovery session", async () => {
+    const email = freshEmail();
+    await t.client().auth.signUp({ email, password: "segredo123" });
+    const { error } = await t.client().auth.resetPasswordForEmail(email, { redirectTo: "https://app.example/loja/cliente/resetSenha" });
+    expect(error).toBeNull();
+    const [mail] = await mailTo(t, email);
+    expect(mail?.subject).toBe("Redefinição de senha");
+    const opened = await openLink(mail!.link);
+    expect(opened).toMatchObject({ status: 303, target: "https://app.example/loja/cliente/resetSenha" });
+    expect(opened.fragment.get("type")).toBe("recovery");
+    const client = t.client();
+    await client.auth.setSession({ access_token: opened.fragment.get("access_token")!, refresh_token: opened.fragment.get("refresh_token")! });
+    expect((await client.auth.updateUser({ password: "recuperada1" })).error).toBeNull();
+    expect((await t.client().auth.signInWithPassword({ email, password: "recuperada1" })).error).toBeNull();
+    const again = await openLink(mail!.link);
+    expect(again.fragment.get("error_code")).toBe("otp_expired");
+  });
+
+  it("sends a link to a foreign address back to the site, and nothing to an unknown e-mail", async () => {
+    const email = freshEmail();
+    await t.client().auth.signUp({ email, password: "segredo123" });
+    await t.client().auth.resetPasswordForEmail(email, { redirectTo: "https://evil.example/steal" });
+    const [mail] = await mailTo(t, email);
+    expect((await openLink(mail!.link)).target).toBe(`${t.url}/`);
+    const stranger = freshEmail();
+    expect((await t.client().auth.resetPasswordForEmail(stranger)).error).toBeNull();
+    expect(await mailTo(t, stranger)).toEqual([]);
+  });
+
+  it("shows the mailbox to loopback callers naming a loopback host only, without CORS", async () => {
+    const response = await fetch(`${t.url}/_local/mail`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("access-control-allow-origin")).toBeNull();
+    const port = new URL(t.url).port;
+    const rebound = await new Promise<number>((resolve, reject) => {
+      request({ host: "127.0.0.1", port, path: "/_local/mail", headers: { host: `evil.example:${port}` } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      }).on("error", reject).end();
+    });
+    expect(rebound).toBe(403);
+  });
+});
+
+describe("administration with the service key", () => {
+  it("creates a confirmed user with metadata and deletes it", async () => {
+    const email = freshEmail();
+    const created = await t.service.auth.admin.createUser({ email, password: "segredo123", email_confirm: true, user_metadata: { full_name: "Caixa", kind: "staff" } });
+    expect(created.error).toBeNull();
+    const client = t.client();
+    expect((await client.auth.signInWithPassword({ email, password: "segredo123" })).error).toBeNull();
+    expect((await client.from("profiles").select("kind").single()).data).toEqual({ kind: "staff" });
+    expect((await t.service.auth.admin.deleteUser(created.data.user!.id)).error).toBeNull();
+    expect((await t.client().auth.signInWithPassword({ email, password: "segredo123" })).error?.code).toBe("invalid_credentials");
+  });
+
+  it("refuses the anon key and a user token", async () => {
+    const email = freshEmail();
+    const user = t.client();
+    await user.auth.signUp({ email, password: "segredo123" });
+    const token = (await user.auth.getSession()).data.session!.access_token;
+    for (const bearer of [t.anonKey, token]) {
+      const response = await fetch(`${t.url}/auth/v1/admin/users`, {
+        method: "POST",
+        headers: { apikey: t.anonKey, authorization: `Bearer ${bearer}`, "content-type": "application/json" },
+        body: JSON.stringify({ email: freshEmail(), password: "segredo123" }),
+      });
+      expect({ status: response.status, code: (await response.json()).code }).toEqual({ status: 403, code: "not_admin" });
+    }
+  });
+});
+
+it("answers an external provider with a page saying it is not available locally", async () => {
+  const response = await fetch(`${t.url}/auth/v1/authorize?provider=${encodeURIComponent("<b>google</b>")}&redirect_to=${encodeURIComponent(t.url)}`);
+  expect(response.status).toBe(501);
+  const page = await response.text();
+  expect(page).toContain("não está disponível no servidor local");
+  expect(page).not.toContain("<b>google</b>");
+});
+
+describe("with confirmation by e-mail and a low sign-in limit", () => {
+  let strict: TestServer;
+  beforeAll(async () => {
+    strict = await startTestServer({ auth: { autoconfirm: false, signInLimit: 3, redirectAllowList: [] } });
+  });
+  afterAll(() => strict.close());
+
+  it("answers sign-up without a session until the mailed link is followed", async () => {
+    const email = "confirmar@example.com";
+    const signUp = await strict.client().auth.signUp({ email, password: "segredo123", options: { emailRedirectTo: `${strict.url}/registro` } });
+    expect(signUp.data.session).toBeNull();
+    expect(signUp.data.user?.email).toBe(email);
+    expect((await strict.client().auth.signInWithPassword({ email, password: "segredo123" })).error?.code).toBe("email_not_confirmed");
+    const [mail] = await mailTo(strict, email);
+    const opened = await openLink(mail!.link);
+    expect(opened.target).toBe(`${strict.url}/registro`);
+    expect(opened.fragment.get("access_token")).toBeTruthy();
+    expect((await strict.client().auth.signInWithPassword({ email, password: "segredo123" })).error).toBeNull();
+  });
+
+  it("limits sign-in attempts per e-mail and address with 429", async () => {
+    const target = "alvo@example.com";
+    const codes: Array<string | undefined> = [];
+    for (let i = 0; i < 4; i++) codes.push((await strict.client().auth.signInWithPassword({ email: target, password: `chute-${i}` })).error?.code);
+    expect(codes).toEqual(["invalid_credentials", "invalid_credentials", "invalid_credentials", "over_request_rate_limit"]);
+    const other = await strict.client().auth.signInWithPassword({ email: "outra@example.com", password: "qualquer1" });
+    expect(other.error?.code).toBe("invalid_credentials");
+  });
+});

@@ -1,0 +1,69 @@
+// The menu rows as the store front, the point of sale and the panel read them. Every row carries
+// `store_id`; ids are texts. Columns beyond those named here may come along.
+import type { MenuRow } from "./menu-rules.ts";
+
+export interface CategoryRow extends MenuRow {
+  id: string;
+  name: string;
+  order_index?: number | null;
+}
+
+export interface MenuItemRow extends MenuRow {
+  id: string;
+  name: string;
+  description?: string | null;
+  category_id?: string | null;
+  price?: number | null;
+  /** 0 or empty: no offer. */
+  offer_price?: number | null;
+  /** Weekdays (0 Sunday to 6 Saturday) on which the offer price applies. */
+  offer_days?: number[] | string | null;
+  /** Weekdays on which the item is sold; empty or absent: every day (older rows hold JSON text). */
+  available_days?: number[] | string | null;
+  photo_url?: string | null;
+  is_active?: boolean | null;
+  only_pdv?: boolean | null;
+  stock_control?: boolean | null;
+  stock_quantity?: number | null;
+  min_stock?: number | null;
+  is_stock_available?: boolean | null;
+  /** The item's price in loyalty points for an exchange; 0 for none. */
+  loyalty_points?: number | null;
+  order_index?: number | null;
+}
+
+export interface ComplementGroupRow extends MenuRow {
+  id: string;
+  name: string;
+  is_required?: boolean | null;
+  min_qty?: number | null;
+  /** 1, empty or 0: a single-choice group. */
+  max_qty?: number | null;
+  order_index?: number | null;
+}
+
+export interface ComplementRow extends MenuRow {
+  id: string;
+  group_id: string | null;
+  name: string;
+  description?: string | null;
+  price?: number | null;
+  /** The add-on group that choosing this add-on opens. */
+  show_group_id?: string | null;
+  /** Only false hides the add-on. */
+  is_active?: boolean | null;
+  is_stock_available?: boolean | null;
+  order_index?: number | null;
+}
+
+/** Link of a menu item to an add-on group. */
+export interface ItemGroupLinkRow extends MenuRow {
+  menu_item_id: string;
+  complement_group_id: string;
+}
+
+/** Legacy link of a menu item to one add-on: counts only for a card's starting price. */
+export interface ItemComplementLinkRow extends MenuRow {
+  item_id: string;
+  complement_id: string;
+}

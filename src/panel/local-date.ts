@@ -1,0 +1,6 @@
+/** A date as YYYY-MM-DD from its local year, month and day. */
+export function formatLocalDateString(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, "0");
+  const day = String(date.getDate()).padStart(2, "0");
+  return `${date.getFullYear()}-${month}-${day}`;
+}

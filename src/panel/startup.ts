@@ -1,0 +1,201 @@
+// The merchant panel's start-up: session and profile check, role restrictions, the platform
+// owner's store selector, the data load, the first tab, and the logout button.
+import { html, render } from "lit-html";
+import { db, STORE_SELECTOR_ID } from "./db.ts";
+import { fetchCategories, fetchMenuItems } from "./menu-data.ts";
+import { initNavigation, showTab, updateIFoodWidgetVisibility, ACTIVE_TAB_KEY } from "./navigation-view.ts";
+import { accessDeniedMessage, currentTabName, firstTab, headerName, isPanelRole, isRestrictedRole, RESTRICTED_MENU_IDS } from "./panel-access.ts";
+import { panelFunction, runIfPresent, type RegistryName } from "./registry.ts";
+import { answerStillWanted, nextDataGeneration, state, type PanelUser } from "./state.ts";
+import { checkStockAlerts } from "./stock-alert-view.ts";
+import { showToast } from "./notices-view.ts";
+
+const LOGIN_PAGE = "loginAdm";
+
+export function applyRoleRestrictions(role: string): void {
+  if (!isRestrictedRole(role)) return;
+  for (const id of RESTRICTED_MENU_IDS) {
+    const entry = document.getElementById(id);
+    if (entry) entry.style.display = "none";
+  }
+}
+
+/** The thirteen loads of the target store's data; each reports its own failure. */
+const DASHBOARD_LOADERS: (RegistryName | (() => Promise<void>))[] = [
+  fetchCategories,
+  fetchMenuItems,
+  "fetchComplementGroups",
+  "fetchComplements",
+  "fetchRawMaterialCategories",
+  "fetchRawMaterials",
+  "fetchItemGroupLinks",
+  "fetchUsers",
+  "fetchOrders",
+  "fetchGlobalRawMaterialLinks",
+  "fetchTransactions",
+  "fetchCashRegisterStatus",
+  "fetchCoupons",
+];
+
+function runLoader(loader: RegistryName | (() => Promise<void>)): Promise<void> {
+  return typeof loader === "function" ? loader() : runIfPresent(loader as Parameters<typeof runIfPresent>[0]);
+}
+
+export async function loadDashboardData(): Promise<void> {
+  const stillWanted = answerStillWanted();
+  state.categories = [];
+  state.menuItems = [];
+  state.complements = [];
+  state.complementGroups = [];
+  state.profiles = [];
+  state.orders = [];
+  state.itemGroupLinks = [];
+  state.rawMaterials = [];
+  try {
+    await Promise.all(DASHBOARD_LOADERS.map(runLoader));
+    // A store change meanwhile started its own run, which finishes the job for the new store.
+    if (!stillWanted()) return;
+    await runIfPresent("setupOrderSubscription");
+    await runIfPresent("setupMenuSubscription");
+    await runIfPresent("setupOrderPollingFallback");
+    await runIfPresent("renderMenuItems");
+    await checkStockAlerts();
+  } catch (error) {
+    console.error("[Painel] Falha ao carregar dados:", error);
+    showToast("Erro ao carregar alguns dados. Tente atualizar a página.", "error");
+  }
+}
+
+/** The platform owner's choice of store: new generation, then every store-bound load again. */
+function onStoreChange(): void {
+  nextDataGeneration();
+  void loadDashboardData();
+  void runIfPresent("loadAllConfigs");
+  void runIfPresent("loadTempClosedState");
+  if (document.getElementById("resumo")?.classList.contains("active")) void runIfPresent("loadResumoTab");
+  void panelFunction("initIFoodWidget")?.(true);
+}
+
+async function fillStoreSelector(): Promise<void> {
+  const { data, error } = await db.from("stores").select("id, name, subdomain").order("name");
+  const selector = document.getElementById(STORE_SELECTOR_ID) as HTMLSelectElement | null;
+  if (error || !data || data.length === 0 || !selector) return;
+  const params = new URLSearchParams(location.search);
+  const wantedId = params.get("store_id");
+  const wantedSubdomain = params.get("store");
+  const stores = data as { id: string; name: string; subdomain: string }[];
+  // With several matches the last one in list order is the one in force.
+  const chosen = stores.filter((store) => store.id === wantedId || store.subdomain === wantedSubdomain).at(-1);
+  selector.style.display = "";
+  render(
+    html`<option value="all">Modo Global (Ver tudo)</option>${stores.map(
+      (store) => html`<option value=${store.id} ?selected=${store === chosen}>${store.name}</option>`,
+    )}`,
+    selector,
+  );
+  selector.value = chosen ? chosen.id : "all";
+  selector.addEventListener("change", onStoreChange);
+}
+
+function addMasterLink(): void {
+  if (document.getElementById("backToMasterBtn")) return;
+  const actions = document.querySelector(".header-actions");
+  if (!actions) return;
+  const link = document.createElement("a");
+  link.id = "backToMasterBtn";
+  link.href = "/master/";
+  link.className = "btn-master";
+  const icon = document.createElement("i");
+  icon.className = "fas fa-crown";
+  icon.setAttribute("aria-hidden", "true");
+  link.append(icon, " Painel Master");
+  actions.prepend(link);
+}
+
+export function initLogout(): void {
+  document.getElementById("logoutBtn")?.addEventListener("click", async () => {
+    if (!window.confirm("Deseja realmente sair?")) return;
+    if (state.orderPollingInterval) clearInterval(state.orderPollingInterval);
+    state.orderPollingInterval = null;
+    const { error } = await db.auth.signOut();
+    if (error) showToast("Erro ao sair", "error");
+    else location.assign(LOGIN_PAGE);
+  });
+}
+
+function openFirstTab(role: string): void {
+  let remembered = localStorage.getItem(ACTIVE_TAB_KEY);
+  const renamed = currentTabName(remembered);
+  if (renamed !== remembered && renamed) localStorage.setItem(ACTIVE_TAB_KEY, renamed);
+  remembered = renamed;
+  const choice = firstTab(role, remembered, (tab) => document.querySelector(`.sidebar [data-tab="${CSS.escape(tab)}"]`) !== null);
+  if (choice.kind === "menu") showTab(choice.tab);
+  else void runIfPresent("loadResumoTab");
+  updateIFoodWidgetVisibility(localStorage.getItem(ACTIVE_TAB_KEY) ?? "resumo");
+}
+
+async function readOwnProfile(userId: string): Promise<PanelUser | null> {
+  const { data, error } = await db.from("profiles").select("*").eq("id", userId).single();
+  return error || !data ? null : (data as PanelUser);
+}
+
+async function refuse(message: string): Promise<void> {
+  window.alert(message);
+  await db.auth.signOut();
+  location.assign(LOGIN_PAGE);
+}
+
+export async function checkAdminAccess(): Promise<void> {
+  const { data } = await db.auth.getSession();
+  const session = data.session;
+  if (!session) {
+    location.assign(LOGIN_PAGE);
+    return;
+  }
+  const profile = await readOwnProfile(session.user.id);
+  if (!profile || !isPanelRole(profile.role)) {
+    window.alert(accessDeniedMessage(profile?.role));
+    location.assign("../");
+    return;
+  }
+  const role = profile.role;
+  if (profile.is_active === false) {
+    await refuse("Sua conta está inativa. Entre em contato com o administrador.");
+    return;
+  }
+  if (role !== "admin_master" && !profile.store_id) {
+    await refuse("Sua conta não possui uma loja vinculada. Entre em contato com o suporte ou refaça o cadastro.");
+    return;
+  }
+
+  state.currentUser = profile;
+  window.currentUser = profile;
+
+  try {
+    window.AndroidQuelmo?.startKeepAliveService?.();
+  } catch {
+    // The shell's background service is optional.
+  }
+
+  const userName = document.getElementById("userNameDisplay");
+  if (userName) userName.textContent = headerName(profile.full_name, role);
+
+  if (role === "admin_master") {
+    addMasterLink();
+    await fillStoreSelector();
+  }
+
+  applyRoleRestrictions(role);
+  initNavigation();
+  void runIfPresent("loadTempClosedState");
+  void loadDashboardData();
+  void runIfPresent("initForms");
+  void runIfPresent("setupConfigForms");
+  initLogout();
+  void runIfPresent("startQueroDeliveryPolling");
+  void runIfPresent("startIFoodPolling");
+  void panelFunction("initIFoodWidget")?.(false);
+
+  openFirstTab(role);
+}
+

@@ -1,0 +1,39 @@
+// The store front's side drawers and windows: opening and closing them.
+import { byId } from "../lib/dom.ts";
+
+const DRAWERS = ["categoryDrawer", "cartDrawer"];
+/** The windows `closeModals` closes; the automatic PIX window closes only by its own mark. */
+const MODALS = ["itemModal", "storeInfoModal", "storeClosedModal"];
+
+export function openDrawer(id: string): void {
+  byId(id)?.classList.add("open");
+}
+
+export function closeDrawers(): void {
+  for (const id of DRAWERS) byId(id)?.classList.remove("open");
+}
+
+export function showModal(id: string): void {
+  const modal = byId(id);
+  if (!modal) return;
+  modal.hidden = false;
+  modal.style.display = "flex";
+  modal.classList.add("active");
+}
+
+function hideModal(id: string): void {
+  const modal = byId(id);
+  if (!modal) return;
+  modal.hidden = true;
+  modal.style.display = "none";
+  modal.classList.remove("active");
+}
+
+export function closeModals(): void {
+  MODALS.forEach(hideModal);
+}
+
+/** Whether a click landed on the dimmed backdrop of a window that `closeModals` closes. */
+export function isModalBackdrop(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && MODALS.includes(target.id);
+}

@@ -1,0 +1,37 @@
+// Loads the store's menu tables, all six at once with retries, into the page's lists and draws it.
+import { html } from "lit-html";
+import { renderContent } from "../lib/dom.ts";
+import { renderCategoryNav, renderMenu } from "./catalogue-view.ts";
+import { fetchWithRetry } from "./fetch-with-retry.ts";
+import { buildMenuLists, categoriesNeedRetry, type MenuReads } from "./menu-lists.ts";
+import { provide } from "./registry.ts";
+import { queryWithStore } from "./store-tables-data.ts";
+import { state } from "./state.ts";
+
+const TABLES = ["categories", "menu_items", "complement_groups", "complements", "item_complement_groups", "item_complements"] as const;
+const CATEGORIES_RETRY_MS = 2000;
+
+export async function loadStoreData(): Promise<void> {
+  try {
+    const context = { reader: queryWithStore, failures: window.__BIVARO_ERRORS__ };
+    const results = await Promise.all(TABLES.map((table) => fetchWithRetry(table, {}, context)));
+    const reads = Object.fromEntries(TABLES.map((table, index) => [table, results[index]])) as unknown as MenuReads;
+    if (reads.categories?.error) {
+      console.error("[Bivaro] Erro Categorias:", reads.categories.error);
+      if (categoriesNeedRetry(reads)) {
+        setTimeout(() => void loadStoreData(), CATEGORIES_RETRY_MS);
+        return;
+      }
+    }
+    if (reads.menu_items?.error) console.error("[Bivaro] Erro Itens:", reads.menu_items.error);
+    Object.assign(state, buildMenuLists(reads, new Date().getDay()));
+    console.log(`[Bivaro] Dados carregados com sucesso: ${state.categories.length} categorias, ${state.menuItems.length} itens`);
+    renderCategoryNav();
+    renderMenu();
+  } catch (failure) {
+    console.error("[Bivaro] Erro fatal ao carregar dados do banco:", failure);
+    renderContent(html`<p class="text-error">Erro ao carregar cardápio. Verifique sua conexão.</p>`, document.getElementById("menuSections"));
+  }
+}
+
+provide({ loadStoreData });

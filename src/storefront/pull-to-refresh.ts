@@ -1,0 +1,71 @@
+// Pull-to-refresh of the installed app: pulling down from the top of the page reloads it.
+import { pullFeedback } from "./pull-gesture.ts";
+
+function isInstalledApp(): boolean {
+  return window.matchMedia("(display-mode: standalone)").matches || (navigator as Navigator & { standalone?: boolean }).standalone === true;
+}
+
+function itemModalOpen(): boolean {
+  const modal = document.getElementById("itemModal");
+  if (!modal) return false;
+  return getComputedStyle(modal).display === "flex" || modal.classList.contains("active");
+}
+
+function insideScrolledElement(target: EventTarget | null): boolean {
+  for (let element = target instanceof Element ? target : null; element && element !== document.body; element = element.parentElement) {
+    if (element.scrollTop > 0) return true;
+  }
+  return false;
+}
+
+export function initPullToRefresh(): void {
+  const bar = document.getElementById("ptr");
+  const ring = document.getElementById("ptr-icon");
+  const arrow = document.getElementById("ptr-arrow");
+  if (!bar || !ring || !arrow || !isInstalledApp()) return;
+  bar.classList.add("ptr-installed");
+
+  let startY: number | null = null;
+  let lastPull = 0;
+
+  window.addEventListener(
+    "touchstart",
+    (event) => {
+      startY = null;
+      if (itemModalOpen() || window.scrollY > 0 || insideScrolledElement(event.target)) return;
+      startY = event.touches[0]?.pageY ?? null;
+      lastPull = 0;
+    },
+    { passive: true },
+  );
+
+  window.addEventListener(
+    "touchmove",
+    (event) => {
+      if (startY === null) return;
+      const pull = (event.touches[0]?.pageY ?? startY) - startY;
+      lastPull = pull;
+      if (pull <= 0) return;
+      const feedback = pullFeedback(pull);
+      bar.style.transform = `translateY(${feedback.offset}px)`;
+      ring.style.transform = `rotate(${feedback.turn}deg)`;
+      const colour = feedback.ready ? "var(--success-color)" : "var(--primary-color)";
+      ring.style.borderColor = colour;
+      arrow.style.color = colour;
+    },
+    { passive: true },
+  );
+
+  window.addEventListener("touchend", () => {
+    if (startY === null) return;
+    startY = null;
+    if (pullFeedback(lastPull).ready) {
+      bar.style.transform = "translateY(80px)";
+      arrow.className = "fas fa-sync-alt ptr-spinning";
+      setTimeout(() => location.reload(), 800);
+    } else {
+      bar.style.transform = "translateY(0px)";
+      ring.style.transform = "rotate(0deg)";
+    }
+  });
+}

@@ -1,0 +1,69 @@
+// Shared steps of the staff login and merchant panel flows.
+import { createClient } from "@supabase/supabase-js";
+import WebSocket from "ws";
+import type { Page } from "@playwright/test";
+import type { RunningServer } from "../../backend/server.ts";
+import { expect } from "./fixtures.ts";
+import type { Account } from "./factories.ts";
+
+/** The storage key under which the backend client keeps its session on the platform's host. */
+export function sessionStorageKey(platform: RunningServer): string {
+  const firstLabel = new URL(platform.url).hostname.split(".")[0];
+  return `sb-${firstLabel}-auth-token`;
+}
+
+/** Starts the page already signed in as `account`, as if it had logged in earlier. */
+export async function signInBeforeLoad(page: Page, platform: RunningServer, account: Account): Promise<void> {
+  const client = createClient(platform.url, platform.backend.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const { data, error } = await client.auth.signInWithPassword({ email: account.email, password: account.password });
+  if (error || !data.session) throw new Error(`login de teste: ${error?.message ?? "sem sessão"}`);
+  const key = sessionStorageKey(platform);
+  const session = JSON.stringify(data.session);
+  const marker = `test_session_${data.session.access_token.slice(-12)}`;
+  // Placed once, before the first page of the tab loads; later navigations keep whatever the
+  // pages themselves did with the session.
+  await page.addInitScript(([storageKey, value, placed]) => {
+    if (!sessionStorage.getItem(placed)) {
+      localStorage.setItem(storageKey, value);
+      sessionStorage.setItem(placed, "1");
+    }
+  }, [key, session, marker] as const);
+}
+
+export async function hasSession(page: Page, platform: RunningServer): Promise<boolean> {
+  return page.evaluate((key) => localStorage.getItem(key) !== null, sessionStorageKey(platform));
+}
+
+/** Fills and submits the staff login form. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.locator("#loginEmail").fill(email);
+  await page.locator("#loginPassword").fill(password);
+  await page.locator("#loginAdmForm button[type=submit]").click();
+}
+
+/** Keeps the text of every notice the pages of this tab show, across navigations. */
+export async function recordNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = () => JSON.parse(sessionStorage.getItem("test_notices") ?? "[]") as string[];
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains("toast")) {
+            sessionStorage.setItem("test_notices", JSON.stringify([...seen(), node.textContent?.trim() ?? ""]));
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function recordedNotices(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem("test_notices") ?? "[]") as string[]);
+}
+
+export async function expectNotice(page: Page, text: string): Promise<void> {
+  await expect(page.locator(".toast", { hasText: text }).first()).toBeVisible();
+}
