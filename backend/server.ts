@@ -32,8 +32,7 @@ export interface StartOptions extends ServerConfig {
   auth?: Partial<AuthSettings>;
 }
 
-/** What the API handlers need besides the backend: the server's address (known once it listens) and the auth setup. */
-/** What the API handlers share beyond the database. */
+/** What the API handlers need besides the backend: the server's address (known once it listens), the auth setup and the local stores of files and stand-in records. */
 interface ApiContext {
   siteUrl: () => string;
   auth: AuthSettings;
