@@ -32,7 +32,7 @@ export interface StartOptions extends ServerConfig {
   auth?: Partial<AuthSettings>;
 }
 
-/** What the API handlers share beyond the database; the server's address is known once it listens. */
+/** What the API handlers need besides the backend: the server's address (known once it listens), the auth setup and the local stores of files and stand-in records. */
 interface ApiContext {
   siteUrl: () => string;
   auth: AuthSettings;

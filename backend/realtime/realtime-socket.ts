@@ -12,6 +12,8 @@ import { decodeFrame, encodeFrame, parseVsn, type PhoenixMessage, type Vsn } fro
 export const REALTIME_PATH = "/realtime/v1/websocket";
 
 const EVENTS = new Set<string>(["INSERT", "UPDATE", "DELETE", "*"]);
+/** A client beats every 25 s; a socket silent for longer than this is gone and is closed. */
+export const IDLE_TIMEOUT_MS = 60_000;
 let nextBindingId = 1;
 
 /** One binding as the client sent it: the join reply must echo these fields unchanged. */
@@ -56,6 +58,7 @@ class Channel implements Subscriber {
 class Connection {
   private readonly channels = new Map<string, Channel>();
   private queue: Promise<void> = Promise.resolve();
+  private idle: NodeJS.Timeout;
 
   constructor(
     private readonly socket: WebSocket,
@@ -64,7 +67,9 @@ class Connection {
     private readonly jwtSecret: string,
     private readonly feed: ChangeFeed,
   ) {
+    this.idle = setTimeout(() => socket.terminate(), IDLE_TIMEOUT_MS).unref();
     socket.on("message", (data, isBinary) => {
+      this.idle.refresh();
       if (isBinary) {
         console.warn("[Realtime] mensagens binárias (broadcast) não são suportadas pelo servidor local");
         return;
@@ -75,6 +80,7 @@ class Connection {
       this.queue = this.queue.then(() => this.handle(message)).catch((error: unknown) => console.error("[Realtime]", error));
     });
     socket.on("close", () => {
+      clearTimeout(this.idle);
       for (const channel of this.channels.values()) feed.remove(channel);
       this.channels.clear();
     });

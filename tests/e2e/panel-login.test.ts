@@ -124,6 +124,11 @@ test("a seller still signed in passes straight to the panel, even without a stor
     page.goto(`${LOGIN}?store=${shop.subdomain}`),
   ]);
   expect(new URL(panelRequest.url()).searchParams.get("store")).toBe(shop.subdomain);
+  // The panel itself then refuses an account without a store, signs it out and returns here.
+  await page.waitForURL((url) => url.pathname === "/lojista/painel/painelAdm");
+  await page.waitForURL((url) => url.pathname === LOGIN);
+  await expect.poll(() => hasSession(page, platform)).toBe(false);
+  await expect(page.locator("#loginAdmForm button[type=submit]")).toHaveText("Entrar");
 });
 
 test("the remembered e-mail is kept only with the box ticked, and no password ever is", async ({ page, platform }) => {

@@ -191,10 +191,11 @@ test("the low-stock alert shows once per trigger until it is muted for the day",
 
   // The stock signal checks the lists the panel holds at that moment: muted today, nothing opens;
   // once the mute is from another day, the same signal opens the alert.
-  const stockSignal = async () => {
-    await page.evaluate(() => window.postMessage({ type: "STOCK_UPDATED" }, location.origin));
-    await page.waitForResponse((response) => response.url().includes("/rest/v1/menu_items"));
-  };
+  const stockSignal = () =>
+    Promise.all([
+      page.waitForResponse((response) => response.url().includes("/rest/v1/menu_items")),
+      page.evaluate(() => window.postMessage({ type: "STOCK_UPDATED" }, location.origin)),
+    ]);
   await Promise.all([page.waitForResponse((response) => response.url().includes("/rest/v1/menu_items")), page.reload()]);
   await stockSignal();
   await expect(stockAlert(page)).toBeHidden();
