@@ -266,6 +266,31 @@ test("a slow insert: after 30 s the timer offers WhatsApp, and a second submit m
   expect(await ordersOf(platform, store.id)).toHaveLength(1);
 });
 
+test("a stored order whose sale event fails still sends its message and offers no second sending", async ({ page, platform }) => {
+  const { store } = await orderStore(platform);
+  await watchWhatsapp(page);
+  await page.addInitScript(() => {
+    (window as unknown as { fbq: (kind: string, name: string) => void }).fbq = (_kind, name) => {
+      if (name === "Purchase") throw new Error("pixel quebrado");
+    };
+  });
+  const dialogs = collectDialogs(page);
+  await page.goto(`/${store.subdomain}`);
+  await addItem(page, "Suco");
+  await page.locator("#openCartBtn").click();
+  await page.locator("#type-pickup").click();
+  await page.locator("#userName").fill("Bia");
+  await page.locator("#userPhone").fill("81 90000-0000");
+  await page.locator("#paymentMethod").selectOption("dinheiro");
+  await page.locator(".send-order-btn").click();
+
+  await expect.poll(() => openedUrls(page)).toHaveLength(1);
+  expect(messageOf((await openedUrls(page))[0]!)).toContain("*Tipo:* Retirada");
+  expect(dialogs).toEqual([]);
+  expect(await ordersOf(platform, store.id)).toHaveLength(1);
+  await expect(page.locator(".send-order-btn")).toBeDisabled();
+});
+
 async function pixStore(platform: Platform, connection: Row = { mp_connected: true }) {
   const made = await orderStore(platform, connection);
   return made.store as StoreRow;
