@@ -34,7 +34,7 @@ function body(): HTMLElement | null {
   return byId("pixModalBody");
 }
 
-export function waitingBodyTemplate(): TemplateResult {
+function waitingBodyTemplate(): TemplateResult {
   return html`<div class="pix-generating">
     <i class="fas fa-spinner fa-spin pix-spinner"></i>
     <h3>Gerando QR Code PIX...</h3>
