@@ -17,7 +17,9 @@ export function noteAudioRefused(error: unknown): void {
 }
 
 export function initAudioUnlocker(wakeSynthesis: () => void): void {
-  const unlock = () => {
+  const unlock = (event: Event) => {
+    // The panel's own clicks (opening the first tab) grant the page no sound: only a person's count.
+    if (!event.isTrusted) return;
     for (const gesture of GESTURES) document.removeEventListener(gesture, unlock, true);
     unlocked = true;
     setShown(document.getElementById(NOTICE_ID), false);

@@ -14,6 +14,7 @@ import {
   insertOrder,
   isBalanceAdjustment,
   isPendingStatus,
+  markPixPaid,
   mergePolledOrders,
   needsPixRecheck,
   newOrderNotification,
@@ -123,8 +124,8 @@ async function recheckPixPayment(order: Row): Promise<void> {
     const reply: unknown = await response.json().catch(() => ({}));
     if (!replyConfirmsPayment(reply)) return;
     const outcome = pixPaidOutcome(remembered);
-    order.is_paid = true;
-    order.status = outcome.status;
+    const list = markPixPaid(state.orders, order.id, remembered, outcome.status);
+    if (list) state.orders = list;
     if (outcome.write) {
       // Only where the order still has the status remembered: a move made meanwhile stays.
       const { error } = await db.from("orders").update(outcome.write).eq("id", order.id as string | number).eq("status", remembered);

@@ -3,6 +3,7 @@ import {
   hasAlertingOrder,
   insertOrder,
   isBalanceAdjustment,
+  markPixPaid,
   mergePolledOrders,
   newOrderNotification,
   orderNumber,
@@ -93,6 +94,15 @@ describe("automatic PIX found paid", () => {
     { remembered: "Cancelado", status: "Cancelado", write: { status: "Cancelado", is_paid: true }, runPendingCheck: false },
   ])("remembered $remembered", ({ remembered, ...outcome }) => {
     expect(pixPaidOutcome(remembered)).toEqual(outcome);
+  });
+
+  it.each([
+    { case: "still waiting", entry: order(4, "Aguardando Pagamento PIX"), status: "Pendente" },
+    { case: "moved on meanwhile", entry: order(4, "Cancelado"), status: null },
+    { case: "already paid", entry: order(4, "Aguardando Pagamento PIX", { is_paid: true }), status: null },
+  ])("the listed order $case", ({ entry, status }) => {
+    const list = markPixPaid([order(5), entry], 4, "Aguardando Pagamento PIX", "Pendente");
+    expect(list && list[1]).toEqual(status === null ? null : { ...entry, is_paid: true, status });
   });
 
   it.each([

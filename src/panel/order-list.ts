@@ -142,6 +142,20 @@ export function pixPaidOutcome(remembered: string): PixPaidOutcome {
   return { status: remembered, write: { status: remembered, is_paid: true }, runPendingCheck: false };
 }
 
+/**
+ * The list after a payment confirmed by the re-check: the order's entry becomes paid with the
+ * outcome's status, but only while it still has the status remembered when the check began and
+ * is unpaid (a reload or a feed change since then has the newer word). Null when nothing changes.
+ */
+export function markPixPaid(list: readonly Row[], id: unknown, remembered: string, status: string): Row[] | null {
+  const at = list.findIndex((entry) => sameId(entry.id, id));
+  const entry = list[at];
+  if (!entry || entry.status !== remembered || entry.is_paid === true) return null;
+  const next = [...list];
+  next[at] = { ...entry, is_paid: true, status };
+  return next;
+}
+
 /** The Android shell's notification of a new order. */
 export function newOrderNotification(row: Row): { title: string; body: string } {
   const name = typeof row.customer_name === "string" && row.customer_name !== "" ? row.customer_name : "Cliente";
