@@ -29,9 +29,9 @@ export async function watchAudio(page: Page): Promise<void> {
   });
 }
 
-/** Whether an alert sound plays now (the silent unlock player, at 0.01, does not count). */
+/** Whether an alert sound plays now (the silent unlock player, at 0.01, and a file that failed to load do not count). */
 export function alertPlaying(page: Page): Promise<boolean> {
-  return page.evaluate(() => window.testPlayers.some((player) => !player.paused && player.volume > 0.05));
+  return page.evaluate(() => window.testPlayers.some((player) => !player.paused && player.error === null && player.volume > 0.05));
 }
 
 /** A fake Android shell bridge that records its native notifications. */
