@@ -3,6 +3,7 @@
 // and the marketplace widget of a store connected to iFood, shown on the orders tab only.
 import { setIFoodWidgetShown, startIFoodWidget } from "../platform/ifood-widget.ts";
 import { db, getCurrentTargetStoreId } from "./db.ts";
+import { queroDeliveryPolled } from "./marketplace-settings.ts";
 import { ACTIVE_TAB_KEY } from "./navigation-view.ts";
 import { state } from "./state.ts";
 
@@ -23,17 +24,10 @@ function targetStoreId(): string {
   return getCurrentTargetStoreId() || state.currentUser?.store_id || "";
 }
 
-/** A store whose Quero Delivery settings exist but are not active is not polled. */
-function queroDeliveryOff(): boolean {
-  const setting = state.configs.quero_delivery;
-  if (setting === undefined || setting === null) return false;
-  return typeof setting !== "object" || !(setting as { active?: unknown }).active;
-}
-
 async function queroDeliveryTick(): Promise<void> {
   if (marketplaceState._isQdPolling) return;
   const storeId = targetStoreId();
-  if (!storeId || queroDeliveryOff()) return;
+  if (!storeId || !queroDeliveryPolled(state.configs.quero_delivery)) return;
   marketplaceState._isQdPolling = true;
   try {
     const { error } = await db.functions.invoke("quero-delivery-integration", { body: { action: "poll", storeId } });
