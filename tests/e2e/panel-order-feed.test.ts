@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createStore, insertRows, serviceClient, type Row, type StoreRow } from "./factories.ts";
+import { createAccount, createMenu, createStore, insertRows, newId, serviceClient, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { alertPlaying, androidNotifications, approvePixCharge, fakeAndroidBridge, tapRealtime, watchAudio } from "./order-feed-helpers.ts";
 import { recordedNotices, recordNotices, signInBeforeLoad } from "./panel-helpers.ts";
@@ -53,6 +53,42 @@ test("an order delivered twice by the feed is announced once, rings while pendin
   expect(await androidNotifications(page)).toContainEqual([`🔔 NOVO PEDIDO #${numberOf(order)}`, "Ana Cliente • R$ 42.50 (delivery)"]);
   expect((await androidNotifications(page)).filter(([title]) => title.startsWith("🔔 NOVO PEDIDO #")).length).toBe(1);
   expect(consoleErrors).toEqual([]);
+});
+
+test("a customer's order from the store front, in another browser, reaches the open panel and rings", async ({ page, browser, platform }) => {
+  const store = await createStore(platform);
+  await setStoreConfig(platform, store.id, "payments", { methods: ["dinheiro"], rates: {} });
+  await setStoreConfig(platform, store.id, "store_info", { name: store.name, whatsapp: "(81) 98888-7777" });
+  const category = newId();
+  await createMenu(platform, store.id, {
+    categories: [{ id: category, name: "Bebidas", order_index: 0 }],
+    menu_items: [{ id: newId(), category_id: category, name: "Suco de Caju", price: 8, is_active: true, order_index: 0 }],
+  });
+  await watchAudio(page);
+  const realtime = await tapRealtime(page);
+  await openOrdersTab(page, platform, store);
+  await expect.poll(realtime.joined).toBe(true);
+
+  const customer = await browser.newContext({ baseURL: platform.url });
+  const storeFront = await customer.newPage();
+  // The order message opens WhatsApp in a new window; here it opens nothing.
+  await storeFront.addInitScript(() => (window.open = () => null));
+  await storeFront.goto(`/${store.subdomain}`);
+  await storeFront.locator(".product-card", { hasText: "Suco de Caju" }).locator(".product-name").click();
+  await storeFront.locator("#addToCartBtn").click();
+  await storeFront.locator("#openCartBtn").click();
+  await storeFront.locator("#type-pickup").click();
+  await storeFront.locator("#userName").fill("Bia Cliente");
+  await storeFront.locator("#userPhone").fill("81 90000-0000");
+  await storeFront.locator("#paymentMethod").selectOption("dinheiro");
+  await storeFront.locator(".send-order-btn").click();
+  const storedOrders = async () => (await serviceClient(platform).from("orders").select("id").eq("store_id", store.id)).data ?? [];
+  await expect.poll(async () => (await storedOrders()).length).toBe(1);
+  await customer.close();
+
+  const data = await storedOrders();
+  await expect(page.locator(".toast", { hasText: `Novo pedido recebido! #${numberOf(data![0] as Row)}` })).toBeVisible();
+  await expect.poll(() => alertPlaying(page)).toBe(true);
 });
 
 test("a point-of-sale order is announced without ringing; a PIX order rings once it is paid", async ({ page, platform }) => {
