@@ -7,7 +7,14 @@ import { closeModal, customConfirm, installDialogs, openModal } from "./dialogs-
 import { listenForStockUpdates } from "./menu-data.ts";
 import { showTab } from "./navigation-view.ts";
 import { installPageDialogs, showToast } from "./notices-view.ts";
-import { panelFunction } from "./registry.ts";
+import { audioContext, playNewOrderSound, stopNewOrderSound, testNewOrderSound } from "./alert-playback.ts";
+import { initAudioUnlocker } from "./audio-unlock.ts";
+import { initIFoodWidget, startIFoodPolling, startQueroDeliveryPolling, updateIFoodWidgetVisibility } from "./marketplace-data.ts";
+import { setupMenuSubscription } from "./menu-feed-data.ts";
+import { checkPendingOrdersAlert, fetchOrders, setupOrderPollingFallback, setupOrderSubscription } from "./order-feed-data.ts";
+import { panelFunction, registerPanelFunctions } from "./registry.ts";
+import { initSoundConfigDialog, openSoundConfigModal, previewAlertSound, saveAlertSoundSettings, selectSoundCard, stopPreviewSound } from "./sound-config-view.ts";
+import { initStoreStatusControl, loadTempClosedState } from "./store-status-view.ts";
 import { checkAdminAccess } from "./startup.ts";
 import { closeStockAlert } from "./stock-alert-view.ts";
 import "./window-api.ts";
@@ -20,13 +27,44 @@ window.customConfirm = customConfirm;
 window.showToast = showToast;
 window.showTab = showTab;
 window.openCaixaDetail = (cashRegisterId: string) => void panelFunction("openCaixaDetail")?.(cashRegisterId);
+window.startIFoodPolling = startIFoodPolling;
+window.initIFoodWidget = initIFoodWidget;
+window.updateIFoodWidgetVisibility = updateIFoodWidgetVisibility;
+Object.assign(window, {
+  playNewOrderSound,
+  stopNewOrderSound,
+  checkPendingOrdersAlert,
+  testNewOrderSound,
+  openSoundConfigModal,
+  selectSoundCard,
+  previewAlertSound,
+  stopPreviewSound,
+  saveAlertSoundSettings,
+});
+
+registerPanelFunctions({
+  fetchOrders,
+  setupOrderSubscription,
+  setupMenuSubscription,
+  setupOrderPollingFallback,
+  loadTempClosedState,
+  startQueroDeliveryPolling,
+  startIFoodPolling,
+  initIFoodWidget,
+  updateIFoodWidgetVisibility,
+});
 
 installPageDialogs();
 listenForStockUpdates();
+initAudioUnlocker(audioContext);
 
 function start(): void {
   installDialogs();
   document.getElementById("closeStockAlertBtn")?.addEventListener("click", closeStockAlert);
+  document.getElementById("btnTestSound")?.addEventListener("click", () => void testNewOrderSound());
+  document.getElementById("btnConfigSound")?.addEventListener("click", openSoundConfigModal);
+  initSoundConfigDialog();
+  initStoreStatusControl();
   void checkAdminAccess();
 }
 

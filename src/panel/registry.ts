@@ -23,6 +23,8 @@ export interface PanelRegistry {
   setupOrderPollingFallback: Task;
   renderOrdersDashboard: Task;
   renderOrderHistoryTab: Task;
+  openOrderDetail: (orderId: string | number) => void | Promise<void>;
+  onPosPixOrderUpdated: (order: Row) => void;
   // Back office
   fetchUsers: Task;
   fetchTransactions: Task;

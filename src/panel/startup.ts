@@ -9,6 +9,7 @@ import { panelFunction, runIfPresent, type RegistryName } from "./registry.ts";
 import { answerStillWanted, nextDataGeneration, state, type PanelUser } from "./state.ts";
 import { checkStockAlerts } from "./stock-alert-view.ts";
 import { showToast } from "./notices-view.ts";
+import { startKeepAliveService } from "../platform/android-bridge.ts";
 
 const LOGIN_PAGE = "loginAdm";
 
@@ -172,7 +173,7 @@ export async function checkAdminAccess(): Promise<void> {
   window.currentUser = profile;
 
   try {
-    window.AndroidQuelmo?.startKeepAliveService?.();
+    startKeepAliveService();
   } catch {
     // The shell's background service is optional.
   }

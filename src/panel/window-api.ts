@@ -18,7 +18,19 @@ declare global {
     reportPeriod?: string;
     /** The target store's row, set by the settings loader. */
     currentStoreData?: Row | null;
-    AndroidQuelmo?: { startKeepAliveService?: () => void } & Record<string, unknown>;
+    startIFoodPolling?: () => void;
+    initIFoodWidget?: (forceReinit?: boolean) => Promise<void>;
+    updateIFoodWidgetVisibility?: (tabId?: string) => void;
+    /** The alert sounds and their settings dialog, for the page's markup and other windows. */
+    playNewOrderSound?: () => Promise<void>;
+    stopNewOrderSound?: () => void;
+    checkPendingOrdersAlert?: () => void;
+    testNewOrderSound?: () => Promise<void>;
+    openSoundConfigModal?: () => void;
+    selectSoundCard?: (soundId: string) => void;
+    previewAlertSound?: (soundId: string) => void;
+    stopPreviewSound?: () => void;
+    saveAlertSoundSettings?: () => void;
   }
 }
 

@@ -1,0 +1,112 @@
+// Steps shared by the live order feed flows: watching the page's audio players and the Android
+// bridge, and standing between the page and the realtime server to drop or repeat its changes.
+import type { Page, WebSocketRoute } from "@playwright/test";
+import type { RunningServer } from "../../backend/server.ts";
+
+declare global {
+  interface Window {
+    testPlayers: HTMLMediaElement[];
+    testOscillators: number;
+    testNotifications: [string, string][];
+  }
+}
+
+/** Records every audio player the page starts, and every synthesized tone. */
+export async function watchAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.testPlayers = [];
+    window.testOscillators = 0;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      window.testPlayers.push(this);
+      return play.call(this);
+    };
+    const createOscillator = AudioContext.prototype.createOscillator;
+    AudioContext.prototype.createOscillator = function (this: AudioContext) {
+      window.testOscillators += 1;
+      return createOscillator.call(this);
+    };
+  });
+}
+
+/** Whether an alert sound plays now (the silent unlock player, at 0.01, and a file that failed to load do not count). */
+export function alertPlaying(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.testPlayers.some((player) => !player.paused && player.error === null && player.volume > 0.05));
+}
+
+/** A fake Android shell bridge that records its native notifications. */
+export async function fakeAndroidBridge(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.testNotifications = [];
+    window.AndroidQuelmo = { showOrderNotification: (title: string, body: string) => void window.testNotifications.push([title, body]) };
+  });
+}
+
+export function androidNotifications(page: Page): Promise<[string, string][]> {
+  return page.evaluate(() => window.testNotifications);
+}
+
+/** The event name and change type of a realtime frame (protocol 1.0.0 objects or 2.0.0 arrays). */
+function changeOf(message: string | Buffer): { event: string; type?: string; topic: string } | null {
+  try {
+    const frame: unknown = JSON.parse(String(message));
+    const [topic, event, payload] = Array.isArray(frame)
+      ? [frame[2], frame[3], frame[4]]
+      : [(frame as Record<string, unknown>).topic, (frame as Record<string, unknown>).event, (frame as Record<string, unknown>).payload];
+    const data = (payload as { data?: { type?: string } } | undefined)?.data;
+    return { topic: String(topic), event: String(event), type: data?.type };
+  } catch {
+    return null;
+  }
+}
+
+export interface RealtimeTap {
+  /** Order changes the server sent, by type. */
+  seen: string[];
+  /** Whether the order channel's join was answered. */
+  joined: () => boolean;
+}
+
+/**
+ * Passes the page's realtime socket through the test: order changes of the given types are
+ * dropped (`drop`) or delivered twice (`repeat`); everything else goes through unchanged.
+ */
+export async function tapRealtime(page: Page, options: { drop?: string[]; repeat?: string[] } = {}): Promise<RealtimeTap> {
+  const seen: string[] = [];
+  let joined = false;
+  await page.routeWebSocket(/\/realtime\/v1\/websocket/, (socket: WebSocketRoute) => {
+    const server = socket.connectToServer();
+    socket.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      const change = changeOf(message);
+      if (change?.event === "phx_reply" && change.topic.includes("store_orders_")) joined = true;
+      if (change?.event === "postgres_changes" && change.topic.includes("orders") && change.type) {
+        seen.push(change.type);
+        if (options.drop?.includes(change.type)) return;
+        if (options.repeat?.includes(change.type)) socket.send(message);
+      }
+      socket.send(message);
+    });
+  });
+  return { seen, joined: () => joined };
+}
+
+/** Approves a PIX charge through the local control, as the customer's bank would. */
+export async function approvePixCharge(platform: RunningServer, paymentId: string): Promise<void> {
+  const response = await fetch(`${platform.url}/_local/pix/${encodeURIComponent(paymentId)}/aprovar`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: "{}",
+  });
+  if (!response.ok) throw new Error(`aprovar PIX: ${response.status} ${await response.text()}`);
+}
+
+/** Queues a marketplace order for the store through the local control. */
+export async function queueMarketplaceOrder(platform: RunningServer, provider: string, order: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${platform.url}/_local/marketplace/${provider}/pedidos`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(order),
+  });
+  if (!response.ok) throw new Error(`pedido do marketplace: ${response.status} ${await response.text()}`);
+}
