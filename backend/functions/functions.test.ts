@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { request } from "node:http";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MIGRATIONS_DIR } from "../backend.ts";
@@ -309,12 +310,21 @@ describe("payment account stand-ins", () => {
 });
 
 describe("the local control", () => {
+  // A name of another site that resolves to this machine (DNS rebinding) makes its page same-origin here.
+  const rebound = (port: string) => `rebind.example:${port}`;
   it.each([
-    ["a page of another site", { origin: "https://exemplo.com" }, 403],
-    ["a body that is not JSON", { "content-type": "text/plain" }, 415],
-  ])("refuses %s", async (_what, headers, status) => {
-    const response = await fetch(`${t.url}/_local/marketplace/ifood/pedidos`, { method: "POST", headers: { "content-type": "application/json", ...headers }, body: "{}" });
-    expect(response.status).toBe(status);
-    expect(response.headers.get("access-control-allow-origin")).toBeNull();
+    ["a page of another site", "POST", "/marketplace/ifood/pedidos", () => ({ origin: "https://exemplo.com" }), 403],
+    ["a page of another site under a name that leads here", "POST", "/marketplace/ifood/pedidos", (port: string) => ({ host: rebound(port), origin: `http://${rebound(port)}` }), 403],
+    ["a read under a name that leads here", "GET", "/pix", (port: string) => ({ host: rebound(port) }), 403],
+    ["a body that is not JSON", "POST", "/marketplace/ifood/pedidos", () => ({ "content-type": "text/plain" }), 415],
+  ])("refuses %s", async (_what, method, path, headers, status) => {
+    const port = new URL(t.url).port;
+    const answer = await new Promise<{ status: number; cors: unknown }>((resolve, reject) => {
+      request({ host: "127.0.0.1", port, method, path: `/_local${path}`, headers: { "content-type": "application/json", ...headers(port) } }, (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, cors: res.headers["access-control-allow-origin"] });
+      }).on("error", reject).end(method === "POST" ? "{}" : undefined);
+    });
+    expect(answer).toEqual({ status, cors: undefined });
   });
 });
