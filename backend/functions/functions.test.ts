@@ -202,6 +202,19 @@ describe("marketplace stand-ins", () => {
     expect((await call("ifood-integration", { action: "verify_delivery", storeId: store, externalId: "IF-9", deliveryCode: "4321" }, driver)).body).toEqual({ success: true });
   });
 
+  it("stops checking an order's delivery code after a few wrong tries, so its 10 000 codes cannot be walked", async () => {
+    const store = await makeStore();
+    const driver = await makeUser("entregador", store);
+    await control("/marketplace/ifood/pedidos", { storeId: store, externalId: "IF-10", deliveryCode: "4321" });
+    await control("/marketplace/ifood/pedidos", { storeId: store, externalId: "IF-11", deliveryCode: "1234" });
+    await call("ifood-integration", { action: "poll", storeId: store }, driver);
+    const verify = (externalId: string, deliveryCode: string) => call("ifood-integration", { action: "verify_delivery", storeId: store, externalId, deliveryCode }, driver);
+    for (const code of ["0000", "0001", "0002", "0003", "0004"]) expect((await verify("IF-10", code)).body).toMatchObject({ success: false });
+    expect((await verify("IF-10", "4321")).body).toEqual({ success: false, error: expect.stringMatching(/tentativas/) });
+    // Another order's count is its own.
+    expect((await verify("IF-11", "1234")).body).toEqual({ success: true });
+  });
+
   it("delivers Quero Delivery orders at the store's poll and 99Food orders at once", async () => {
     const store = await makeStore();
     const staff = await makeUser("vendedor", store);
