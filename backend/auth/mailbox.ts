@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { CORS_HEADERS } from "../gateway/cors.ts";
 import { sendJson, type ApiHandler } from "../gateway/http.ts";
+import { isLocalRequest } from "../gateway/loopback.ts";
 
 // The local server sends no e-mail: recovery and confirmation messages are kept here,
 // and GET /_local/mail shows them (with their links) to the developer and to tests.
@@ -19,24 +20,13 @@ export interface MailMessage {
 
 const MAX_MESSAGES = 200;
 
-function isLoopbackAddress(address: string | undefined): boolean {
-  if (!address) return false;
-  return address === "::1" || /^(::ffff:)?127\./.test(address);
-}
-
-function isLoopbackHost(host: string | undefined): boolean {
-  if (!host) return false;
-  const name = host.replace(/:\d+$/, "").replace(/^\[|\]$/g, "").toLowerCase();
-  return name === "localhost" || name === "::1" || /^127\.\d+\.\d+\.\d+$/.test(name);
-}
-
 export function createMailbox() {
   const messages: MailMessage[] = [];
   let nextId = 1;
 
   const handler: ApiHandler = async (req: IncomingMessage, res: ServerResponse, path: string) => {
     for (const name of Object.keys(CORS_HEADERS)) res.removeHeader(name);
-    if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
+    if (!isLocalRequest(req)) {
       sendJson(res, 403, { message: "A caixa de e-mails local só atende a própria máquina." });
       return;
     }

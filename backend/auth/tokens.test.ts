@@ -1,5 +1,8 @@
+import { mkdtempSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { deriveKeys, signJwt, verifyJwt } from "./tokens.ts";
+import { deriveKeys, loadJwtSecret, signJwt, verifyJwt } from "./tokens.ts";
 
 const secret = "s".repeat(40);
 
@@ -19,5 +22,28 @@ describe("HS256 tokens", () => {
     ["garbage", "not-a-token"],
   ])("refuses %s", (_name, token) => {
     expect(verifyJwt(token, secret, 1_000)).toBeNull();
+  });
+});
+
+describe("the token secret", () => {
+  const folder = () => mkdtempSync(path.join(tmpdir(), "quelmo-secret-"));
+
+  it("is generated once into the data folder, readable by its owner only", () => {
+    const dir = folder();
+    const secret = loadJwtSecret(dir, {});
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    expect(statSync(path.join(dir, "jwt-secret")).mode & 0o777).toBe(0o600);
+    expect(loadJwtSecret(dir, {})).toBe(secret);
+  });
+
+  it.each([
+    ["a short setting", null, { QUELMO_JWT_SECRET: "curto" }],
+    // A first start that died while writing (a full disk) leaves an empty file behind.
+    ["an empty secret file", "", {}],
+    ["a truncated secret file", "abc123", {}],
+  ])("refuses %s, which would let anyone sign keys", (_what, fileContent, env) => {
+    const dir = folder();
+    if (fileContent !== null) writeFileSync(path.join(dir, "jwt-secret"), fileContent);
+    expect(() => loadJwtSecret(dir, env)).toThrow(/32 caracteres/);
   });
 });

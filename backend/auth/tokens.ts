@@ -46,6 +46,7 @@ export interface ApiKeys {
 }
 
 const TEN_YEARS = 10 * 365 * 24 * 3600;
+const MIN_SECRET_LENGTH = 32;
 
 export function deriveKeys(jwtSecret: string): ApiKeys {
   const iat = 1767225600; // fixed, so the keys stay the same for the same secret
@@ -60,12 +61,19 @@ export function deriveKeys(jwtSecret: string): ApiKeys {
 export function loadJwtSecret(dataDir: string | null, env: NodeJS.ProcessEnv = process.env): string {
   const fromEnv = env.QUELMO_JWT_SECRET?.trim();
   if (fromEnv) {
-    if (fromEnv.length < 32) throw new Error("QUELMO_JWT_SECRET precisa ter ao menos 32 caracteres.");
+    if (fromEnv.length < MIN_SECRET_LENGTH) throw new Error(`QUELMO_JWT_SECRET precisa ter ao menos ${MIN_SECRET_LENGTH} caracteres.`);
     return fromEnv;
   }
   if (!dataDir) return randomBytes(32).toString("hex");
   const file = path.join(dataDir, "jwt-secret");
-  if (existsSync(file)) return readFileSync(file, "utf8").trim();
+  if (existsSync(file)) {
+    // An empty or cut-short file (a first start that died while writing it) would be a key anyone can sign with.
+    const kept = readFileSync(file, "utf8").trim();
+    if (kept.length < MIN_SECRET_LENGTH) {
+      throw new Error(`O segredo dos tokens em ${file} precisa ter ao menos ${MIN_SECRET_LENGTH} caracteres; apague o arquivo para gerar um novo.`);
+    }
+    return kept;
+  }
   mkdirSync(dataDir, { recursive: true });
   const secret = randomBytes(32).toString("hex");
   writeFileSync(file, secret, { mode: 0o600 });

@@ -1,4 +1,4 @@
-import { mkdirSync, openSync, closeSync, writeSync, readFileSync, unlinkSync } from "node:fs";
+import { chmodSync, mkdirSync, openSync, closeSync, writeSync, readFileSync, unlinkSync } from "node:fs";
 import path from "node:path";
 import { PGlite, type Transaction } from "@electric-sql/pglite";
 import { pgcrypto } from "@electric-sql/pglite/contrib/pgcrypto";
@@ -52,12 +52,17 @@ function wrap(q: Pick<Transaction, "query" | "exec">): Queryable {
 /** Opens PGlite on a data folder (kept between runs) or in memory (dataDir null). */
 export async function openPgliteDatabase(dataDir: string | null): Promise<Database> {
   let unlock = (): void => {};
-  if (dataDir) {
+  const pgdata = dataDir ? path.join(dataDir, "pgdata") : undefined;
+  if (dataDir && pgdata) {
     mkdirSync(dataDir, { recursive: true });
     unlock = lockDataDir(dataDir);
+    // PGlite writes its files readable (some writable) by everyone; they hold password hashes,
+    // sessions and gateway tokens, so only the owner may enter the folder, as Postgres requires.
+    mkdirSync(pgdata, { recursive: true, mode: 0o700 });
+    chmodSync(pgdata, 0o700);
   }
   const db = await PGlite.create({
-    dataDir: dataDir ? path.join(dataDir, "pgdata") : undefined,
+    dataDir: pgdata,
     extensions: { pgcrypto, uuid_ossp },
     parsers: { [INT8_OID]: parseNumber, [NUMERIC_OID]: parseNumber },
   });

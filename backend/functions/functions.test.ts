@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { request } from "node:http";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MIGRATIONS_DIR } from "../backend.ts";
@@ -201,6 +202,19 @@ describe("marketplace stand-ins", () => {
     expect((await call("ifood-integration", { action: "verify_delivery", storeId: store, externalId: "IF-9", deliveryCode: "4321" }, driver)).body).toEqual({ success: true });
   });
 
+  it("stops checking an order's delivery code after a few wrong tries, so its 10 000 codes cannot be walked", async () => {
+    const store = await makeStore();
+    const driver = await makeUser("entregador", store);
+    await control("/marketplace/ifood/pedidos", { storeId: store, externalId: "IF-10", deliveryCode: "4321" });
+    await control("/marketplace/ifood/pedidos", { storeId: store, externalId: "IF-11", deliveryCode: "1234" });
+    await call("ifood-integration", { action: "poll", storeId: store }, driver);
+    const verify = (externalId: string, deliveryCode: string) => call("ifood-integration", { action: "verify_delivery", storeId: store, externalId, deliveryCode }, driver);
+    for (const code of ["0000", "0001", "0002", "0003", "0004"]) expect((await verify("IF-10", code)).body).toMatchObject({ success: false });
+    expect((await verify("IF-10", "4321")).body).toEqual({ success: false, error: expect.stringMatching(/tentativas/) });
+    // Another order's count is its own.
+    expect((await verify("IF-11", "1234")).body).toEqual({ success: true });
+  });
+
   it("delivers Quero Delivery orders at the store's poll and 99Food orders at once", async () => {
     const store = await makeStore();
     const staff = await makeUser("vendedor", store);
@@ -309,12 +323,21 @@ describe("payment account stand-ins", () => {
 });
 
 describe("the local control", () => {
+  // A name of another site that resolves to this machine (DNS rebinding) makes its page same-origin here.
+  const rebound = (port: string) => `rebind.example:${port}`;
   it.each([
-    ["a page of another site", { origin: "https://exemplo.com" }, 403],
-    ["a body that is not JSON", { "content-type": "text/plain" }, 415],
-  ])("refuses %s", async (_what, headers, status) => {
-    const response = await fetch(`${t.url}/_local/marketplace/ifood/pedidos`, { method: "POST", headers: { "content-type": "application/json", ...headers }, body: "{}" });
-    expect(response.status).toBe(status);
-    expect(response.headers.get("access-control-allow-origin")).toBeNull();
+    ["a page of another site", "POST", "/marketplace/ifood/pedidos", () => ({ origin: "https://exemplo.com" }), 403],
+    ["a page of another site under a name that leads here", "POST", "/marketplace/ifood/pedidos", (port: string) => ({ host: rebound(port), origin: `http://${rebound(port)}` }), 403],
+    ["a read under a name that leads here", "GET", "/pix", (port: string) => ({ host: rebound(port) }), 403],
+    ["a body that is not JSON", "POST", "/marketplace/ifood/pedidos", () => ({ "content-type": "text/plain" }), 415],
+  ])("refuses %s", async (_what, method, path, headers, status) => {
+    const port = new URL(t.url).port;
+    const answer = await new Promise<{ status: number; cors: unknown }>((resolve, reject) => {
+      request({ host: "127.0.0.1", port, method, path: `/_local${path}`, headers: { "content-type": "application/json", ...headers(port) } }, (res) => {
+        res.resume();
+        resolve({ status: res.statusCode ?? 0, cors: res.headers["access-control-allow-origin"] });
+      }).on("error", reject).end(method === "POST" ? "{}" : undefined);
+    });
+    expect(answer).toEqual({ status, cors: undefined });
   });
 });

@@ -3,14 +3,16 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
 import { CORS_HEADERS } from "../gateway/cors.ts";
 import { readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
+import { isLocalRequest } from "../gateway/loopback.ts";
 import type { LocalRecords, Marketplace } from "./local-records.ts";
 import { deliverEvents, ifoodAuthCode } from "./marketplace-functions.ts";
 import { mercadoPagoCode } from "./payment-account-functions.ts";
 import { settleCharge } from "./pix-functions.ts";
 
 // The local control (/_local): plays the outside parties of the server functions for demos
-// and tests. It answers only on the loopback interface and only to same-site requests, so
-// neither another machine nor a page of another site can approve payments or queue orders.
+// and tests. It answers only loopback callers that name a loopback host, and only same-site
+// requests, so neither another machine nor a page of another site (also one whose name was
+// made to resolve here) can approve payments or queue orders.
 
 export const LOCAL_CONTROL_PREFIX = "/_local";
 
@@ -28,7 +30,6 @@ export function localControlUsage(baseUrl: string): string[] {
 }
 
 const MARKETPLACES = new Set<Marketplace>(["ifood", "quero_delivery", "food99"]);
-const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
 class ControlError extends Error {
   constructor(
@@ -51,7 +52,7 @@ function sendPage(res: ServerResponse, status: number, title: string, body: stri
 
 /** Refuses requests from other machines and from pages of other sites. */
 function checkCaller(req: IncomingMessage): void {
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? "")) throw new ControlError(403, "O controle local só atende a própria máquina");
+  if (!isLocalRequest(req)) throw new ControlError(403, "O controle local só atende a própria máquina");
   const origin = req.headers.origin;
   if ((origin && origin !== `http://${req.headers.host}`) || req.headers["sec-fetch-site"] === "cross-site") {
     throw new ControlError(403, "O controle local não atende páginas de outros sites");

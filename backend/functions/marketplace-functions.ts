@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Database } from "../db/database.ts";
+import { createRateLimiter } from "../auth/rate-limit.ts";
 import { asRequest } from "../db/request.ts";
 import type { LocalRecords, Marketplace } from "./local-records.ts";
 import { bodyOf, json, Refusal, requireStoreAccess, requireUser, SERVICE, standIn, text, type StandIn, type StandInEnv } from "./stand-in.ts";
@@ -91,6 +92,10 @@ export function ifoodAuthCode(jwtSecret: string, verifier: string): string {
 
 const sameText = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
+/** A delivery code has only 10 000 values: each order gets a few tries per quarter hour. */
+const DELIVERY_CODE_TRIES = 5;
+const deliveryCodeTries = createRateLimiter(DELIVERY_CODE_TRIES, 15 * 60);
+
 /** The store's iFood setting, in its settings row and in the store's public settings copy. */
 async function writeIfoodSetting(db: Database, storeId: string, value: Record<string, unknown>): Promise<void> {
   await asRequest(db, SERVICE, async (tx) => {
@@ -126,6 +131,9 @@ const IFOOD_ACTIONS: Record<string, Action> = {
     const storeId = storeOf(body);
     await requireStoreAccess(env, storeId, "staff");
     await findOrder(env, "ifood", storeId, text(body.externalId));
+    if (!deliveryCodeTries.allow(`ifood|${storeId}|${text(body.externalId)}`)) {
+      return json(200, { success: false, error: "Muitas tentativas de código para este pedido. Aguarde 15 minutos e tente de novo." });
+    }
     const expected = await env.records.deliveryCode("ifood", storeId, text(body.externalId));
     if (!expected || !sameText(expected, text(body.deliveryCode))) return json(200, { success: false, error: "Código de entrega inválido" });
     return json(200, { success: true });

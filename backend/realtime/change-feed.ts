@@ -6,6 +6,8 @@ import type { ChangeFilter } from "./change-filter.ts";
 // Drains the change log after each commit and hands every change to the subscribers that
 // may see it: the binding must match table, event and filter, and an INSERT or UPDATE is
 // re-read by primary key as the subscriber, so row-level security decides who gets it.
+// Each subscriber is sent only the columns its role may select, and a filter on any other
+// column matches nothing, so column grants hold as they do for REST reads.
 
 export type ChangeType = "INSERT" | "UPDATE" | "DELETE";
 export type BindingEvent = ChangeType | "*";
@@ -79,9 +81,23 @@ const arrayLiteral = (values: string[]): string =>
 const filterParam = (filter: ChangeFilter): string =>
   filter.operator === "in" ? arrayLiteral(filter.values) : (filter.values[0] ?? "");
 
+const pick = (row: Record<string, unknown>, columns: Set<string>): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(row).filter(([name]) => columns.has(name)));
+
+/** The change as a role that may select only the given columns sees it. */
+function readablePart(data: ChangeData, columns: Set<string>): ChangeData {
+  if (data.columns.every((c) => columns.has(c.name))) return data;
+  const part: ChangeData = { ...data, columns: data.columns.filter((c) => columns.has(c.name)) };
+  if (data.record) part.record = pick(data.record, columns);
+  if (data.old_record) part.old_record = pick(data.old_record, columns);
+  return part;
+}
+
 export class ChangeFeed {
   private readonly subscribers = new Set<Subscriber>();
   private readonly tables = new Map<string, TableInfo | null>();
+  /** Columns each API role may select, per table ("role|schema.table"). */
+  private readonly readable = new Map<string, Set<string>>();
   private draining: Promise<void> | null = null;
   private drainAgain = false;
   private unlisten: (() => Promise<void>) | null = null;
@@ -192,13 +208,15 @@ export class ChangeFeed {
           (b.event === "*" || b.event === change.type),
       );
       if (matching.length === 0) continue;
+      const claims = subscriber.currentClaims();
+      if (!claims) continue;
+      const readable = await this.readableColumns(info, claims.role);
       const ids: number[] = [];
       for (const binding of matching) {
+        if (binding.filter && !readable.has(binding.filter.column)) continue;
         if (await this.passesFilter(info, image, binding.filter, filterResults)) ids.push(binding.id);
       }
       if (ids.length === 0) continue;
-      const claims = subscriber.currentClaims();
-      if (!claims) continue;
       if (change.type !== "DELETE") {
         const key = JSON.stringify(claims);
         let visible = visibility.get(key);
@@ -208,8 +226,24 @@ export class ChangeFeed {
         }
         if (!visible) continue;
       }
-      if (this.subscribers.has(subscriber)) subscriber.deliver(ids, data);
+      if (this.subscribers.has(subscriber)) subscriber.deliver(ids, readablePart(data, readable));
     }
+  }
+
+  private async readableColumns(info: TableInfo, role: string): Promise<Set<string>> {
+    const key = `${role}|${info.schema}.${info.table}`;
+    let columns = this.readable.get(key);
+    if (!columns) {
+      const { rows } = await this.db.query<{ name: string }>(
+        `select a.attname::text as name from pg_attribute a
+         where a.attrelid = $1::regclass and a.attnum > 0 and not a.attisdropped
+           and has_column_privilege($2, a.attrelid, a.attnum, 'SELECT')`,
+        [`${ident(info.schema)}.${ident(info.table)}`, role],
+      );
+      columns = new Set(rows.map((r) => r.name));
+      this.readable.set(key, columns);
+    }
+    return columns;
   }
 
   /**

@@ -23,6 +23,13 @@ create policy orders_of_my_store on public.orders for select to authenticated
 grant select on public.members to authenticated;
 grant select on public.orders, public.notes to anon, authenticated, service_role;
 alter publication supabase_realtime add table public.orders;
+-- Shops are public, but the public key may read only some of their columns.
+create table public.shops (id text primary key, name text, owner_phone text);
+alter table public.shops enable row level security;
+create policy shops_public on public.shops for select to anon, authenticated using (true);
+grant select (id, name) on public.shops to anon;
+grant select on public.shops to authenticated;
+alter publication supabase_realtime add table public.shops;
 `;
 
 const ALICE = "00000000-0000-0000-0000-00000000000a"; // store a
@@ -231,6 +238,30 @@ describe("postgres_changes over the realtime websocket", () => {
     }, "a primeira linha depois do login");
     expect(seen.map((c) => (c.new as { note: string }).note)).toContain("depois do login");
     expect(seen.map((c) => (c.new as { note: string }).note)).not.toContain("antes do login");
+  });
+
+  it("sends each subscriber only the columns its role may read, and judges no filter on the others", async () => {
+    const shopFeed = async (token?: string) => (await subscribe(client(token), [{ event: "*", table: "shops" }]))[0]!;
+    const visitor = await shopFeed();
+    const member = await shopFeed(userToken(t, ALICE));
+    // One channel, so the unfiltered binding's changes arrive with (or after) the filtered one's.
+    const [probe, probeWitness] = await subscribe(client(), [
+      { event: "*", table: "shops", filter: "owner_phone=eq.11 99999-0000" },
+      { event: "*", table: "shops" },
+    ]);
+    const db = t.server.backend.db;
+    await db.query("insert into public.shops values ('s1', 'Pastelaria', '11 99999-0000')");
+    await db.query("update public.shops set name = 'Pastelaria Nova' where id = 's1'");
+    const arrived = (feed: Feed) => waitFor(() => (feed.changes.length >= 2 ? feed.changes : undefined), "as duas mudanças da loja");
+
+    const [inserted, updated] = await arrived(visitor);
+    expect(inserted!.new).toEqual({ id: "s1", name: "Pastelaria" });
+    expect(updated!.new).toEqual({ id: "s1", name: "Pastelaria Nova" });
+    const [full] = await arrived(member);
+    expect(full!.new).toEqual({ id: "s1", name: "Pastelaria", owner_phone: "11 99999-0000" });
+    // A filter on a column the role cannot read would tell its values apart: it matches nothing.
+    await arrived(probeWitness!);
+    expect(probe!.changes).toEqual([]);
   });
 
   it.each([
