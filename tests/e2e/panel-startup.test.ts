@@ -131,6 +131,8 @@ test("the platform owner switches stores and every list follows, without late an
 
 test("the platform owner arriving with a store subdomain starts in that store; with none, in global mode", async ({ page, platform }) => {
   const store = await createStore(platform);
+  // A store without an address word must not match an address without the parameter.
+  await createStore(platform, { subdomain: null, is_active: false });
   const master = await createAccount(platform, { role: "admin_master", storeId: null });
   await signInBeforeLoad(page, platform, master);
   await page.goto(`${PANEL}?store=${store.subdomain}`);
