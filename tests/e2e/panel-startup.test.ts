@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { createAccount, createStore, insertRows, serviceClient, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { recordedNotices, recordNotices, signInBeforeLoad } from "./panel-helpers.ts";
+import { hasSession, recordedNotices, recordNotices, signInBeforeLoad } from "./panel-helpers.ts";
 import type { RunningServer } from "../../backend/server.ts";
 
 const PANEL = "/lojista/painel/painelAdm";
@@ -164,6 +164,7 @@ test.describe("accounts the panel sends away", () => {
     await page.goto(PANEL);
     await page.waitForURL((url) => url.pathname === "/lojista/painel/loginAdm");
     await expect(page.locator("#loginAdmForm")).toBeVisible();
+    await expect.poll(() => hasSession(page, platform)).toBe(false);
     expect(await recordedNotices(page)).toContain("Sua conta está inativa. Entre em contato com o administrador.");
   });
 
