@@ -40,10 +40,15 @@ byId<HTMLFormElement>("forgotPasswordForm")?.addEventListener("submit", (event) 
 });
 
 const logo = byId<HTMLImageElement>("mainLogo");
-logo?.addEventListener("error", () => {
-  const fallback = fallbackLogoUrl();
-  if (logo.src !== new URL(fallback, location.href).href) logo.src = fallback;
-});
+if (logo) {
+  const useFallbackLogo = () => {
+    const fallback = fallbackLogoUrl();
+    if (logo.src !== new URL(fallback, location.href).href) logo.src = fallback;
+  };
+  logo.addEventListener("error", useFallbackLogo);
+  // The picture may have failed before this script ran, when no one listened for its error yet.
+  if (logo.complete) logo.decode().catch(useFallbackLogo);
+}
 
 function start(): void {
   void checkExistingSession(context, params.get("logout") === "true");

@@ -84,9 +84,10 @@ async function fillStoreSelector(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const wantedId = params.get("store_id");
   const wantedSubdomain = params.get("store");
-  const stores = data as { id: string; name: string; subdomain: string }[];
-  // With several matches the last one in list order is the one in force.
-  const chosen = stores.filter((store) => store.id === wantedId || store.subdomain === wantedSubdomain).at(-1);
+  const stores = data as { id: string; name: string; subdomain: string | null }[];
+  // Only a parameter the address carries can mark a store: a store without an address word
+  // never matches an absent `store`. With several matches the last one in list order is in force.
+  const chosen = stores.filter((store) => (!!wantedId && store.id === wantedId) || (!!wantedSubdomain && store.subdomain === wantedSubdomain)).at(-1);
   selector.style.display = "";
   render(
     html`<option value="all">Modo Global (Ver tudo)</option>${stores.map(

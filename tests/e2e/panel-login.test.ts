@@ -196,6 +196,14 @@ test("the recovery e-mail reaches the mailbox with a link to the reset page, onc
   await page.waitForURL((url) => url.pathname === "/lojista/painel/resetSenha");
 });
 
+test("a logo that fails to load is replaced by the 150 by 150 fallback picture", async ({ page }) => {
+  await page.route("**/lojista/painel/logo.svg", (route) => route.fulfill({ status: 404, body: "" }));
+  await page.goto(LOGIN);
+  const logo = page.locator("#mainLogo");
+  await expect(logo).toHaveAttribute("src", "/lojista/painel/logo-fallback.svg");
+  await expect.poll(() => logo.evaluate((image) => [(image as HTMLImageElement).naturalWidth, (image as HTMLImageElement).naturalHeight])).toEqual([150, 150]);
+});
+
 test("the reset dialog asks for an e-mail and closes on its backdrop", async ({ page }) => {
   await page.goto(LOGIN);
   await page.locator("#forgotPasswordLink").click();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { createAccount, createStore, insertRows, serviceClient, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { recordedNotices, recordNotices, signInBeforeLoad } from "./panel-helpers.ts";
+import { hasSession, recordedNotices, recordNotices, signInBeforeLoad } from "./panel-helpers.ts";
 import type { RunningServer } from "../../backend/server.ts";
 
 const PANEL = "/lojista/painel/painelAdm";
@@ -131,6 +131,8 @@ test("the platform owner switches stores and every list follows, without late an
 
 test("the platform owner arriving with a store subdomain starts in that store; with none, in global mode", async ({ page, platform }) => {
   const store = await createStore(platform);
+  // A store without an address word must not match an address without the parameter.
+  await createStore(platform, { subdomain: null, is_active: false });
   const master = await createAccount(platform, { role: "admin_master", storeId: null });
   await signInBeforeLoad(page, platform, master);
   await page.goto(`${PANEL}?store=${store.subdomain}`);
@@ -162,6 +164,7 @@ test.describe("accounts the panel sends away", () => {
     await page.goto(PANEL);
     await page.waitForURL((url) => url.pathname === "/lojista/painel/loginAdm");
     await expect(page.locator("#loginAdmForm")).toBeVisible();
+    await expect.poll(() => hasSession(page, platform)).toBe(false);
     expect(await recordedNotices(page)).toContain("Sua conta está inativa. Entre em contato com o administrador.");
   });
 
