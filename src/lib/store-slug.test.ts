@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PLATFORM_DOMAIN_LABELS } from "./settings.ts";
 import { findStoreSlug, noSlugOutcome, slugLikePattern } from "./store-slug.ts";
 
 const platformLabels = ["app", "painel"];
@@ -36,6 +37,15 @@ describe("findStoreSlug", () => {
     ["10.0.0.7", "10"],
   ])("host %s gives %s", (hostname, expected) => {
     expect(slugOf("/", "", hostname)).toBe(expected);
+  });
+
+  it.each([
+    ["127.0.0.2", "127"],
+    ["192.168.0.10", "192"],
+    ["www.quelmo.com.br", null],
+    ["127.0.0.1", null],
+  ])("with the default platform labels, host %s gives %s (another numeric address names no real store)", (hostname, expected) => {
+    expect(findStoreSlug({ hostname, pathname: "/", search: "" }, PLATFORM_DOMAIN_LABELS)).toBe(expected);
   });
 
   it("lets the path win over the query and the query over the host", () => {

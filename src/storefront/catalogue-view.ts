@@ -1,6 +1,7 @@
 // The menu the customer browses: the category drawer, "Ofertas do Dia", one section per
 // category and a card per item, in the carousel (default) or the list layout.
 import { html, nothing, type TemplateResult } from "lit-html";
+import { keyed } from "lit-html/directives/keyed.js";
 import { byId, renderContent } from "../lib/dom.ts";
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
 import { isItemOutOfStock, isOnOfferToday, sortItemsByAvailability, type MenuRow } from "../lib/menu-rules.ts";
@@ -13,6 +14,8 @@ import { calculateStartingPrice } from "./starting-price.ts";
 import { state } from "./state.ts";
 
 const HEADER_SPACE = 200;
+/** Counts the menu drawings: each one draws the menu area afresh (see `renderMenu`). */
+let drawing = 0;
 
 function isListLayout(): boolean {
   const info = state.storeConfigs.store_info as { layout_model?: unknown } | undefined;
@@ -162,5 +165,8 @@ export function renderMenu(): void {
       <div class=${listLayout ? "products-list" : "products-grid"} id=${`grid-${id}`}>${items.map((item) => renderProductCard(item, false, listLayout))}</div>
     </section>`);
   }
-  renderContent(sections, area);
+  // A new key makes every drawing replace the area instead of updating it in place, so a strip
+  // opened with "Ver tudo >", a strip's scroll and the search filter's hidden cards all start over.
+  drawing += 1;
+  renderContent(html`${keyed(drawing, sections)}`, area);
 }

@@ -114,6 +114,18 @@ test("the carousel catalogue shows offers, categories, availability, stock and s
   await seeAll.click();
   await expect(section(page, "Pastéis").locator(".products-grid")).toHaveClass(/grid-view/);
   await expect(section(page, "Pastéis").getByRole("link", { name: "< Voltar" })).toBeVisible();
+
+  // Every drawing replaces the menu: after a cart change the opened strip is a strip again and
+  // the search filter no longer hides anything, although the search box keeps its text.
+  await page.locator("#searchInput").fill("refri");
+  await expect(section(page, "Pastéis")).toBeHidden();
+  await section(page, "Bebidas").getByRole("button", { name: "Adicionar" }).click();
+  await page.locator("#addToCartBtn").click();
+  await expect(section(page, "Bebidas").locator(".qty-value")).toHaveText("1");
+  await expect(section(page, "Pastéis")).toBeVisible();
+  await expect(section(page, "Pastéis").locator(".products-grid")).not.toHaveClass(/grid-view/);
+  await expect(section(page, "Pastéis").getByRole("link", { name: "Ver tudo >" })).toBeVisible();
+  await expect(page.locator("#searchInput")).toHaveValue("refri");
   expect(consoleErrors).toEqual([]);
 });
 
