@@ -203,6 +203,12 @@ test("a customer in points mode sees the balance, exchanges a line and cannot sp
   await page.reload();
   await page.locator("#openCartBtn").click();
   await expect(page.locator("#checkoutProductsTotal")).toHaveText("R$ 0,00");
+  // The browser's own required-field check comes first: without a payment method nothing runs.
+  await page.locator("#type-pickup").click();
+  await page.locator(".send-order-btn").click();
+  await expect(page.locator("#paymentMethod:invalid")).toHaveCount(1);
+  await expect(page.locator("#cartItemsList")).toContainText("Resgate");
+  await page.locator("#paymentMethod").selectOption("dinheiro");
   const alerted = page.waitForEvent("dialog").then(async (dialog) => {
     const message = dialog.message();
     await dialog.accept();
