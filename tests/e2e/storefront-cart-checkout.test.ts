@@ -99,6 +99,7 @@ test("each coupon type applies under its minimum, neighbourhood, first-order and
   };
 
   await apply("pct10");
+  await expect(page.locator("#couponCodeInput")).toHaveCSS("text-transform", "uppercase");
   await expect(feedback).toHaveText("Compra mínima para este cupom: R$ 30,00");
   await page.locator("#cartItemsList .cart-item").getByRole("button", { name: "Aumentar" }).click();
   await apply("pct10");
