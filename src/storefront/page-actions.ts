@@ -9,6 +9,9 @@ import { closeDrawers, closeModals, openDrawer } from "./dialogs-view.ts";
 import { openItemModal, toggleComplementSelection, toggleCustomerComplementGroup, updateCompQty } from "./item-modal-view.ts";
 import { provide } from "./registry.ts";
 import { initAuthListener } from "./session-view.ts";
+import { scrollToCategory, toggleGridView } from "./catalogue-view.ts";
+import { loadStoreData } from "./menu-load.ts";
+import { renderStoreInfo } from "./store-info-view.ts";
 
 const pageActions = {
   addToCart,
@@ -33,6 +36,10 @@ const pageActions = {
   closeDrawers,
   closeModals,
   escHtml,
+  scrollToCategory,
+  toggleGridView,
+  loadStoreData,
+  renderStoreInfo,
 };
 
 provide({

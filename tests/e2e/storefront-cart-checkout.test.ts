@@ -286,7 +286,7 @@ test("a store outside points mode offers no exchange and drops a stored exchange
   expect(JSON.parse(stored ?? "[]")).toMatchObject([{ isExchange: false }]);
 });
 
-test("the search box filters the catalogue by name in any letter case", async ({ page, platform }) => {
+test("the search box filters the catalogue by name in any letter case, and the page's buttons find their actions by name", async ({ page, platform }) => {
   const store = await createStore(platform);
   const pizzas = newId();
   const drinks = newId();
@@ -317,4 +317,14 @@ test("the search box filters the catalogue by name in any letter case", async ({
   await page.locator("#searchInput").fill("");
   await expect(page.locator(`#cat-${pizzas}`)).toBeVisible();
   await expect(cards.filter({ hasText: "Suco de Laranja" })).toBeVisible();
+
+  // The actions the page's buttons call by name are page-level functions.
+  const actions = [
+    "updateCartQty", "removeFromCart", "toggleExchange", "openItemModal", "updateInMenuQty", "removeFromCartById",
+    "toggleGridView", "scrollToCategory", "loadStoreData", "closeDrawers", "openDrawer", "toggleCustomerComplementGroup",
+    "toggleComplementSelection", "updateCompQty", "setOrderType", "toggleCashbackToggle", "onToggleUseCashback",
+    "onCashbackInputChange", "useMaxCashback", "closeModals", "renderStoreInfo", "escHtml",
+  ];
+  const missing = await page.evaluate((names) => names.filter((name) => typeof (window as unknown as Record<string, unknown>)[name] !== "function"), actions);
+  expect(missing).toEqual([]);
 });
