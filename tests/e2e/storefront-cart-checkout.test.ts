@@ -288,6 +288,7 @@ test("a store outside points mode offers no exchange and drops a stored exchange
 
 test("the search box filters the catalogue by name in any letter case, and the page's buttons find their actions by name", async ({ page, platform }) => {
   const store = await createStore(platform);
+  await setStoreConfig(platform, store.id, "store_info", { layout_model: "list" });
   const pizzas = newId();
   const drinks = newId();
   await createMenu(platform, store.id, {
@@ -317,6 +318,14 @@ test("the search box filters the catalogue by name in any letter case, and the p
   await page.locator("#searchInput").fill("");
   await expect(page.locator(`#cat-${pizzas}`)).toBeVisible();
   await expect(cards.filter({ hasText: "Suco de Laranja" })).toBeVisible();
+
+  // Only the item's name is searched, not the in-cart count that a listed card's title shows.
+  await cards.filter({ hasText: "Suco de Laranja" }).getByRole("button", { name: "Adicionar" }).click();
+  await page.locator("#addToCartBtn").click();
+  await expect(cards.filter({ hasText: "Suco de Laranja" }).locator(".in-cart-badge")).toHaveText("1");
+  await page.locator("#searchInput").fill("1");
+  await expect(drinksSection).toBeHidden();
+  await expect(page.locator(`#cat-${pizzas}`)).toBeHidden();
 
   // The actions the page's buttons call by name are page-level functions.
   const actions = [
