@@ -26,5 +26,8 @@ export default defineConfig({
     browserName: "chromium",
     headless: true,
     launchOptions: { executablePath: findChromium() },
+    // The store front's worker would take over and reload /loja/ pages mid-test; the tests of the
+    // worker itself allow it.
+    serviceWorkers: "block",
   },
 });

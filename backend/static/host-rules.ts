@@ -1,5 +1,6 @@
 // The static host's rules: how a request path maps to a file of the built site.
-// Pages answer with and without ".html", folders answer at their trailing slash,
+// Pages answer with and without ".html", the site's fixed-address scripts (the service
+// workers, such as /loja/sw) with and without ".js", folders answer at their trailing slash,
 // and any other single-word path is a store's address, served by the store front.
 
 export const STOREFRONT_PAGE = "loja/index.html";
@@ -9,6 +10,11 @@ export type Resolution =
   | { kind: "storefront"; file: string }
   | { kind: "redirect"; location: string }
   | { kind: "not-found" };
+
+/** A script at a fixed address of its own, outside the build's hashed assets. */
+export function isFixedScript(file: string): boolean {
+  return file.endsWith(".js") && !file.startsWith("assets/");
+}
 
 const SINGLE_WORD = /^[A-Za-z0-9_-]+\/?$/;
 
@@ -52,6 +58,7 @@ export function resolveRequestPath(pathname: string, files: ReadonlySet<string>,
   } else {
     if (files.has(path)) return { kind: "file", file: path };
     if (files.has(`${path}.html`)) return { kind: "file", file: `${path}.html` };
+    if (isFixedScript(`${path}.js`) && files.has(`${path}.js`)) return { kind: "file", file: `${path}.js` };
     if (files.has(`${path}/index.html`)) return { kind: "redirect", location: `/${path}/` };
   }
 

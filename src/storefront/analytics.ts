@@ -21,3 +21,19 @@ export function trackAddToCart(line: CartLine): void {
     items: [{ item_id: line.id, item_name: line.name, price: line.totalItemPrice, quantity: line.quantity }],
   });
 }
+
+/** The sale, reported once the order is stored. */
+export function trackPurchase(order: { id: number; total_price: number; items: readonly { id?: string; name: string; price_paid?: number; quantity: number }[] }, googleTagId: string | null): void {
+  const { fbq, gtag } = trackers();
+  const value = order.total_price;
+  fbq?.("track", "Purchase", { value, currency: "BRL", content_ids: order.items.map((item) => item.id), content_type: "product" });
+  if (!gtag) return;
+  const transactionId = String(order.id);
+  gtag("event", "purchase", {
+    transaction_id: transactionId,
+    value,
+    currency: "BRL",
+    items: order.items.map((item) => ({ item_id: item.id, item_name: item.name, price: item.price_paid, quantity: item.quantity })),
+  });
+  if (googleTagId) gtag("event", "conversion", { send_to: googleTagId, value, currency: "BRL", transaction_id: transactionId });
+}

@@ -21,7 +21,7 @@ export function showModal(id: string): void {
   modal.classList.add("active");
 }
 
-function hideModal(id: string): void {
+export function hideModal(id: string): void {
   const modal = byId(id);
   if (!modal) return;
   modal.hidden = true;

@@ -1,5 +1,6 @@
 // The store front page: resolves the store, then loads the cart, the settings and the menu,
-// wires the page's controls, follows the customer's login and installs pull-to-refresh.
+// wires the page's controls, follows the customer's login and installs pull-to-refresh; the
+// install banner and the service worker's registration come with it.
 import "@fortawesome/fontawesome-free/css/all.min.css";
 import "./storefront.css";
 import "./cart.css";
@@ -11,6 +12,9 @@ import "./page-actions.ts";
 import { initPullToRefresh } from "./pull-to-refresh.ts";
 import { registry } from "./registry.ts";
 import { loadConfigs } from "./store-settings.ts";
+// The install banner follows the page's own modules and the worker's registration comes last.
+import "./install-banner-view.ts";
+import "./sw-registration.ts";
 
 async function start(): Promise<void> {
   console.log("[Bivaro] Iniciando carregamento da página...");

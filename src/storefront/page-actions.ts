@@ -6,6 +6,7 @@ import { onCashbackInputChange, onToggleUseCashback, toggleCashbackToggle, useMa
 import { setOrderType } from "./checkout-view.ts";
 import { initEventListeners } from "./controls-view.ts";
 import { closeDrawers, closeModals, openDrawer } from "./dialogs-view.ts";
+import "./order-placement-view.ts";
 import { openItemModal, toggleComplementSelection, toggleCustomerComplementGroup, updateCompQty } from "./item-modal-view.ts";
 import { provide } from "./registry.ts";
 import { initAuthListener } from "./session-view.ts";

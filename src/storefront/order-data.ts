@@ -1,0 +1,20 @@
+// Backend writes of a store-front order: the `orders` row (taken back as stored), the coupon's
+// use count and the stock of the items sold, both tied to the new order's id so the backend
+// acts on a real order once.
+import type { PostgrestError } from "@supabase/supabase-js";
+import type { OrderCheckoutColumns, OrderRecord } from "../lib/order-record.ts";
+import { supabaseClient as db } from "../lib/supabase-client.ts";
+
+export async function insertOrder(record: OrderCheckoutColumns): Promise<{ row: OrderRecord | null; error: PostgrestError | null }> {
+  const { data, error } = await db.from("orders").insert(record).select().single();
+  return { row: (data as OrderRecord | null) ?? null, error };
+}
+
+export async function countCouponUse(couponId: string, orderId: number): Promise<void> {
+  await db.rpc("increment_coupon_usage", { target_coupon_id: couponId, target_order_id: orderId });
+}
+
+export async function lowerStock(itemId: string, quantity: number, orderId: number): Promise<PostgrestError | null> {
+  const { error } = await db.rpc("decrement_stock", { target_item_id: itemId, qty: quantity, target_order_id: orderId });
+  return error;
+}

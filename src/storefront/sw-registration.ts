@@ -1,0 +1,61 @@
+// Registration of the store front's service worker: registered once the page has loaded,
+// checked for a new version on every focus; a new version installed under a controlling worker
+// shows the update bar, and the page reloads once when a new worker takes control.
+import { html, render } from "lit-html";
+import { byId } from "../lib/dom.ts";
+
+function showUpdateBanner(registration: ServiceWorkerRegistration): void {
+  if (byId("sw-update-banner")) return;
+  try {
+    const holder = document.createElement("div");
+    render(
+      html`<div id="sw-update-banner" class="sw-update-banner" role="status">
+        <span>Uma nova versão do site está disponível.</span>
+        <button type="button" class="sw-update-now" @click=${() => registration.waiting?.postMessage({ type: "SKIP_WAITING" })}>Atualizar agora</button>
+        <button type="button" class="sw-update-close" @click=${() => byId("sw-update-banner")?.remove()}>Fechar</button>
+      </div>`,
+      holder,
+    );
+    const bar = holder.firstElementChild;
+    if (bar) document.body.append(bar);
+  } catch (error) {
+    console.warn("Erro ao exibir banner de atualização do SW", error);
+  }
+}
+
+function watchForUpdates(registration: ServiceWorkerRegistration): void {
+  registration.addEventListener("updatefound", () => {
+    const incoming = registration.installing;
+    incoming?.addEventListener("statechange", () => {
+      if (incoming.state === "installed" && navigator.serviceWorker.controller) {
+        console.log("Nova versão do Service Worker disponível.");
+        showUpdateBanner(registration);
+      }
+    });
+  });
+}
+
+if ("serviceWorker" in navigator) {
+  let reloading = false;
+  navigator.serviceWorker.addEventListener("controllerchange", () => {
+    if (reloading) return;
+    reloading = true;
+    location.reload();
+  });
+  window.addEventListener("load", () => {
+    // Relative to the page's base address /loja/: the worker /loja/sw with the scope /loja/.
+    navigator.serviceWorker
+      .register("sw")
+      .then((registration) => {
+        console.log("Service Worker registrado!");
+        watchForUpdates(registration);
+      })
+      .catch((error: unknown) => console.log("Erro ao registrar Service Worker:", error));
+  });
+  window.addEventListener("focus", () => {
+    navigator.serviceWorker
+      .getRegistration()
+      .then((registration) => registration?.update())
+      .catch(() => undefined);
+  });
+}
