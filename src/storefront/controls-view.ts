@@ -8,9 +8,15 @@ import { closeDrawers, closeModals, isModalBackdrop, openDrawer, showModal } fro
 import { changeItemQuantity } from "./item-modal-view.ts";
 import { registry } from "./registry.ts";
 import { settleExchangesBeforeSending } from "./session-view.ts";
-import { currentStore } from "./state.ts";
+import { currentStore, state } from "./state.ts";
 import { renderStoreInfo } from "./store-info-view.ts";
 import { checkStoreOpen } from "./store-open.ts";
+
+/** The item name of a product card; the card's title also carries its in-cart count. */
+function cardItemName(card: HTMLElement): string {
+  const item = state.menuItems.find((entry) => String(entry.id) === card.dataset.id);
+  return typeof item?.name === "string" ? item.name : "";
+}
 
 /** Shows the product cards whose name holds the term, and hides sections left without any. */
 function filterMenu(typed: string): void {
@@ -18,7 +24,7 @@ function filterMenu(typed: string): void {
   for (const section of document.querySelectorAll<HTMLElement>("#menuSections .category-section")) {
     let shown = 0;
     for (const card of section.querySelectorAll<HTMLElement>(".product-card")) {
-      const name = (card.querySelector(".product-name")?.textContent ?? "").toLowerCase();
+      const name = cardItemName(card).toLowerCase();
       const match = term === "" || name.includes(term);
       card.style.display = match ? "" : "none";
       if (match) shown += 1;

@@ -10,6 +10,9 @@ import "./order-placement-view.ts";
 import { openItemModal, toggleComplementSelection, toggleCustomerComplementGroup, updateCompQty } from "./item-modal-view.ts";
 import { provide } from "./registry.ts";
 import { initAuthListener } from "./session-view.ts";
+import { scrollToCategory, toggleGridView } from "./catalogue-view.ts";
+import { loadStoreData } from "./menu-load.ts";
+import { renderStoreInfo } from "./store-info-view.ts";
 
 const pageActions = {
   addToCart,
@@ -34,6 +37,10 @@ const pageActions = {
   closeDrawers,
   closeModals,
   escHtml,
+  scrollToCategory,
+  toggleGridView,
+  loadStoreData,
+  renderStoreInfo,
 };
 
 provide({

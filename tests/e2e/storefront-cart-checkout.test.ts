@@ -99,6 +99,7 @@ test("each coupon type applies under its minimum, neighbourhood, first-order and
   };
 
   await apply("pct10");
+  await expect(page.locator("#couponCodeInput")).toHaveCSS("text-transform", "uppercase");
   await expect(feedback).toHaveText("Compra mínima para este cupom: R$ 30,00");
   await page.locator("#cartItemsList .cart-item").getByRole("button", { name: "Aumentar" }).click();
   await apply("pct10");
@@ -203,6 +204,12 @@ test("a customer in points mode sees the balance, exchanges a line and cannot sp
   await page.reload();
   await page.locator("#openCartBtn").click();
   await expect(page.locator("#checkoutProductsTotal")).toHaveText("R$ 0,00");
+  // The browser's own required-field check comes first: without a payment method nothing runs.
+  await page.locator("#type-pickup").click();
+  await page.locator(".send-order-btn").click();
+  await expect(page.locator("#paymentMethod:invalid")).toHaveCount(1);
+  await expect(page.locator("#cartItemsList")).toContainText("Resgate");
+  await page.locator("#paymentMethod").selectOption("dinheiro");
   const alerted = page.waitForEvent("dialog").then(async (dialog) => {
     const message = dialog.message();
     await dialog.accept();
@@ -279,8 +286,9 @@ test("a store outside points mode offers no exchange and drops a stored exchange
   expect(JSON.parse(stored ?? "[]")).toMatchObject([{ isExchange: false }]);
 });
 
-test("the search box filters the catalogue by name in any letter case", async ({ page, platform }) => {
+test("the search box filters the catalogue by name in any letter case, and the page's buttons find their actions by name", async ({ page, platform }) => {
   const store = await createStore(platform);
+  await setStoreConfig(platform, store.id, "store_info", { layout_model: "list" });
   const pizzas = newId();
   const drinks = newId();
   await createMenu(platform, store.id, {
@@ -310,4 +318,22 @@ test("the search box filters the catalogue by name in any letter case", async ({
   await page.locator("#searchInput").fill("");
   await expect(page.locator(`#cat-${pizzas}`)).toBeVisible();
   await expect(cards.filter({ hasText: "Suco de Laranja" })).toBeVisible();
+
+  // Only the item's name is searched, not the in-cart count that a listed card's title shows.
+  await cards.filter({ hasText: "Suco de Laranja" }).getByRole("button", { name: "Adicionar" }).click();
+  await page.locator("#addToCartBtn").click();
+  await expect(cards.filter({ hasText: "Suco de Laranja" }).locator(".in-cart-badge")).toHaveText("1");
+  await page.locator("#searchInput").fill("1");
+  await expect(drinksSection).toBeHidden();
+  await expect(page.locator(`#cat-${pizzas}`)).toBeHidden();
+
+  // The actions the page's buttons call by name are page-level functions.
+  const actions = [
+    "updateCartQty", "removeFromCart", "toggleExchange", "openItemModal", "updateInMenuQty", "removeFromCartById",
+    "toggleGridView", "scrollToCategory", "loadStoreData", "closeDrawers", "openDrawer", "toggleCustomerComplementGroup",
+    "toggleComplementSelection", "updateCompQty", "setOrderType", "toggleCashbackToggle", "onToggleUseCashback",
+    "onCashbackInputChange", "useMaxCashback", "closeModals", "renderStoreInfo", "escHtml",
+  ];
+  const missing = await page.evaluate((names) => names.filter((name) => typeof (window as unknown as Record<string, unknown>)[name] !== "function"), actions);
+  expect(missing).toEqual([]);
 });

@@ -123,11 +123,14 @@ test("the pop-up refuses to add while a required group is short, and cart lines 
   await expect(page.locator("#cartCount")).toHaveText("0");
   await expect(group(page, ids.size)).toHaveClass(/invalid/);
 
-  // A click in the footer while adding is refused brings the failing group back into view.
-  await page.locator(`#group-box-${ids.size} .complement-group-header`).click();
-  await expect(page.locator(`#group-content-${ids.size}`)).toBeHidden();
-  await page.locator("#decreaseQty").click();
-  await expect(page.locator(`#group-content-${ids.size}`)).toBeVisible();
+  // A click in the footer while adding is refused, on the held add button itself as on the
+  // quantity buttons, brings the failing group back into view.
+  for (const target of ["#addToCartBtn", "#decreaseQty"]) {
+    await page.locator(`#group-box-${ids.size} .complement-group-header`).click();
+    await expect(page.locator(`#group-content-${ids.size}`)).toBeHidden();
+    await page.locator(target).click({ force: true });
+    await expect(page.locator(`#group-content-${ids.size}`)).toBeVisible();
+  }
 
   // Clicks inside the window keep it open; a click on the dimmed area around it closes it.
   await page.locator("#modalItemName").click();
