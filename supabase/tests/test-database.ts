@@ -7,6 +7,7 @@ import { afterAll, beforeAll } from "vitest";
 import type { Database, Queryable } from "../../backend/db/database.ts";
 import { migrate } from "../../backend/db/migrate.ts";
 import { openPgliteDatabase } from "../../backend/db/pglite-database.ts";
+import { PLATFORM_SQL } from "../../backend/db/platform-sql.ts";
 import { openPostgresDatabase } from "../../backend/db/postgres-database.ts";
 import { asRequest, type RequestClaims } from "../../backend/db/request.ts";
 
@@ -47,6 +48,13 @@ async function openPostgresTestDatabase(): Promise<{ db: Database; drop: () => P
   const url = new URL(POSTGRES_URL);
   url.pathname = `/${name}`;
   const db = await openPostgresDatabase(url.toString());
+  // The API roles belong to the whole server, not to one database: files starting together
+  // would create the same role at once, and all but one would fail. One at a time lays the
+  // platform layer while holding a lock of the shared admin database.
+  await admin.transaction(async (tx) => {
+    await tx.query("select pg_advisory_xact_lock(hashtext('quelmo-test-platform-layer'))");
+    await db.exec(PLATFORM_SQL);
+  });
   return {
     db,
     drop: async () => {
