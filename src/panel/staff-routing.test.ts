@@ -59,9 +59,18 @@ describe("remembered login storage", () => {
     expect(Object.fromEntries(storage.values)).toEqual(after);
   });
 
-  it("never keeps a password", () => {
+  it("never keeps a password, not even for a moment under the new name", () => {
     const storage = memoryStorage({ bivaro_remember_pass: "segredo", zevezudad_remember_email: "a@x.com" });
+    const written: string[] = [];
+    const setItem = storage.setItem;
+    storage.setItem = (key, value) => {
+      written.push(value);
+      setItem(key, value);
+    };
     migrateLegacyStorage(storage);
+    expect(written).not.toContain("segredo");
+    expect(Object.fromEntries(storage.values)).toEqual({ zevezudad_remember_email: "a@x.com" });
+    storage.values.set("zevezudad_remember_pass", "outro");
     forgetStoredPasswords(storage);
     expect(Object.fromEntries(storage.values)).toEqual({ zevezudad_remember_email: "a@x.com" });
   });

@@ -33,22 +33,23 @@ export function staffRoute(role: string | null | undefined, store: string): Staf
 
 export const REMEMBER_EMAIL_KEY = "zevezudad_remember_email";
 export const REMEMBER_PASS_KEY = "zevezudad_remember_pass";
+export const LEGACY_REMEMBER_EMAIL_KEY = "bivaro_remember_email";
 export const LEGACY_REMEMBER_PASS_KEY = "bivaro_remember_pass";
 
-/** Moves the older `bivaro_` remembered values under their `zevezudad_` names. */
+/**
+ * Moves the older `bivaro_` remembered e-mail under its `zevezudad_` name. A legacy password is
+ * never copied to another key: it is only deleted (here and by `forgetStoredPasswords`).
+ */
 export function migrateLegacyStorage(storage: KeyValueStorage): void {
-  for (const suffix of ["remember_email", "remember_pass"]) {
-    const current = `zevezudad_${suffix}`;
-    const legacy = `bivaro_${suffix}`;
-    const currentValue = storage.getItem(current);
-    const legacyValue = storage.getItem(legacy);
-    if (!currentValue && legacyValue) {
-      storage.setItem(current, legacyValue);
-      storage.removeItem(legacy);
-    } else if (currentValue) {
-      storage.removeItem(legacy);
-    }
+  const currentValue = storage.getItem(REMEMBER_EMAIL_KEY);
+  const legacyValue = storage.getItem(LEGACY_REMEMBER_EMAIL_KEY);
+  if (!currentValue && legacyValue) {
+    storage.setItem(REMEMBER_EMAIL_KEY, legacyValue);
+    storage.removeItem(LEGACY_REMEMBER_EMAIL_KEY);
+  } else if (currentValue) {
+    storage.removeItem(LEGACY_REMEMBER_EMAIL_KEY);
   }
+  storage.removeItem(LEGACY_REMEMBER_PASS_KEY);
 }
 
 /** Passwords are never kept: both legacy password keys go at every page load. */
