@@ -21,7 +21,7 @@ const TEST_LENGTH_MS = 3500;
 export const alertState = {
   isAlerting: false,
   activeAlertAudio: null as HTMLAudioElement | null,
-  fallbackBeepInterval: null as ReturnType<typeof setInterval> | null,
+  _fallbackBeepInterval: null as ReturnType<typeof setInterval> | null,
 };
 
 /**
@@ -102,8 +102,8 @@ export async function playNewOrderSound(): Promise<void> {
 }
 
 function stopBeeps(): void {
-  if (alertState.fallbackBeepInterval !== null) clearInterval(alertState.fallbackBeepInterval);
-  alertState.fallbackBeepInterval = null;
+  if (alertState._fallbackBeepInterval !== null) clearInterval(alertState._fallbackBeepInterval);
+  alertState._fallbackBeepInterval = null;
 }
 
 export function stopNewOrderSound(): void {
@@ -154,7 +154,7 @@ export function playFallbackBeepAlert(): void {
     };
     pair();
     stopBeeps();
-    alertState.fallbackBeepInterval = setInterval(pair, BEEP_EVERY_MS);
+    alertState._fallbackBeepInterval = setInterval(pair, BEEP_EVERY_MS);
   } catch (error) {
     console.warn(TAG, "Falha no bipe de contingência:", error);
   }
@@ -197,19 +197,19 @@ export async function testNewOrderSound(): Promise<void> {
   }, TEST_LENGTH_MS);
 }
 
-let previewAudio: HTMLAudioElement | null = null;
+let _previewAudio: HTMLAudioElement | null = null;
 
 /** Plays a sound of the settings dialog once, at the saved volume, without choosing it. */
 export async function previewAlertSound(sound: AlertSound): Promise<void> {
   stopPreviewSound();
   const player = new Audio();
   tuneAudio(player, sound, getAlertVolume(), false);
-  previewAudio = player;
+  _previewAudio = player;
   if (await started(player)) showToast(`🔊 Tocando prévia: ${sound.name}`, "info");
   else showToast("Clique na tela para liberar o som e tente novamente", "warning");
 }
 
 export function stopPreviewSound(): void {
-  rewind(previewAudio);
-  previewAudio = null;
+  rewind(_previewAudio);
+  _previewAudio = null;
 }

@@ -63,19 +63,32 @@ function changeOf(message: string | Buffer): { event: string; type?: string; top
 export interface RealtimeTap {
   /** Order changes the server sent, by type. */
   seen: string[];
-  /** Whether the order channel's join was answered. */
+  /** Whether the order channel's join was answered on the page's current socket. */
   joined: () => boolean;
+  /** Sockets the page has opened so far. */
+  connections: () => number;
+  /** Delivers the held order changes, in the order the server sent them. */
+  release: () => void;
+  /** Drops the current socket, as a lost connection would; the page's client opens a new one. */
+  cut: () => Promise<void>;
 }
 
 /**
  * Passes the page's realtime socket through the test: order changes of the given types are
- * dropped (`drop`) or delivered twice (`repeat`); everything else goes through unchanged.
+ * dropped (`drop`), delivered twice (`repeat`) or kept until `release` (`hold`); everything
+ * else goes through unchanged.
  */
-export async function tapRealtime(page: Page, options: { drop?: string[]; repeat?: string[] } = {}): Promise<RealtimeTap> {
+export async function tapRealtime(page: Page, options: { drop?: string[]; repeat?: string[]; hold?: string[] } = {}): Promise<RealtimeTap> {
   const seen: string[] = [];
   let joined = false;
+  let connections = 0;
+  let current: { socket: WebSocketRoute; server: WebSocketRoute } | null = null;
+  const held: (() => void)[] = [];
   await page.routeWebSocket(/\/realtime\/v1\/websocket/, (socket: WebSocketRoute) => {
     const server = socket.connectToServer();
+    connections += 1;
+    joined = false;
+    current = { socket, server };
     socket.onMessage((message) => server.send(message));
     server.onMessage((message) => {
       const change = changeOf(message);
@@ -83,12 +96,25 @@ export async function tapRealtime(page: Page, options: { drop?: string[]; repeat
       if (change?.event === "postgres_changes" && change.topic.includes("orders") && change.type) {
         seen.push(change.type);
         if (options.drop?.includes(change.type)) return;
+        if (options.hold?.includes(change.type)) {
+          held.push(() => socket.send(message));
+          return;
+        }
         if (options.repeat?.includes(change.type)) socket.send(message);
       }
       socket.send(message);
     });
   });
-  return { seen, joined: () => joined };
+  return {
+    seen,
+    joined: () => joined,
+    connections: () => connections,
+    release: () => held.splice(0).forEach((send) => send()),
+    cut: async () => {
+      await current?.server.close();
+      await current?.socket.close({ code: 1006, reason: "conexão perdida" });
+    },
+  };
 }
 
 /** Approves a PIX charge through the local control, as the customer's bank would. */

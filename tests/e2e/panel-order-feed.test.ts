@@ -108,12 +108,12 @@ test("a point-of-sale order is announced without ringing; a PIX order rings once
   await expect.poll(() => alertPlaying(page)).toBe(true);
 });
 
-test("a pending order the feed missed is found by the 25 s poll, listed once and rings", async ({ page, platform }) => {
+test("a pending order the feed is late with is found by the 25 s poll, listed once and rings", async ({ page, platform }) => {
   const store = await createStore(platform);
   await recordNotices(page);
   await watchAudio(page);
   await page.clock.install();
-  const realtime = await tapRealtime(page, { drop: ["INSERT"] });
+  const realtime = await tapRealtime(page, { hold: ["INSERT"] });
   await openOrdersTab(page, platform, store);
   await expect.poll(realtime.joined).toBe(true);
 
@@ -125,12 +125,29 @@ test("a pending order the feed missed is found by the 25 s poll, listed once and
   await expect(page.locator(".toast", { hasText: "Novo pedido identificado!" })).toBeVisible();
   await expect.poll(() => alertPlaying(page)).toBe(true);
 
-  // The next tick finds it listed: nothing new is announced.
+  // The feed's late insert and the next tick both find it listed: nothing new is announced.
+  realtime.release();
   await page.clock.fastForward(25000);
   await expect.poll(async () => countOf(await recordedNotices(page), "Novo pedido identificado!")).toBe(1);
   await setStatus(platform, order.id, "Aceito");
   await expect.poll(() => alertPlaying(page)).toBe(false);
   expect(countOf(await recordedNotices(page), `Novo pedido recebido! #${numberOf(order)}`)).toBe(0);
+});
+
+test("an order missed while the feed was down is announced once the feed subscribes again", async ({ page, platform }) => {
+  const store = await createStore(platform);
+  await recordNotices(page);
+  const realtime = await tapRealtime(page, { drop: ["INSERT"] });
+  await openOrdersTab(page, platform, store);
+  await expect.poll(realtime.joined).toBe(true);
+
+  const order = await placeOrder(platform, store.id);
+  await expect.poll(() => realtime.seen).toContain("INSERT");
+  await realtime.cut();
+  await expect.poll(realtime.connections).toBe(2);
+  await expect.poll(realtime.joined).toBe(true);
+  await expect(page.locator(".toast", { hasText: `Novo pedido recebido! #${numberOf(order)}` })).toBeVisible();
+  expect(countOf(await recordedNotices(page), "Novo pedido identificado!")).toBe(0);
 });
 
 test("an order waiting before the panel opened rings at once: beeps, with a notice until a click lets them sound", async ({ page, platform }) => {

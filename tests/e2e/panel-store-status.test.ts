@@ -102,3 +102,21 @@ test("refusing the question leaves the store open", async ({ page, platform }) =
   await expect(badge(page)).toHaveText("LOJA ABERTA");
   expect((await closeColumns(platform, store.id)).temp_closed).toBe(false);
 });
+
+test("a close the backend does not take shows the error and leaves the store open", async ({ page, platform }) => {
+  const store = await createStore(platform);
+  const seller = await createAccount(platform, { role: "vendedor", storeId: store.id });
+  await signInBeforeLoad(page, platform, seller);
+  await page.goto(PANEL);
+  await expect(badge(page)).toHaveText("LOJA ABERTA");
+  // Deactivated meanwhile: the row rules filter the write out, which answers without an error.
+  const { error } = await serviceClient(platform).from("profiles").update({ is_active: false }).eq("id", seller.id);
+  expect(error).toBeNull();
+
+  page.once("dialog", (dialog) => void dialog.accept());
+  await button(page).click();
+  await expect(page.locator(".toast", { hasText: "Erro ao alterar estado da loja" })).toBeVisible();
+  await expect(badge(page)).toHaveText("LOJA ABERTA");
+  await expect(page.locator(".toast", { hasText: "⚠️ Loja fechada temporariamente." })).toHaveCount(0);
+  expect((await closeColumns(platform, store.id)).temp_closed).toBe(false);
+});
