@@ -220,4 +220,18 @@ describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
     const order = checkoutOrder(f.storeId, [orderLine({ item: { ...f.pastel, price: 4 } })], { status: "Preparando", user_id: seller.id });
     await expect(placeOrder(t, { id: seller.id }, order)).resolves.toMatchObject({ total_price: 4 });
   });
+
+  it("checks a checkout placed by the store's kitchen or driver like a customer's", async () => {
+    for (const role of ["cozinha", "entregador", "motoboy"]) {
+      const member = await createUser(t.db, { role, store_id: f.storeId });
+      const cheap = checkoutOrder(f.storeId, [orderLine({ item: { ...f.pastel, price: 1 } })], { user_id: member.id });
+      await expect(placeOrder(t, { id: member.id }, cheap), role).rejects.toMatchObject({
+        code: "P0001", message: "BIVARO: valor do pedido diverge do cardápio",
+      });
+      const fair = checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { user_id: member.id, loyalty_points: 500 });
+      const placed = await placeOrder(t, { id: member.id }, fair);
+      const [row] = await t.asService<{ loyalty_points: number }>("select loyalty_points from public.orders where id = $1", [placed.id]);
+      expect(row!.loyalty_points, role).toBe(1);
+    }
+  });
 });
