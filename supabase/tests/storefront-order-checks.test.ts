@@ -161,6 +161,15 @@ describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
       }
       await expect(placeOrder(t, "anon", withCoupon("PRIMEIRO", 5, { customer_phone: "81955556666" }))).resolves.toBeTruthy();
     });
+
+    it("holds a coupon's last use for a fresh order that is not counted yet", async () => {
+      await coupon({ code: "ULTIMO", max_uses_global: 1 });
+      const first = await placeOrder(t, "anon", withCoupon("ULTIMO", 5));
+      await expect(placeOrder(t, "anon", withCoupon("ULTIMO", 5))).rejects.toMatchObject({ message: "Este cupom atingiu o limite de usos." });
+      // A cancelled order gives its use back.
+      await t.db.query("update public.orders set status = 'Cancelado' where id = $1", [first.id]);
+      await expect(placeOrder(t, "anon", withCoupon("ULTIMO", 5))).resolves.toBeTruthy();
+    });
   });
 
   describe("points and cashback", () => {
