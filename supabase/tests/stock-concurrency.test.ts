@@ -1,6 +1,7 @@
 // Real concurrency exists only on a PostgreSQL server (PGlite runs one statement at a time):
 // many guests buying the last units at once must never take stock below zero or count a unit
-// twice, and one customer's simultaneous orders must never spend the same points twice.
+// twice, a coupon's last uses must never be taken twice, and one customer's simultaneous
+// orders must never spend the same points twice.
 import { describe, expect, it } from "vitest";
 import { openPostgresDatabase } from "../../backend/db/postgres-database.ts";
 import { asRequest } from "../../backend/db/request.ts";
@@ -52,6 +53,26 @@ describe.runIf(serverEngines.length > 0)("stock under concurrent store-front ord
     const [marked] = await t.asService<{ n: number }>(
       "select count(*)::int as n from public.orders where store_id = $1 and stock_deducted", [f.storeId]);
     expect(marked!.n).toBe(outcomes.length - refused.length);
+  });
+
+  it("lets ten simultaneous guests use a coupon with three uses left exactly three times", async () => {
+    const f = await createStorefront(t.db);
+    const coupon = await insertRow<{ id: string }>(t.db, "coupons", { store_id: f.storeId, code: "TRES", type: "fixed", value: 2, max_uses_global: 3 });
+    const order = checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { coupon_code: "TRES", coupon_discount: 2, total_price: 8 });
+    const { api, pool } = await callers();
+    const outcomes = await Promise.allSettled(
+      Array.from({ length: 10 }, async () => {
+        const placed = await placeOrder(api, "anon", order);
+        await api.asRole("anon", (tx) =>
+          tx.query("select public.increment_coupon_usage(target_coupon_id => $1, target_order_id => $2)", [coupon.id, placed.id]));
+      }),
+    );
+    await pool.close();
+    const refused = outcomes.filter((o): o is PromiseRejectedResult => o.status === "rejected");
+    expect(outcomes.length - refused.length).toBe(3);
+    for (const r of refused) expect((r.reason as Error).message).toBe("Este cupom atingiu o limite de usos.");
+    const [row] = await t.asService<{ used_count: number }>("select used_count from public.coupons where id = $1", [coupon.id]);
+    expect(row!.used_count).toBe(3);
   });
 
   it("lets ten simultaneous exchanges of one customer spend an 80-point balance once", async () => {

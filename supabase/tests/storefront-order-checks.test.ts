@@ -161,6 +161,15 @@ describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
       }
       await expect(placeOrder(t, "anon", withCoupon("PRIMEIRO", 5, { customer_phone: "81955556666" }))).resolves.toBeTruthy();
     });
+
+    it("holds a coupon's last use for a fresh order that is not counted yet", async () => {
+      await coupon({ code: "ULTIMO", max_uses_global: 1 });
+      const first = await placeOrder(t, "anon", withCoupon("ULTIMO", 5));
+      await expect(placeOrder(t, "anon", withCoupon("ULTIMO", 5))).rejects.toMatchObject({ message: "Este cupom atingiu o limite de usos." });
+      // A cancelled order gives its use back.
+      await t.db.query("update public.orders set status = 'Cancelado' where id = $1", [first.id]);
+      await expect(placeOrder(t, "anon", withCoupon("ULTIMO", 5))).resolves.toBeTruthy();
+    });
   });
 
   describe("points and cashback", () => {
@@ -219,5 +228,19 @@ describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
     const seller = await createUser(t.db, { role: "vendedor", store_id: f.storeId });
     const order = checkoutOrder(f.storeId, [orderLine({ item: { ...f.pastel, price: 4 } })], { status: "Preparando", user_id: seller.id });
     await expect(placeOrder(t, { id: seller.id }, order)).resolves.toMatchObject({ total_price: 4 });
+  });
+
+  it("checks a checkout placed by the store's kitchen or driver like a customer's", async () => {
+    for (const role of ["cozinha", "entregador", "motoboy"]) {
+      const member = await createUser(t.db, { role, store_id: f.storeId });
+      const cheap = checkoutOrder(f.storeId, [orderLine({ item: { ...f.pastel, price: 1 } })], { user_id: member.id });
+      await expect(placeOrder(t, { id: member.id }, cheap), role).rejects.toMatchObject({
+        code: "P0001", message: "BIVARO: valor do pedido diverge do cardápio",
+      });
+      const fair = checkoutOrder(f.storeId, [orderLine({ item: f.pastel })], { user_id: member.id, loyalty_points: 500 });
+      const placed = await placeOrder(t, { id: member.id }, fair);
+      const [row] = await t.asService<{ loyalty_points: number }>("select loyalty_points from public.orders where id = $1", [placed.id]);
+      expect(row!.loyalty_points, role).toBe(1);
+    }
   });
 });

@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll } from "vitest";
 import type { Database, Queryable } from "../../backend/db/database.ts";
 import { migrate } from "../../backend/db/migrate.ts";
+import { PLATFORM_SQL } from "../../backend/db/platform-sql.ts";
 import { openPgliteDatabase } from "../../backend/db/pglite-database.ts";
 import { PLATFORM_SQL } from "../../backend/db/platform-sql.ts";
 import { openPostgresDatabase } from "../../backend/db/postgres-database.ts";
@@ -19,6 +20,17 @@ const POSTGRES_URL = process.env.QUELMO_TEST_DATABASE_URL ?? "";
 export const ENGINES: Engine[] = POSTGRES_URL ? ["pglite", "postgres"] : ["pglite"];
 
 export const MIGRATIONS_DIR = fileURLToPath(new URL("../migrations", import.meta.url));
+
+/**
+ * A hosted project gives the API roles every privilege on each new table, view, function and
+ * sequence of schema public by default privileges; the migrations must narrow them themselves.
+ * The suite sets the same defaults first, so it checks what a hosted project would expose.
+ */
+const HOSTED_DEFAULT_PRIVILEGES = `
+  alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
+  alter default privileges in schema public grant all on functions to anon, authenticated, service_role;
+  alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
+`;
 
 /** Who runs a statement: the anonymous key, the service key, or a signed-in user (by id). */
 export type Caller = "anon" | "service_role" | { id: string };
@@ -79,6 +91,8 @@ export async function openTestDatabase(engine: Engine): Promise<TestDatabase> {
       : { db: await openPgliteDatabase(null), drop: async () => undefined };
   const { db } = opened;
   try {
+    await db.exec(PLATFORM_SQL);
+    await db.exec(HOSTED_DEFAULT_PRIVILEGES);
     await migrate(db, MIGRATIONS_DIR, null);
   } catch (error) {
     await opened.drop();
