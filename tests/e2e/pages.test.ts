@@ -25,6 +25,14 @@ test("a single-word address that names no store is the store front's not-found n
   expect(consoleErrors).toEqual([]);
 });
 
+test("the payment provider's return page answers at exactly /mp-callback, the address its connection was started with", async ({ page, consoleErrors }) => {
+  const response = await page.goto("/mp-callback");
+  expect(response?.status()).toBe(200);
+  expect(new URL(page.url()).pathname).toBe("/mp-callback");
+  await expect(page.locator("main h1")).toHaveText("Conectando Mercado Pago | Quelmo App");
+  expect(consoleErrors).toEqual([]);
+});
+
 test("an address that is neither a page nor a store is not found", async ({ page }) => {
   const response = await page.goto("/lojista/painel/nada");
   expect(response?.status()).toBe(404);
