@@ -12,7 +12,7 @@ const files = new Set([
   "lojista/painel/loginAdm.html",
   "lojista/painel/painelAdm.html",
   "master/index.html",
-  "mp-callback/index.html",
+  "mp-callback.html",
   "assets/app-1a2b.js",
 ]);
 
@@ -30,7 +30,7 @@ describe("resolveRequestPath", () => {
     ["/master/", { kind: "file", file: "master/index.html" }],
     ["/master", { kind: "redirect", location: "/master/" }],
     ["/loja", { kind: "redirect", location: "/loja/" }],
-    ["/mp-callback", { kind: "redirect", location: "/mp-callback/" }],
+    ["/mp-callback", { kind: "file", file: "mp-callback.html" }],
     ["/assets/app-1a2b.js", { kind: "file", file: "assets/app-1a2b.js" }],
   ])("serves the site's own file for %s", (path, expected) => {
     expect(resolveRequestPath(path, files)).toEqual(expected);

@@ -16,10 +16,21 @@ for (const { path, title, heading = title } of pages) {
   });
 }
 
-test("a single-word address that names no store is the store front's not-found notice", async ({ page }) => {
+test("a single-word address that names no store is the store front's not-found notice", async ({ page, baseURL, consoleErrors }) => {
+  // A store that is not found links no page icon, so the browser asks for the site's default one.
+  await page.route(`${baseURL}/favicon.ico`, (route) => route.fulfill({ status: 204 }));
   const response = await page.goto("/pastelaria");
   expect(response?.status()).toBe(200);
   await expect(page.getByRole("heading", { name: "Loja Não Encontrada" })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test("the payment provider's return page answers at exactly /mp-callback, the address its connection was started with", async ({ page, consoleErrors }) => {
+  const response = await page.goto("/mp-callback");
+  expect(response?.status()).toBe(200);
+  expect(new URL(page.url()).pathname).toBe("/mp-callback");
+  await expect(page.locator("main h1")).toHaveText("Conectando Mercado Pago | Quelmo App");
+  expect(consoleErrors).toEqual([]);
 });
 
 test("an address that is neither a page nor a store is not found", async ({ page }) => {
