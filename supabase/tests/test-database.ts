@@ -8,7 +8,6 @@ import type { Database, Queryable } from "../../backend/db/database.ts";
 import { migrate } from "../../backend/db/migrate.ts";
 import { PLATFORM_SQL } from "../../backend/db/platform-sql.ts";
 import { openPgliteDatabase } from "../../backend/db/pglite-database.ts";
-import { PLATFORM_SQL } from "../../backend/db/platform-sql.ts";
 import { openPostgresDatabase } from "../../backend/db/postgres-database.ts";
 import { asRequest, type RequestClaims } from "../../backend/db/request.ts";
 
