@@ -116,7 +116,7 @@ test("an unknown, inactive or look-alike store shows the not-found notice", asyn
   await createStore(platform, { name: "Inativa", subdomain: inactive, is_active: false });
   const lookAlike = `${slug.slice(0, 6)}_${slug.slice(7)}`;
 
-  for (const address of [`/${inactive}`, `/${lookAlike}`, `/loja/?store=${slug.slice(0, 8)}%25`, `/${uniqueSlug("nenhuma")}`]) {
+  for (const address of [`/${inactive}`, `/${lookAlike}`, `/loja/?store=${slug.slice(0, 8)}%25`, `/loja/?store=${slug.slice(0, 8)}*`, `/${uniqueSlug("nenhuma")}`]) {
     await page.goto(address);
     await expect(notFound(page)).toBeVisible();
     await expect(notFound(page)).toContainText("O endereço acessado não corresponde a nenhuma loja ativa.");
