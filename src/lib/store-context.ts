@@ -148,6 +148,8 @@ export async function checkStoreDomain(): Promise<boolean> {
     .eq("is_active", true)
     .limit(2);
   const rows = (data ?? []) as unknown as StoreRow[];
+  // The API reads "*" in a LIKE pattern as "%" and offers no escape for it, so the one row found
+  // must also name exactly this slug.
   const store = rows.length === 1 ? rows[0] : undefined;
   if (error || !store || String(store.subdomain).toLowerCase() !== slug) {
     debug.error = error?.message || "Store not found";

@@ -116,7 +116,7 @@ test("an unknown, inactive or look-alike store shows the not-found notice", asyn
   await createStore(platform, { name: "Inativa", subdomain: inactive, is_active: false });
   const lookAlike = `${slug.slice(0, 6)}_${slug.slice(7)}`;
 
-  for (const address of [`/${inactive}`, `/${lookAlike}`, `/loja/?store=${slug.slice(0, 8)}%25`, `/${uniqueSlug("nenhuma")}`]) {
+  for (const address of [`/${inactive}`, `/${lookAlike}`, `/loja/?store=${slug.slice(0, 8)}%25`, `/loja/?store=${slug.slice(0, 8)}*`, `/${uniqueSlug("nenhuma")}`]) {
     await page.goto(address);
     await expect(notFound(page)).toBeVisible();
     await expect(notFound(page)).toContainText("O endereço acessado não corresponde a nenhuma loja ativa.");
@@ -211,6 +211,14 @@ async function pull(page: Page, distance: number): Promise<void> {
   }, distance);
 }
 
+/**
+ * Waits for the end of the start-up: the gesture is installed (or left out) right after the menu
+ * is drawn, before the page handles anything else; here the empty menu of a store without categories.
+ */
+async function startUpDone(page: Page): Promise<void> {
+  await expect(page.locator("#menuSections")).toContainText("Nenhuma categoria encontrada.");
+}
+
 test.describe("pull-to-refresh", () => {
   test.use({ hasTouch: true });
 
@@ -219,7 +227,7 @@ test.describe("pull-to-refresh", () => {
     await createStore(platform, { name: "Puxa e Solta", subdomain: slug });
     await watchNavigation(page);
     await page.goto(`/${slug}`);
-    await expect(page).toHaveTitle("Puxa e Solta - Cardápio Online");
+    await startUpDone(page);
     await pull(page, 400);
     await page.waitForTimeout(1200);
     expect(await loads(page)).toBe(1);
@@ -231,7 +239,7 @@ test.describe("pull-to-refresh", () => {
       window.matchMedia = (query: string) => (query === "(display-mode: standalone)" ? ({ ...original(query), matches: true } as MediaQueryList) : original(query));
     });
     await page.reload();
-    await expect(page).toHaveTitle("Puxa e Solta - Cardápio Online");
+    await startUpDone(page);
     expect(await loads(page)).toBe(2);
 
     await pull(page, 180);
