@@ -1,6 +1,6 @@
 // The store front's service worker: after one visit it serves the store front offline, keeps
 // the backend to the network, answers writes with 503, deletes only its own older caches, and
-// a newly published version is picked up on focus with one reload.
+// a newly published version is picked up on focus with one reload, on the profile page as well.
 import { appendFile, cp, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -87,6 +87,14 @@ test("a newly published worker is found on the next focus and the page reloads o
     await expect.poll(() => loads).toBe(1);
     await expect(page.locator(".product-card").first()).toBeVisible();
     await expect(page.locator("#sw-update-banner")).toHaveCount(0);
+
+    // The customer's profile page, in the worker's scope, follows the next version the same way.
+    await page.goto(`${server.url}/loja/cliente/meucadastro?store=${store.subdomain}`);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    loads = 0;
+    await appendFile(path.join(site, "loja", "sw.js"), "\n// outra versão\n");
+    await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+    await expect.poll(() => loads).toBe(1);
   } finally {
     await server.close();
     await rm(site, { recursive: true, force: true });
