@@ -1,15 +1,24 @@
 // Events for the store's own advertising pixel and analytics tag, sent only when theming has
-// loaded them on the page.
+// loaded them on the page. The trackers are outside scripts: one that throws is logged and
+// never stops the cart or the order that reports to it.
 import type { CartLine } from "./cart.ts";
 
 type Tracker = (...args: unknown[]) => void;
 
+function guarded(name: string, tracker: unknown): Tracker | undefined {
+  if (typeof tracker !== "function") return undefined;
+  return (...args: unknown[]) => {
+    try {
+      (tracker as Tracker)(...args);
+    } catch (error) {
+      console.error(`[Bivaro] Erro ao enviar evento (${name}):`, error);
+    }
+  };
+}
+
 function trackers(): { fbq?: Tracker; gtag?: Tracker } {
   const page = window as unknown as { fbq?: unknown; gtag?: unknown };
-  return {
-    fbq: typeof page.fbq === "function" ? (page.fbq as Tracker) : undefined,
-    gtag: typeof page.gtag === "function" ? (page.gtag as Tracker) : undefined,
-  };
+  return { fbq: guarded("pixel", page.fbq), gtag: guarded("tag", page.gtag) };
 }
 
 export function trackAddToCart(line: CartLine): void {

@@ -205,11 +205,7 @@ async function sendOnline(placement: Placement): Promise<void> {
   const coupon = state.currentCoupon;
   if (coupon) await countCouponUse(coupon.id, row.id).catch((error: unknown) => console.error("[Bivaro] Erro ao contar o uso do cupom:", error));
   await lowerStockOfLines(row.id);
-  try {
-    trackPurchase({ id: row.id, total_price: row.total_price, items: record.items }, currentStore()?.google_tag_id ?? null);
-  } catch (error) {
-    console.error("[Bivaro] Erro ao enviar o evento de compra:", error);
-  }
+  trackPurchase({ id: row.id, total_price: row.total_price, items: record.items }, currentStore()?.google_tag_id ?? null);
 
   const user = state.currentUser;
   if (record.points_redeemed > 0 && user) user.points = Math.max(0, user.points - record.points_redeemed);

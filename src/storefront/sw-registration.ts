@@ -1,8 +1,9 @@
-// Registration of the store front's service worker: registered once the page has loaded,
-// checked for a new version on every focus; a new version installed under a controlling worker
-// shows the update bar, and the page reloads once when a new worker takes control.
+// Registration of the store front's service worker: registered once the page has loaded; a new
+// version installed under a controlling worker shows the update bar. Like every page in the
+// worker's scope, the store front also follows the worker's versions (reload once, check on focus).
 import { html, render } from "lit-html";
 import { byId } from "../lib/dom.ts";
+import { followWorkerUpdates } from "./sw-updates.ts";
 
 function showUpdateBanner(registration: ServiceWorkerRegistration): void {
   if (byId("sw-update-banner")) return;
@@ -35,13 +36,8 @@ function watchForUpdates(registration: ServiceWorkerRegistration): void {
   });
 }
 
+followWorkerUpdates();
 if ("serviceWorker" in navigator) {
-  let reloading = false;
-  navigator.serviceWorker.addEventListener("controllerchange", () => {
-    if (reloading) return;
-    reloading = true;
-    location.reload();
-  });
   window.addEventListener("load", () => {
     // Relative to the page's base address /loja/: the worker /loja/sw with the scope /loja/.
     navigator.serviceWorker
@@ -51,11 +47,5 @@ if ("serviceWorker" in navigator) {
         watchForUpdates(registration);
       })
       .catch((error: unknown) => console.log("Erro ao registrar Service Worker:", error));
-  });
-  window.addEventListener("focus", () => {
-    navigator.serviceWorker
-      .getRegistration()
-      .then((registration) => registration?.update())
-      .catch(() => undefined);
   });
 }

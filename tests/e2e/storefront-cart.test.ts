@@ -183,3 +183,42 @@ test("adding while the store is closed shows the store-closed window and adds no
   await expect(page.locator("#storeClosedModal")).toBeHidden();
   await expect(page.locator("#itemModal")).toBeHidden();
 });
+
+test("a pop-up opened while an earlier opening still waits for its groups keeps its own groups", async ({ page, platform }) => {
+  const store = await createStore(platform);
+  const ids = { cat: newId(), pizza: newId(), juice: newId(), size: newId() };
+  await createMenu(platform, store.id, {
+    categories: [{ id: ids.cat, name: "Cardápio", order_index: 0 }],
+    complement_groups: [{ id: ids.size, name: "Tamanho", is_required: true, min_qty: 1, max_qty: 1, order_index: 0 }],
+    menu_items: [
+      { id: ids.pizza, name: "Pizza", price: 30, category_id: ids.cat, is_active: true, order_index: 0 },
+      { id: ids.juice, name: "Suco", price: 8, category_id: ids.cat, is_active: true, order_index: 1 },
+    ],
+    complements: [{ id: newId(), group_id: ids.size, name: "Grande", price: 5, is_active: true, order_index: 0 }],
+    item_complement_groups: [{ menu_item_id: ids.pizza, complement_group_id: ids.size }],
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/rest/v1/item_complement_groups*", async (route) => {
+    if (route.request().url().includes(ids.pizza)) await held;
+    await route.continue();
+  });
+  await openStore(page, store);
+
+  await page.locator(".product-card", { hasText: "Pizza" }).locator(".product-name").click();
+  await page.locator(".product-card", { hasText: "Suco" }).locator(".product-name").click();
+  await expect(page.locator("#itemModal")).toBeVisible();
+  await expect(page.locator("#modalItemName")).toHaveText("Suco");
+
+  const pizzaLinks = page.waitForResponse((response) => response.url().includes("item_complement_groups") && response.url().includes(ids.pizza));
+  release();
+  await pizzaLinks;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await expect(page.locator("#modalItemName")).toHaveText("Suco");
+  await expect(page.locator("#modalComplements .complement-group-box")).toHaveCount(0);
+  await expect(page.locator("#addToCartBtn")).toBeEnabled();
+  await page.locator("#addToCartBtn").click();
+  await page.locator("#openCartBtn").click();
+  await expect(page.locator("#cartItemsList .cart-item")).toContainText("Suco");
+  await expect(page.locator("#checkoutProductsTotal")).toHaveText("R$ 8,00");
+});

@@ -1,5 +1,5 @@
 // The store front's install banner: shown when the browser offers installation, hidden after
-// the install question, snoozed for 7 days by its close button.
+// the install question, snoozed for 7 days by its close button; the profile page shows it too.
 import type { Page } from "@playwright/test";
 import { createStore } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
@@ -51,4 +51,12 @@ test("the install banner offers the store's app, hides after the answer and snoo
   await page.evaluate(() => localStorage.setItem("pwa_popup_closed", String(Date.now() - 8 * 86400000)));
   await offerInstall(page, "accepted");
   await expect(banner).toBeVisible();
+
+  // The customer's profile page offers the same store's app.
+  await page.goto(`/loja/cliente/meucadastro?store=${store.subdomain}`);
+  await expect(page).toHaveTitle(/Pastelaria do Zé/);
+  await offerInstall(page, "dismissed");
+  await expect(banner).toContainText("Pastelaria do Zé");
+  await page.locator("#pwa-install-btn").click();
+  await expect(banner).toHaveCount(0);
 });

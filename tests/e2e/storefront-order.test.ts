@@ -266,17 +266,18 @@ test("a slow insert: after 30 s the timer offers WhatsApp, and a second submit m
   expect(await ordersOf(platform, store.id)).toHaveLength(1);
 });
 
-test("a stored order whose sale event fails still sends its message and offers no second sending", async ({ page, platform }) => {
+test("a pixel that throws neither stops adding to the cart nor makes a stored order be offered again", async ({ page, platform }) => {
   const { store } = await orderStore(platform);
   await watchWhatsapp(page);
   await page.addInitScript(() => {
-    (window as unknown as { fbq: (kind: string, name: string) => void }).fbq = (_kind, name) => {
-      if (name === "Purchase") throw new Error("pixel quebrado");
+    (window as unknown as { fbq: () => void }).fbq = () => {
+      throw new Error("pixel quebrado");
     };
   });
   const dialogs = collectDialogs(page);
   await page.goto(`/${store.subdomain}`);
   await addItem(page, "Suco");
+  await expect(page.locator("#cartCount")).toHaveText("1");
   await page.locator("#openCartBtn").click();
   await page.locator("#type-pickup").click();
   await page.locator("#userName").fill("Bia");
@@ -286,6 +287,7 @@ test("a stored order whose sale event fails still sends its message and offers n
 
   await expect.poll(() => openedUrls(page)).toHaveLength(1);
   expect(messageOf((await openedUrls(page))[0]!)).toContain("*Tipo:* Retirada");
+  expect(messageOf((await openedUrls(page))[0]!)).toContain("*1x Suco*");
   expect(dialogs).toEqual([]);
   expect(await ordersOf(platform, store.id)).toHaveLength(1);
   await expect(page.locator(".send-order-btn")).toBeDisabled();

@@ -1,6 +1,7 @@
 // The store front's service worker: after one visit it serves the store front offline, keeps
 // the backend to the network, answers writes with 503, deletes only its own older caches, and
-// a newly published version is picked up on focus with one reload.
+// a newly published version is picked up on focus with one reload, on the profile page as well;
+// a push shows its notification.
 import { appendFile, cp, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -87,8 +88,42 @@ test("a newly published worker is found on the next focus and the page reloads o
     await expect.poll(() => loads).toBe(1);
     await expect(page.locator(".product-card").first()).toBeVisible();
     await expect(page.locator("#sw-update-banner")).toHaveCount(0);
+
+    // The customer's profile page, in the worker's scope, follows the next version the same way.
+    await page.goto(`${server.url}/loja/cliente/meucadastro?store=${store.subdomain}`);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    loads = 0;
+    await appendFile(path.join(site, "loja", "sw.js"), "\n// outra versão\n");
+    await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+    await expect.poll(() => loads).toBe(1);
   } finally {
     await server.close();
     await rm(site, { recursive: true, force: true });
   }
+});
+
+test("a push shows its notification with the worker's icon; without an address it leads to the driver panel", async ({ page, context, platform }) => {
+  const store = await storeWithMenu(platform);
+  await context.grantPermissions(["notifications"], { origin: platform.url });
+  const cdp = await context.newCDPSession(page);
+  const registrations: Array<{ registrationId: string; scopeURL: string }> = [];
+  cdp.on("ServiceWorker.workerRegistrationUpdated", (event) => registrations.push(...(event.registrations as typeof registrations)));
+  await cdp.send("ServiceWorker.enable");
+  await page.goto(`/loja/?store=${store.subdomain}`);
+  await underWorker(page);
+  const registrationId = registrations.find((entry) => entry.scopeURL === `${platform.url}/loja/`)?.registrationId ?? "";
+  const push = (data: string) => cdp.send("ServiceWorker.deliverPushMessage", { origin: platform.url, registrationId, data });
+  const shown = () =>
+    page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((note) => ({ title: note.title, body: note.body, data: note.data, icon: note.icon })));
+
+  await push(JSON.stringify({ title: "Pedido #1234", body: "Saiu para entrega" }));
+  await push("pedido pronto");
+  await expect.poll(shown).toHaveLength(2);
+  const icon = `${platform.url}/loja/cliente/img/pwa-icon-512.png`;
+  expect(await shown()).toEqual(
+    expect.arrayContaining([
+      { title: "Pedido #1234", body: "Saiu para entrega", data: `${platform.url}/lojista/entregador/painel-entregador`, icon },
+      { title: "ZevezuDad", body: "pedido pronto", data: `${platform.url}/lojista/entregador/painel-entregador`, icon },
+    ]),
+  );
 });
