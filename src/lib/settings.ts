@@ -45,7 +45,7 @@ export const PLATFORM_SITE_URL = (setting("VITE_PLATFORM_SITE_URL") || SUPABASE_
 export const HOME_PAGE_URL = setting("VITE_HOME_PAGE_URL") || "/";
 /** First labels of the platform's own domain names: never a store's label. */
 export const PLATFORM_DOMAIN_LABELS = list(setting("VITE_PLATFORM_DOMAIN_LABELS") || "www,app");
-/** Loader scripts of a store's own advertising pixel and analytics tag (empty: not loaded). */
+/** Loader scripts of a store's own advertising pixel and analytics tag (by default the providers' public addresses). */
 export const AD_PIXEL_SCRIPT_URL = setting("VITE_AD_PIXEL_SCRIPT_URL") || "https://connect.facebook.net/en_US/fbevents.js";
 export const ANALYTICS_TAG_SCRIPT_URL = setting("VITE_ANALYTICS_TAG_SCRIPT_URL") || "https://www.googletagmanager.com/gtag/js";
 /** Placeholder-image service for a 150 by 150 picture showing a text (query key `text`); empty uses the bundled picture. */

@@ -44,7 +44,6 @@ export function initFacebookPixel(pixelId: string): void {
   }
   if (pixelIds.has(id)) return;
   if (!window.fbq) {
-    if (!AD_PIXEL_SCRIPT_URL) return;
     const fbq: NonNullable<Window["fbq"]> = Object.assign(
       (...args: unknown[]) => {
         if (fbq.callMethod) fbq.callMethod(...args);
@@ -71,7 +70,6 @@ export function initGoogleTag(tagId: string): void {
   }
   if (tagIds.has(id)) return;
   if (!window.gtag) {
-    if (!ANALYTICS_TAG_SCRIPT_URL) return;
     window.dataLayer = window.dataLayer ?? [];
     const dataLayer = window.dataLayer;
     window.gtag = function gtag() {
