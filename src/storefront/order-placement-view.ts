@@ -7,7 +7,9 @@ import { FALLBACK_ORDER_WHATSAPP } from "../lib/settings.ts";
 import { checkStoreDomain } from "../lib/store-context.ts";
 import { openWhatsappUrl, whatsappChatUrl } from "../lib/whatsapp.ts";
 import { trackPurchase } from "./analytics.ts";
+import type { CartLine } from "./cart.ts";
 import { saveCart, updateCartUI } from "./cart-view.ts";
+import type { Coupon } from "./coupon-check.ts";
 import { closeDrawers, closeModals, showModal } from "./dialogs-view.ts";
 import { countCouponUse, insertOrder, lowerStock } from "./order-data.ts";
 import { buildOrderMessage, buildWhatsappMessage, storeWhatsappNumber, type MessageOrder } from "./order-message.ts";
@@ -111,6 +113,10 @@ interface Placement {
   method: CheckoutMethod;
   fields: CheckoutFields;
   record: OrderCheckoutColumns;
+  /** The cart and coupon as sent: the drawer stays open while the order travels, and a line or
+   * coupon changed meanwhile must not reach the message, the stock or the coupon count. */
+  cart: CartLine[];
+  coupon: Coupon | null;
 }
 
 function end(placement: Pick<Placement, "timer">): void {
@@ -128,14 +134,14 @@ function fallbackMessage(placement: Placement): string {
   const { fields, record } = placement;
   return buildWhatsappMessage(
     record,
-    state.cart,
+    placement.cart,
     placement.method,
     fields.userNeighborhood,
     fields.userName,
     fields.userPhone,
     fields.userAddress,
     fields.userAddressComplement,
-    state.currentCoupon,
+    placement.coupon,
     { store: currentStore() ?? {}, origin: location.origin, now: new Date() },
   );
 }
@@ -153,11 +159,11 @@ function sendOffline(placement: Placement): void {
 function orderMessage(placement: Placement, row: OrderRecord): string {
   const { fields, record } = placement;
   const order: MessageOrder = {
-    cart: state.cart,
+    cart: placement.cart,
     deliveryMethod: placement.method,
     neighborhood: fields.userNeighborhood,
     customer: { name: fields.userName, phone: fields.userPhone, address: fields.userAddress, complement: fields.userAddressComplement },
-    coupon: state.currentCoupon,
+    coupon: placement.coupon,
     store: currentStore() ?? {},
     origin: location.origin,
   };
@@ -171,9 +177,9 @@ function orderMessage(placement: Placement, row: OrderRecord): string {
   return buildOrderMessage(order, row, amounts, { code: record.payment_method, cashChange: record.cash_change }, new Date());
 }
 
-async function lowerStockOfLines(orderId: number): Promise<void> {
+async function lowerStockOfLines(cart: CartLine[], orderId: number): Promise<void> {
   const tracked = new Set(state.menuItems.filter((item) => item.stock_control === true).map((item) => item.id));
-  for (const line of state.cart) {
+  for (const line of cart) {
     if (!tracked.has(line.id)) continue;
     try {
       const error = await lowerStock(line.id, line.quantity, orderId);
@@ -202,9 +208,9 @@ async function sendOnline(placement: Placement): Promise<void> {
   if (error || !row) throw error ?? new Error("O pedido não foi devolvido pelo servidor.");
 
   // The row is stored from here on: nothing that follows may offer to send the order again.
-  const coupon = state.currentCoupon;
+  const { coupon } = placement;
   if (coupon) await countCouponUse(coupon.id, row.id).catch((error: unknown) => console.error("[Bivaro] Erro ao contar o uso do cupom:", error));
-  await lowerStockOfLines(row.id);
+  await lowerStockOfLines(placement.cart, row.id);
   trackPurchase({ id: row.id, total_price: row.total_price, items: record.items }, currentStore()?.google_tag_id ?? null);
 
   const user = state.currentUser;
@@ -259,7 +265,9 @@ export function handleCheckout(event: SubmitEvent): void {
     return;
   }
   const fields = readFields();
-  const problem = checkoutProblem(fields, method, state.cart, new Set(state.menuItems.map((item) => item.id)));
+  const cart = structuredClone(state.cart);
+  const coupon = state.currentCoupon;
+  const problem = checkoutProblem(fields, method, cart, new Set(state.menuItems.map((item) => item.id)));
   if (problem) {
     stop({ button, timer }, problem);
     return;
@@ -269,12 +277,12 @@ export function handleCheckout(event: SubmitEvent): void {
     userId: state.currentUser?.id ?? null,
     fields,
     method,
-    cart: state.cart,
+    cart,
     settings: state.storeConfigs as OrderSettings,
-    coupon: state.currentCoupon,
+    coupon,
     cashbackRedeemed: state._cashbackRedeemedAmount,
   });
-  const placement: Placement = { button, timer, number, method, fields, record };
+  const placement: Placement = { button, timer, number, method, fields, record, cart, coupon };
   if (!navigator.onLine) {
     sendOffline(placement);
     return;

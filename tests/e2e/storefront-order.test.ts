@@ -266,6 +266,33 @@ test("a slow insert: after 30 s the timer offers WhatsApp, and a second submit m
   expect(await ordersOf(platform, store.id)).toHaveLength(1);
 });
 
+test("a line changed in the open drawer while the order travels stays out of its message", async ({ page, platform }) => {
+  const { store } = await orderStore(platform);
+  await watchWhatsapp(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/rest/v1/orders*", async (route: Route) => {
+    if (route.request().method() === "POST") await held;
+    await route.continue();
+  });
+  await page.goto(`/${store.subdomain}`);
+  await addItem(page, "Suco");
+  await fillDelivery(page);
+  await page.locator("#paymentMethod").selectOption("dinheiro");
+  await page.locator(".send-order-btn").click();
+  await expect(page.locator(".send-order-btn")).toHaveText("Enviando...");
+  await page.locator("#cartItemsList .cart-item").getByRole("button", { name: "Aumentar" }).click();
+  await expect(page.locator("#cartCount")).toHaveText("2");
+  release();
+
+  await expect.poll(() => openedUrls(page)).toHaveLength(1);
+  const message = messageOf((await openedUrls(page))[0]!);
+  expect(message).toContain("*1x Suco*");
+  expect(message).not.toContain("2x Suco");
+  const [order] = await ordersOf(platform, store.id);
+  expect((order!.items as Row[]).map((line) => line.quantity)).toEqual([1]);
+});
+
 test("a pixel that throws neither stops adding to the cart nor makes a stored order be offered again", async ({ page, platform }) => {
   const { store } = await orderStore(platform);
   await watchWhatsapp(page);
