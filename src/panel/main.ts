@@ -7,13 +7,13 @@ import { closeModal, customConfirm, installDialogs, openModal } from "./dialogs-
 import { listenForStockUpdates } from "./menu-data.ts";
 import { showTab } from "./navigation-view.ts";
 import { installPageDialogs, showToast } from "./notices-view.ts";
-import { audioContext, playNewOrderSound, stopNewOrderSound, testNewOrderSound } from "./alert-playback.ts";
+import { audioContext, playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback.ts";
 import { initAudioUnlocker } from "./audio-unlock.ts";
 import { initIFoodWidget, startIFoodPolling, startQueroDeliveryPolling, updateIFoodWidgetVisibility } from "./marketplace-data.ts";
 import { setupMenuSubscription } from "./menu-feed-data.ts";
 import { checkPendingOrdersAlert, fetchOrders, setupOrderPollingFallback, setupOrderSubscription } from "./order-feed-data.ts";
 import { panelFunction, registerPanelFunctions } from "./registry.ts";
-import { initSoundConfigDialog, openSoundConfigModal, previewAlertSound, saveAlertSoundSettings, selectSoundCard, stopPreviewSound } from "./sound-config-view.ts";
+import { initSoundConfigDialog, openSoundConfigModal, previewAlertSound, saveAlertSoundSettings, selectSoundCard } from "./sound-config-view.ts";
 import { initStoreStatusControl, loadTempClosedState } from "./store-status-view.ts";
 import { checkAdminAccess } from "./startup.ts";
 import { closeStockAlert } from "./stock-alert-view.ts";

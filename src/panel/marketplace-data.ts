@@ -60,12 +60,6 @@ export function startIFoodPolling(): void {
   marketplaceState._ifoodPollingInterval = setInterval(() => void ifoodPoll(), POLL_EVERY_MS);
 }
 
-/** For the settings tab's iFood disconnect: the poll stops until the next connection starts it. */
-export function stopIFoodPolling(): void {
-  if (marketplaceState._ifoodPollingInterval) clearInterval(marketplaceState._ifoodPollingInterval);
-  marketplaceState._ifoodPollingInterval = null;
-}
-
 export function updateIFoodWidgetVisibility(tabId?: string): void {
   const current = tabId || localStorage.getItem(ACTIVE_TAB_KEY) || (state.currentUser?.role === "vendedor" ? "pedidos" : "resumo");
   setIFoodWidgetShown(current === "pedidos" && marketplaceState._ifoodConnected && marketplaceState._ifoodMerchantId !== "");

@@ -3,8 +3,8 @@
 // (notice, Android notification, automatic printing, sound) once per order id; unpaid automatic
 // PIX orders are asked of the payment gateway at each full load.
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
-import { SUPABASE_ANON_KEY, SUPABASE_URL } from "../lib/settings.ts";
 import { showOrderNotification } from "../platform/android-bridge.ts";
+import { checkPixPayment } from "../storefront/pix-data.ts";
 import { playNewOrderSound, stopNewOrderSound } from "./alert-playback.ts";
 import { db, getQueryWithStore } from "./db.ts";
 import { handleDatabaseError, showToast } from "./notices-view.ts";
@@ -118,10 +118,7 @@ function startPixRechecks(rows: readonly Row[]): void {
 async function recheckPixPayment(order: Row): Promise<void> {
   const remembered = String(order.status ?? "");
   try {
-    const address = `${SUPABASE_URL}/functions/v1/mercadopago-webhook-store?id=${encodeURIComponent(String(order.mp_payment_id))}`;
-    const response = await fetch(address, { method: "POST", headers: { apikey: SUPABASE_ANON_KEY, Authorization: `Bearer ${SUPABASE_ANON_KEY}` } });
-    if (!response.ok) return;
-    const reply: unknown = await response.json().catch(() => ({}));
+    const reply = await checkPixPayment("mercadopago", String(order.id), String(order.mp_payment_id));
     if (!replyConfirmsPayment(reply)) return;
     const outcome = pixPaidOutcome(remembered);
     const list = markPixPaid(state.orders, order.id, remembered, outcome.status);

@@ -105,4 +105,3 @@ export function initSoundConfigDialog(): void {
   byId("soundConfigCloseBtn")?.addEventListener("click", cancel);
 }
 
-export { stopPreviewSound };

@@ -21,7 +21,7 @@ export async function requestPixCharge(gateway: PixGateway, orderId: number): Pr
 }
 
 /** Asks the gateway's check function about the payment; null when nothing can be asked yet or the answer is not a success. */
-export async function checkPixPayment(gateway: PixGateway, orderId: number, paymentId: string | null): Promise<unknown> {
+export async function checkPixPayment(gateway: PixGateway, orderId: number | string, paymentId: string | null): Promise<unknown> {
   const request = paymentCheckRequest(gateway, orderId, paymentId);
   if (!request) return null;
   const headers = request.json ? { "Content-Type": "application/json", ...keyHeaders() } : keyHeaders();
