@@ -1,7 +1,6 @@
 // Steps shared by the live order feed flows: watching the page's audio players and the Android
 // bridge, and standing between the page and the realtime server to drop or repeat its changes.
 import type { Page, WebSocketRoute } from "@playwright/test";
-import type { RunningServer } from "../../backend/server.ts";
 
 declare global {
   interface Window {
@@ -115,24 +114,4 @@ export async function tapRealtime(page: Page, options: { drop?: string[]; repeat
       await current?.socket.close({ code: 1006, reason: "conexão perdida" });
     },
   };
-}
-
-/** Approves a PIX charge through the local control, as the customer's bank would. */
-export async function approvePixCharge(platform: RunningServer, paymentId: string): Promise<void> {
-  const response = await fetch(`${platform.url}/_local/pix/${encodeURIComponent(paymentId)}/aprovar`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: "{}",
-  });
-  if (!response.ok) throw new Error(`aprovar PIX: ${response.status} ${await response.text()}`);
-}
-
-/** Queues a marketplace order for the store through the local control. */
-export async function queueMarketplaceOrder(platform: RunningServer, provider: string, order: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${platform.url}/_local/marketplace/${provider}/pedidos`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(order),
-  });
-  if (!response.ok) throw new Error(`pedido do marketplace: ${response.status} ${await response.text()}`);
 }

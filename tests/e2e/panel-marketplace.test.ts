@@ -2,7 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createAccount, createStore, setStoreConfig, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { queueMarketplaceOrder } from "./order-feed-helpers.ts";
+import { queueMarketplaceOrder } from "./local-control.ts";
 import { signInBeforeLoad } from "./panel-helpers.ts";
 
 const PANEL = "/lojista/painel/painelAdm";

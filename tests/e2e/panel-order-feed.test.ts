@@ -2,8 +2,10 @@ import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createAccount, createMenu, createStore, insertRows, newId, serviceClient, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { alertPlaying, androidNotifications, approvePixCharge, fakeAndroidBridge, tapRealtime, watchAudio } from "./order-feed-helpers.ts";
+import { approvePixCharge } from "./local-control.ts";
+import { alertPlaying, androidNotifications, fakeAndroidBridge, tapRealtime, watchAudio } from "./order-feed-helpers.ts";
 import { recordedNotices, recordNotices, signInBeforeLoad } from "./panel-helpers.ts";
+import { addItem, watchWhatsapp } from "./storefront-helpers.ts";
 
 const PANEL = "/lojista/painel/painelAdm";
 
@@ -71,11 +73,9 @@ test("a customer's order from the store front, in another browser, reaches the o
 
   const customer = await browser.newContext({ baseURL: platform.url });
   const storeFront = await customer.newPage();
-  // The order message opens WhatsApp in a new window; here it opens nothing.
-  await storeFront.addInitScript(() => (window.open = () => null));
+  await watchWhatsapp(storeFront);
   await storeFront.goto(`/${store.subdomain}`);
-  await storeFront.locator(".product-card", { hasText: "Suco de Caju" }).locator(".product-name").click();
-  await storeFront.locator("#addToCartBtn").click();
+  await addItem(storeFront, "Suco de Caju");
   await storeFront.locator("#openCartBtn").click();
   await storeFront.locator("#type-pickup").click();
   await storeFront.locator("#userName").fill("Bia Cliente");

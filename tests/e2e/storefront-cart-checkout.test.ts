@@ -5,6 +5,7 @@ import { createClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import { createAccount, createMenu, createStore, insertRows, newId, setStoreConfig, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
+import { addItem } from "./storefront-helpers.ts";
 
 type Platform = Parameters<typeof createStore>[0];
 
@@ -28,12 +29,6 @@ async function openStore(page: Page, store: StoreRow): Promise<void> {
   await expect(page.locator(".product-card").first()).toBeVisible();
 }
 
-async function addPlain(page: Page, name: string): Promise<void> {
-  await page.locator(".product-card", { hasText: name }).first().click();
-  await page.locator("#addToCartBtn").click();
-  await expect(page.locator("#itemModal")).toBeHidden();
-}
-
 const summary = (page: Page) => ({
   fee: page.locator("#checkoutDeliveryFee"),
   feeLine: page.locator("#deliveryFeeLine"),
@@ -45,7 +40,7 @@ const summary = (page: Page) => ({
 test("delivery charges the neighbourhood's fee, waives it from free_from and drops it for pickup", async ({ page, platform }) => {
   const store = await storeWithItems(platform, [{ name: "Suco", price: 20 }]);
   await openStore(page, store);
-  await addPlain(page, "Suco");
+  await addItem(page, "Suco");
   await page.locator("#openCartBtn").click();
   const totals = summary(page);
 
@@ -87,7 +82,7 @@ test("each coupon type applies under its minimum, neighbourhood, first-order and
     { store_id: store.id, customer_name: "Ana", customer_phone: "81999990000", delivery_method: "pickup", payment_method: "dinheiro", items: [], products_total: 0, total_price: 0, coupon_code: "LIMITE", status: "Entregue" },
   ]);
   await openStore(page, store);
-  await addPlain(page, "Suco");
+  await addItem(page, "Suco");
   await page.locator("#openCartBtn").click();
   await page.locator("#userNeighborhood").selectOption("Recife|Centro");
   const totals = summary(page);
@@ -172,8 +167,8 @@ test("a customer in points mode sees the balance, exchanges a line and cannot sp
   ]);
   await signIn(page, platform, customer.email, customer.password);
   await openStore(page, store);
-  await addPlain(page, "Açaí");
-  await addPlain(page, "Brownie");
+  await addItem(page, "Açaí");
+  await addItem(page, "Brownie");
   await page.locator("#openCartBtn").click();
   await expect(page.locator("#userName")).toHaveValue("Clara Cliente");
 
@@ -232,7 +227,7 @@ test("a customer in cashback mode spends the balance within the store's limit an
   ]);
   await signIn(page, platform, customer.email, customer.password);
   await openStore(page, store);
-  await addPlain(page, "Combo");
+  await addItem(page, "Combo");
   await page.locator("#openCartBtn").click();
   await page.locator("#type-pickup").click();
 
@@ -270,7 +265,7 @@ test("a store outside points mode offers no exchange and drops a stored exchange
   ]);
   await signIn(page, platform, customer.email, customer.password);
   await openStore(page, store);
-  await addPlain(page, "Açaí");
+  await addItem(page, "Açaí");
   const key = `${store.subdomain}_cart`;
   await page.evaluate((name) => {
     const cart = JSON.parse(localStorage.getItem(name) ?? "[]") as Array<{ isExchange: boolean }>;

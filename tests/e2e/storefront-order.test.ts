@@ -4,6 +4,8 @@
 import type { Page, Route } from "@playwright/test";
 import { createMenu, createStore, insertRows, newId, serviceClient, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
+import { approvePixCharge } from "./local-control.ts";
+import { addItem, openedUrls, watchWhatsapp } from "./storefront-helpers.ts";
 
 type Platform = Parameters<typeof createStore>[0];
 
@@ -27,20 +29,6 @@ async function orderStore(platform: Platform, storeFields: Row = {}) {
   return { store, pastel, suco };
 }
 
-/** Records the WhatsApp addresses the page opens in a new tab instead of opening them. */
-async function watchWhatsapp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const openedUrls = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-
 function messageOf(url: string): string {
   return new URL(url).searchParams.get("text") ?? "";
 }
@@ -53,12 +41,6 @@ function collectDialogs(page: Page, answer = true): string[] {
     void (answer ? dialog.accept() : dialog.dismiss());
   });
   return texts;
-}
-
-async function addItem(page: Page, name: string): Promise<void> {
-  await page.locator(".product-card", { hasText: name }).locator(".product-name").click();
-  await page.locator("#addToCartBtn").click();
-  await expect(page.locator("#itemModal")).toBeHidden();
 }
 
 async function fillDelivery(page: Page): Promise<void> {
@@ -325,11 +307,6 @@ async function pixStore(platform: Platform, connection: Row = { mp_connected: tr
   return made.store as StoreRow;
 }
 
-async function approveCharge(platform: Platform, paymentId: string): Promise<void> {
-  const approved = await fetch(`${platform.url}/_local/pix/${encodeURIComponent(paymentId)}/aprovar`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" });
-  expect(approved.status).toBe(200);
-}
-
 test("automatic PIX shows the charge's QR code and code; an approval is seen on return to the page, which then opens the message", async ({ page, platform }) => {
   const store = await pixStore(platform);
   await watchWhatsapp(page);
@@ -355,7 +332,7 @@ test("automatic PIX shows the charge's QR code and code; an approval is seen on 
 
   // Time stands still from here: only the return to the page can run a check.
   await page.clock.pauseAt(Date.now() + 60000);
-  await approveCharge(platform, String((await readRow(platform, "orders", String(order!.id))).mp_payment_id));
+  await approvePixCharge(platform, String((await readRow(platform, "orders", String(order!.id))).mp_payment_id));
   await page.evaluate(() => window.dispatchEvent(new Event("focus")));
   await expect(page.locator("#pixStatusIndicator")).toHaveText("Pagamento Aprovado! Redirecionando para o WhatsApp...");
   await page.clock.runFor(1500);
@@ -410,7 +387,7 @@ test("PagBank alone charges despite a leftover Mercado Pago choice; after the di
   await dialog.locator(".close-pix-modal").click();
   await expect(dialog).toBeHidden();
   const before = checks.length;
-  await approveCharge(platform, String((await readRow(platform, "orders", String(order!.id))).pagbank_order_id));
+  await approvePixCharge(platform, String((await readRow(platform, "orders", String(order!.id))).pagbank_order_id));
   await page.evaluate(() => window.dispatchEvent(new Event("focus")));
   await page.clock.runFor(10000);
   expect(checks.length).toBe(before);

@@ -1,0 +1,23 @@
+// The outside parties of the server functions, played through the local control as a bank or
+// a marketplace would.
+import type { RunningServer } from "../../backend/server.ts";
+
+/** Approves a PIX charge through the local control, as the customer's bank would. */
+export async function approvePixCharge(platform: RunningServer, paymentId: string): Promise<void> {
+  const response = await fetch(`${platform.url}/_local/pix/${encodeURIComponent(paymentId)}/aprovar`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: "{}",
+  });
+  if (!response.ok) throw new Error(`aprovar PIX: ${response.status} ${await response.text()}`);
+}
+
+/** Queues a marketplace order for the store through the local control. */
+export async function queueMarketplaceOrder(platform: RunningServer, provider: string, order: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${platform.url}/_local/marketplace/${provider}/pedidos`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(order),
+  });
+  if (!response.ok) throw new Error(`pedido do marketplace: ${response.status} ${await response.text()}`);
+}
