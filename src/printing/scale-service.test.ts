@@ -178,13 +178,18 @@ describe("connecting", () => {
   });
 
   it.each([
-    ["the picker closed without a choice", (c: ReturnType<typeof scale>["control"]) => c.closePicker(), "No port selected by the user."],
-    ["a port that fails to open", (c: ReturnType<typeof scale>["control"]) => (c.failNextOpen("Failed to open serial port."), c.choosePort()), "Failed to open serial port."],
-  ])("%s: the browser's message, then the failed status, and the call fails", async (_case, answer, message) => {
+    ["the picker closed without a choice", null, "No port selected by the user."],
+    ["a port that fails to open", "Failed to open serial port.", "Failed to open serial port."],
+    ["a failure without a message", "", "Falha ao conectar à balança."],
+  ])("%s: the message, then the failed status, and the call fails", async (_case, openFailure, message) => {
     const { service, control, messages } = scale();
     service.setSimulated();
-    answer(control);
-    await expect(service.connect()).rejects.toThrow(message);
+    if (openFailure === null) control.closePicker();
+    else {
+      control.failNextOpen(openFailure);
+      control.choosePort();
+    }
+    await expect(service.connect()).rejects.toThrow(openFailure ?? message);
     expect(messages().slice(1)).toEqual([`error: ${message}`, "status: Falha na Conexão"]);
     expect(service.isConnected).toBe(false);
     expect(service.isSimulated).toBe(true);

@@ -62,8 +62,8 @@ export interface BalancaPlatform {
 }
 
 export const NOT_SUPPORTED_MESSAGE = "Web Serial API não é suportada neste navegador. Use Google Chrome, Microsoft Edge ou o App Desktop.";
-export const NO_PORT_MESSAGE = "Nenhuma porta serial selecionada.";
-export const CONNECT_FAILED_MESSAGE = "Falha ao conectar à balança.";
+const NO_PORT_MESSAGE = "Nenhuma porta serial selecionada.";
+const CONNECT_FAILED_MESSAGE = "Falha ao conectar à balança.";
 export const READ_FAILED_MESSAGE = "Erro na transmissão dos dados da balança.";
 
 const BUFFER_LIMIT = 2048;
@@ -130,13 +130,15 @@ export class BalancaManager {
   /** Removes every subscription of the callback to the event. */
   off<E extends BalancaEventName>(event: E, callback: BalancaListener<E>): void {
     if (!Object.hasOwn(this.listeners, event)) return;
-    (this.listeners[event] as BalancaListener<E>[]) = this.listeners[event].filter((listener) => listener !== callback);
+    const list: BalancaListener<E>[] = this.listeners[event];
+    for (let index = list.length - 1; index >= 0; index -= 1) if (list[index] === callback) list.splice(index, 1);
   }
 
   /** Calls the event's callbacks in the order of subscription; one that fails stops no other. */
   emit<E extends BalancaEventName>(event: E, data: BalancaEvents[E]): void {
     if (!Object.hasOwn(this.listeners, event)) return;
-    for (const listener of [...this.listeners[event]] as BalancaListener<E>[]) {
+    const list: BalancaListener<E>[] = this.listeners[event];
+    for (const listener of [...list]) {
       try {
         listener(data);
       } catch (error) {
