@@ -1,5 +1,6 @@
 // The panel's categories and menu items, the menu refresh message to the embedded point of sale
 // and the point of sale's stock signal.
+import { PUBLIC_MENU_ITEM_COLUMNS } from "../lib/menu-records.ts";
 import { getQueryWithStore } from "./db.ts";
 import { handleDatabaseError } from "./notices-view.ts";
 import { runIfPresent } from "./registry.ts";
@@ -19,15 +20,25 @@ export async function fetchCategories(): Promise<void> {
   await runIfPresent("updateCategorySelects");
 }
 
+/**
+ * The target store's menu items with their cost prices: the items' public columns, and the
+ * costs from the staff-only view. Without the costs the load counts as failed, so no item is
+ * ever held (and saved back) with its cost missing.
+ */
 export async function fetchMenuItems(): Promise<void> {
   const stillWanted = answerStillWanted();
-  const { data, error } = await getQueryWithStore("menu_items").order("order_index", { ascending: true });
+  const [items, costs] = await Promise.all([
+    getQueryWithStore("menu_items", PUBLIC_MENU_ITEM_COLUMNS).order("order_index", { ascending: true }),
+    getQueryWithStore("menu_item_costs", "id,cost_price"),
+  ]);
   if (!stillWanted()) return;
+  const error = items.error ?? costs.error;
   if (error) {
     handleDatabaseError(error, "Erro ao carregar cardápio");
     return;
   }
-  state.menuItems = (data ?? []) as unknown as Row[];
+  const costOf = new Map(((costs.data ?? []) as unknown as Row[]).map((row) => [row.id, row.cost_price]));
+  state.menuItems = ((items.data ?? []) as unknown as Row[]).map((row) => ({ ...row, cost_price: costOf.get(row.id) ?? null }));
   await runIfPresent("renderMenuItems");
   notifyPDVIframe();
 }
