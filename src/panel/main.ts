@@ -17,7 +17,12 @@ import { initSoundConfigDialog, openSoundConfigModal, previewAlertSound, saveAle
 import { initStoreStatusControl, loadTempClosedState } from "./store-status-view.ts";
 import { checkAdminAccess } from "./startup.ts";
 import { closeStockAlert } from "./stock-alert-view.ts";
+import { BalancaManager } from "../printing/scale-service.ts";
 import "./window-api.ts";
+
+// The page's one scale service, in place before the panel starts; the panel's scale settings
+// test their scale through it.
+window.BalancaService = new BalancaManager();
 
 window.reportPeriod ??= "today";
 window.getCurrentTargetStoreId = getCurrentTargetStoreId;

@@ -1,5 +1,6 @@
 // Values and functions of the panel that page markup, other modules, the framed point of sale
 // and the windows the panel opens reach on `window`.
+import type { BalancaManager } from "../printing/scale-service.ts";
 import type { ConfirmOptions } from "./dialogs-view.ts";
 import type { ToastType } from "./notices-view.ts";
 import type { PanelUser, Row } from "./state.ts";
@@ -31,6 +32,8 @@ declare global {
     previewAlertSound?: (soundId: string) => void;
     stopPreviewSound?: () => void;
     saveAlertSoundSettings?: () => void;
+    /** The panel's own scale service and connection. */
+    BalancaService?: BalancaManager;
   }
 }
 
