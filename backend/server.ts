@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { openBackend, writeLocalKeys, type Backend } from "./backend.ts";
 import type { ServerConfig } from "./config.ts";
+import type { LimitOverrides } from "./rest/request-limits.ts";
 import { applyCors } from "./gateway/cors.ts";
 import { BodyTooLargeError, sendJson, type ApiHandler } from "./gateway/http.ts";
 import { createMailbox, type Mailbox } from "./auth/mailbox.ts";
@@ -30,6 +31,8 @@ export interface StartOptions extends ServerConfig {
   migrationsDir?: string;
   /** Auth settings over those of the environment. */
   auth?: Partial<AuthSettings>;
+  /** Request limits over the defaults. */
+  limits?: LimitOverrides;
 }
 
 /** What the API handlers need besides the backend: the server's address (known once it listens), the auth setup and the local stores of files and stand-in records. */
@@ -61,7 +64,7 @@ function apiRoutes(backend: Backend, context: ApiContext): Array<[string, ApiHan
 
 /** Starts the local platform: the built site and, on the same origin, the backend API. */
 export async function startServer(config: StartOptions): Promise<RunningServer> {
-  const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir });
+  const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir, limits: config.limits });
   const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
   let url = "";
   const blobs = BlobStore.open(backend.dataDir);

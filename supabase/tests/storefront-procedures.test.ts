@@ -2,6 +2,7 @@
 // counted once per order, guest order counts. Made-up arguments change nothing.
 import { beforeAll, describe, expect, it } from "vitest";
 import { checkoutOrder, createStorefront, orderLine, placeOrder, type StorefrontFixture } from "./storefront-fixture.ts";
+import { statusForSqlState } from "../../backend/rest/errors.ts";
 import { ENGINES, insertRow, useTestDatabase, type Caller } from "./test-database.ts";
 
 describe.each(ENGINES)("store-front procedures (%s)", (engine) => {
@@ -78,7 +79,9 @@ describe.each(ENGINES)("store-front procedures (%s)", (engine) => {
       [f.juice.id, -5, placed.id],
     ];
     for (const [item, qty, order] of refusals) {
-      await expect(decrement(item, qty, order), `${item} ${qty} ${order}`).rejects.toThrow();
+      const refused = await decrement(item, qty, order).then(() => null, (error: { code?: string }) => error);
+      // A refusal is the caller's mistake, which the REST API must answer with a 4xx status.
+      expect({ call: `${item} ${qty} ${order}`, status: refused?.code && statusForSqlState(refused.code, "anon") }).toEqual({ call: `${item} ${qty} ${order}`, status: 400 });
     }
     expect(await stockOf()).toEqual(before);
     const [row] = await t.asService<{ stock_deducted: boolean }>("select stock_deducted from public.orders where id = $1", [placed.id]);
