@@ -9,6 +9,10 @@ const VIEW = "-view\\.ts$";
 const ENTRY = "(^|/)main\\.ts$|-main\\.ts$";
 const TEST = "\\.test\\.ts$";
 const CLIENT = ["^src/lib/supabase-client\\.ts$", "(^|/)node_modules/@supabase/"];
+/** The merchant panel's tab subsystems: parts of the panel page, built on the panel's core. */
+const PANEL_PARTS = "^src/(orders|menu|printing|settings|backoffice)/";
+/** What the panel's core offers its tab subsystems: state, registry, store scope, client, notices, dialogs. */
+const PANEL_CORE = "^src/panel/(state|registry|target-store|panel-db-data|notices-view|dialogs-view)\\.ts$";
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -48,8 +52,16 @@ module.exports = {
       comment:
         "A subsystem imports another subsystem's modules only from a page entry (main.ts, *-main.ts): move what two subsystems share into src/lib, or register it in the app's registry.",
       severity: "error",
-      from: { path: "^src/([^/]+)/", pathNot: ["^src/(lib|platform)/", ENTRY] },
+      from: { path: "^src/([^/]+)/", pathNot: ["^src/(lib|platform)/", PANEL_PARTS, ENTRY] },
       to: { path: "^src/", pathNot: ["^src/$1/", "^src/(lib|platform)/"] },
+    },
+    {
+      name: "panel-parts-use-only-the-panel-core",
+      comment:
+        "A panel tab subsystem (orders, menu, printing, settings, backoffice) imports besides its own folder and src/lib only the panel core's state.ts, registry.ts, target-store.ts, panel-db-data.ts, notices-view.ts and dialogs-view.ts: reach everything else through the panel registry.",
+      severity: "error",
+      from: { path: PANEL_PARTS, pathNot: ENTRY },
+      to: { path: "^src/", pathNot: ["^src/$1/", "^src/(lib|platform)/", PANEL_CORE] },
     },
     {
       name: "no-import-cycles",
