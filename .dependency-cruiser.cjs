@@ -7,6 +7,8 @@
 const DATA = "-data\\.ts$";
 const VIEW = "-view\\.ts$";
 const ENTRY = "(^|/)main\\.ts$|-main\\.ts$";
+/** An app's window names: set up by its page entry, so it wires across subsystems as the entry does. */
+const WINDOW_API = "(^|/)window-api\\.ts$";
 const TEST = "\\.test\\.ts$";
 const CLIENT = ["^src/lib/supabase-client\\.ts$", "(^|/)node_modules/@supabase/"];
 /** The merchant panel's tab subsystems: parts of the panel page, built on the panel's core. */
@@ -30,7 +32,7 @@ module.exports = {
       comment:
         "A behaviour module (neither *-data.ts, *-view.ts, a page entry nor window-api.ts) imports no backend client, no *-data.ts, no *-view.ts and no lit-html: keep the decision pure and let a view or data module call it.",
       severity: "error",
-      from: { path: "^src/", pathNot: [DATA, VIEW, ENTRY, TEST, "(^|/)window-api\\.ts$", "^src/lib/supabase-client\\.ts$"] },
+      from: { path: "^src/", pathNot: [DATA, VIEW, ENTRY, TEST, WINDOW_API, "^src/lib/supabase-client\\.ts$"] },
       to: { path: [DATA, VIEW, "(^|/)node_modules/lit-html/", ...CLIENT] },
     },
     {
@@ -52,7 +54,7 @@ module.exports = {
       comment:
         "A subsystem imports another subsystem's modules only from a page entry (main.ts, *-main.ts): move what two subsystems share into src/lib, or register it in the app's registry.",
       severity: "error",
-      from: { path: "^src/([^/]+)/", pathNot: ["^src/(lib|platform)/", PANEL_PARTS, ENTRY] },
+      from: { path: "^src/([^/]+)/", pathNot: ["^src/(lib|platform)/", PANEL_PARTS, ENTRY, WINDOW_API] },
       to: { path: "^src/", pathNot: ["^src/$1/", "^src/(lib|platform)/"] },
     },
     {
@@ -60,8 +62,15 @@ module.exports = {
       comment:
         "A panel tab subsystem (orders, menu, printing, settings, backoffice) imports besides its own folder and src/lib only the panel core's state.ts, registry.ts, target-store.ts, panel-db-data.ts, notices-view.ts and dialogs-view.ts: reach everything else through the panel registry.",
       severity: "error",
-      from: { path: PANEL_PARTS, pathNot: ENTRY },
+      from: { path: PANEL_PARTS, pathNot: [ENTRY, WINDOW_API] },
       to: { path: "^src/", pathNot: ["^src/$1/", "^src/(lib|platform)/", PANEL_CORE] },
+    },
+    {
+      name: "window-api-only-from-page-entries",
+      comment: "An app's window-api.ts is loaded by its page entry only: other modules use the window names it declares without importing it.",
+      severity: "error",
+      from: { pathNot: [ENTRY, TEST] },
+      to: { path: WINDOW_API },
     },
     {
       name: "no-import-cycles",

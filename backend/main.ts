@@ -4,6 +4,11 @@ import { setUpDemoAccounts } from "./demo/demo-accounts.ts";
 import { startServer } from "./server.ts";
 import { localControlUsage } from "./functions/local-control.ts";
 
+// The last resort: every socket, request and stream handles its own errors, but a fault that
+// still escapes is logged and the platform keeps serving every other store.
+process.on("uncaughtException", (error) => console.error("[Servidor] erro não tratado; o servidor continua no ar:", error));
+process.on("unhandledRejection", (reason) => console.error("[Servidor] promessa rejeitada sem tratamento; o servidor continua no ar:", reason));
+
 const config = configFromEnv();
 const server = await startServer(config);
 await setUpDemoAccounts(server.backend.db, server.backend.dataDir, (text) => process.stdout.write(text));

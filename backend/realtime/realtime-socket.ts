@@ -14,6 +14,8 @@ export const REALTIME_PATH = "/realtime/v1/websocket";
 const EVENTS = new Set<string>(["INSERT", "UPDATE", "DELETE", "*"]);
 /** A client beats every 25 s; a socket silent for longer than this is gone and is closed. */
 export const IDLE_TIMEOUT_MS = 60_000;
+/** Frames over this size close their socket with 1009. */
+export const MAX_FRAME_BYTES = 1024 * 1024;
 let nextBindingId = 1;
 
 /** One binding as the client sent it: the join reply must echo these fields unchanged. */
@@ -68,6 +70,10 @@ class Connection {
     private readonly feed: ChangeFeed,
   ) {
     this.idle = setTimeout(() => socket.terminate(), IDLE_TIMEOUT_MS).unref();
+    // A frame the socket cannot read (bad UTF-8, over the size limit, a protocol fault) is
+    // reported here; ws has already started closing this socket with 1007, 1009 or 1002.
+    // Without a listener the error would end the whole process.
+    socket.on("error", (error) => console.warn("[Realtime] conexão encerrada:", error.message));
     socket.on("message", (data, isBinary) => {
       this.idle.refresh();
       if (isBinary) {
@@ -196,8 +202,10 @@ class Connection {
 
 /** Serves the realtime websocket on server, checking the apikey before the upgrade. */
 export function attachRealtime(server: Server, feed: ChangeFeed, jwtSecret: string): () => void {
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    // The HTTP server stops watching a socket once it is upgraded: a reset peer must not end the process.
+    socket.on("error", () => socket.destroy());
     const url = new URL(req.url ?? "/", "http://localhost");
     const refuse = (status: string) => {
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);

@@ -3,6 +3,7 @@ import { WebSocket } from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clientWithToken, closeRealtime, migrationsFrom, userToken } from "../test-support/sessions.ts";
 import { startTestServer, type TestServer } from "../test-support/test-server.ts";
+import { MAX_FRAME_BYTES } from "./realtime-socket.ts";
 
 // Two stores, a member of each, orders under row-level security by membership; notes are
 // not published, so they never emit changes.
@@ -357,6 +358,21 @@ describe("the Phoenix wire protocol", () => {
     const [reply] = await ws.next(1);
     expect(reply).toEqual(["1", "1", "realtime:t", "phx_reply", { status: "error", response: { reason: "Token de acesso inválido ou expirado" } }]);
     ws.socket.close();
+  });
+
+  it.each([
+    ["a text frame that is not UTF-8", (ws: WebSocket) => ws.send(Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]), { binary: false }), 1007],
+    ["a frame over the size limit", (ws: WebSocket) => ws.send("x".repeat(MAX_FRAME_BYTES + 1)), 1009],
+  ])("closes only the socket that sends %s", async (_what, sendBad, code) => {
+    const [feed] = await subscribe(alice, [{ event: "INSERT", filter: "store_id=eq.a" }]);
+    const ws = open("2.0.0");
+    await ws.ready;
+    const closed = new Promise<number>((resolve) => ws.socket.once("close", (closeCode) => resolve(closeCode)));
+    sendBad(ws.socket);
+    expect(await closed).toBe(code);
+    const marker = `depois do quadro ${code}`;
+    await fence(marker);
+    await feed!.until(marker);
   });
 
   it.each([

@@ -286,6 +286,33 @@ export function buildRead(request: ReadRequest): ReadPlan {
   return { sql, params: params.values };
 }
 
+/**
+ * The root relation's columns that a read of this select tree and order uses (its own columns
+ * and the keys its embeds join on), or null when it uses every column (`*`). A write answers
+ * only these, so a role may write and read back a row whose other columns it may not select.
+ */
+export function columnsRead(cache: SchemaCache, relation: Relation, select: SelectItem[], order: OrderTerm[]): string[] | null {
+  const builder = new ReadBuilder(cache, new Params(), new Map());
+  const used = new Set(order.map((term) => term.column));
+  for (const item of select) {
+    if (item.kind === "star") return null;
+    if (item.kind === "column") {
+      used.add(item.name);
+      continue;
+    }
+    const target = cache.relations.get(item.relation);
+    // A missing relationship is reported by the read itself.
+    const relationship = target ? builder.relationship(relation, target, item.hints) : null;
+    if (!relationship) continue;
+    const keys = relationship.direction === "out" ? relationship.fk.columns
+      : relationship.direction === "in" ? relationship.fk.refColumns
+      : relationship.via!.refColumns;
+    for (const key of keys) used.add(key);
+  }
+  // An unknown column is reported by the read too.
+  return [...used].filter((column) => relation.columns.has(column));
+}
+
 /** The root scope's WHERE clause alone, for UPDATE and DELETE (alias "_t0"). */
 export function buildWhere(cache: SchemaCache, relation: Relation, filters: Filter[], params: Params, alias: string): string {
   const builder = new ReadBuilder(cache, params, new Map());

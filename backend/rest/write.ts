@@ -1,4 +1,4 @@
-import { buildRead, buildWhere, Params, qualified, quoteIdent, type ReadPlan } from "./build.ts";
+import { buildRead, buildWhere, columnsRead, Params, qualified, quoteIdent, type ReadPlan } from "./build.ts";
 import { badRequest, notSupported, RestError } from "./errors.ts";
 import type { Preferences } from "./parse.ts";
 import type { RestQuery } from "./query-params.ts";
@@ -7,7 +7,8 @@ import type { Relation, SchemaCache } from "./schema-cache.ts";
 // INSERT (and upsert), UPDATE and DELETE. The rows come in as one JSON parameter and are
 // turned into the table's row type by json_populate_record(set), so the database does the
 // value conversion. RETURNING is used only when the caller asked for the rows back,
-// because it also makes the table's SELECT policies apply, as on the hosted platform.
+// because it also makes the table's SELECT policies apply, as on the hosted platform; it
+// names only the columns the answer reads, so column grants decide as they do there.
 
 export interface WritePlan {
   /** With representation, a read plan over the written rows; otherwise a bare statement. */
@@ -40,6 +41,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** The select list of the written rows the answer reads: `"_t0".*`, some columns, or 1. */
+function answeredColumns(request: WriteRequest): string {
+  const columns = columnsRead(request.cache, request.relation, request.query.select, request.query.levels.get("")!.order);
+  if (columns === null) return '"_t0".*';
+  return columns.length === 0 ? "1" : columns.map((c) => `"_t0".${quoteIdent(c)}`).join(", ");
+}
+
 function insertStatement(request: WriteRequest, params: Params, returning: boolean): string {
   const { relation, query, prefs, body } = request;
   const rows = Array.isArray(body) ? body : [body];
@@ -54,8 +62,9 @@ function insertStatement(request: WriteRequest, params: Params, returning: boole
   }
   if (prefs.missingDefault && new Set(keySets).size > 1) throw notSupported("Prefer: missing=default with rows of different columns");
   const target = `${qualified(relation.name)} as "_t0"`;
-  const ret = returning ? ' returning "_t0".*' : "";
-  if (rows.length === 0) return `select "_t0".* from ${target} where false`;
+  const answered = answeredColumns(request);
+  const ret = returning ? ` returning ${answered}` : "";
+  if (rows.length === 0) return `select ${answered} from ${target} where false`;
   if (columns.length === 0) {
     if (rows.length > 1) throw notSupported("Inserting several rows with no columns");
     return `insert into ${target} default values${ret}`;
@@ -77,16 +86,17 @@ function updateStatement(request: WriteRequest, params: Params, returning: boole
   const { relation, body, cache, query } = request;
   if (!isRecord(body)) throw new RestError(400, "PGRST102", "Expected a JSON object as the body of an update");
   const columns = checkColumns(relation, Object.keys(body));
-  const ret = returning ? ' returning "_t0".*' : "";
+  const answered = answeredColumns(request);
+  const ret = returning ? ` returning ${answered}` : "";
   const where = buildWhere(cache, relation, query.levels.get("")!.filters, params, "_t0");
-  if (columns.length === 0) return `select "_t0".* from ${qualified(relation.name)} as "_t0" where false`;
+  if (columns.length === 0) return `select ${answered} from ${qualified(relation.name)} as "_t0" where false`;
   const sets = columns.map((c) => `${quoteIdent(c)} = "_v".${quoteIdent(c)}`).join(", ");
   return `update ${qualified(relation.name)} as "_t0" set ${sets} from json_populate_record(null::${qualified(relation.name)}, ${params.add(JSON.stringify(body))}::json) as "_v"${where}${ret}`;
 }
 
 function deleteStatement(request: WriteRequest, params: Params, returning: boolean): string {
   const where = buildWhere(request.cache, request.relation, request.query.levels.get("")!.filters, params, "_t0");
-  return `delete from ${qualified(request.relation.name)} as "_t0"${where}${returning ? ' returning "_t0".*' : ""}`;
+  return `delete from ${qualified(request.relation.name)} as "_t0"${where}${returning ? ` returning ${answeredColumns(request)}` : ""}`;
 }
 
 export function buildWrite(request: WriteRequest): WritePlan {

@@ -101,6 +101,23 @@ describe("updates and deletes", () => {
     expect(removed.data).toEqual([{ name: "Caldo" }]);
     expect(await names("a")).toEqual(["Pastel"]);
   });
+
+  it("answers a write with the selected columns alone, so a column the role may not read does not refuse it", async () => {
+    const db = t.server.backend.db;
+    await db.exec("revoke select on public.menu_items from authenticated; grant select (id, store_id, name, price) on public.menu_items to authenticated");
+    try {
+      expect(await ana.from("menu_items").update({ note: "sem sal" }).eq("name", "Pastel").select("name, store:stores(name)")).toMatchObject({
+        status: 200, data: [{ name: "Pastel", store: { name: "Loja A" } }],
+      });
+      expect(await ana.from("menu_items").insert({ store_id: "a", name: "Kibe", note: "novo" }).select("id, name").single()).toMatchObject({ status: 201, data: { name: "Kibe" } });
+      expect(await ana.from("menu_items").update({ note: "frito" }).eq("name", "Caldo").select()).toMatchObject({ status: 403, error: { code: "42501" } });
+      expect((await t.service.from("menu_items").select("name, note").eq("store_id", "a").order("id")).data).toEqual([
+        { name: "Pastel", note: "sem sal" }, { name: "Caldo", note: null }, { name: "Kibe", note: "novo" },
+      ]);
+    } finally {
+      await db.exec("grant select on public.menu_items to authenticated");
+    }
+  });
 });
 
 describe("transaction preferences", () => {

@@ -1,4 +1,5 @@
 import { createReadStream } from "node:fs";
+import { pipeline } from "node:stream";
 import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
@@ -74,6 +75,9 @@ export async function createSiteHandler(root: string, transformHtml?: HtmlTransf
       res.end();
       return;
     }
-    createReadStream(full).pipe(res);
+    // A file removed or unreadable mid-answer (a rebuild of the site) ends only this answer.
+    pipeline(createReadStream(full), res, (error) => {
+      if (error && (error as NodeJS.ErrnoException).code !== "ERR_STREAM_PREMATURE_CLOSE") console.warn("[Site]", error.message);
+    });
   };
 }

@@ -1,5 +1,6 @@
 import { createHash, randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { pipeline } from "node:stream";
 import type { Backend } from "../backend.ts";
 import { isDatabaseError, type Queryable } from "../db/database.ts";
 import { asRequest, type RequestClaims } from "../db/request.ts";
@@ -236,8 +237,8 @@ export function createStorageHandler(backend: Backend, blobs: BlobStore): ApiHan
           resolve();
           return;
         }
-        stream.pipe(res);
-        stream.once("end", resolve);
+        // A client that goes away mid-download ends only this answer.
+        pipeline(stream, res, (error) => (error && error.code !== "ERR_STREAM_PREMATURE_CLOSE" ? reject(error) : resolve()));
       });
       stream.once("error", (error: NodeJS.ErrnoException) => (error.code === "ENOENT" ? reject(notFound()) : reject(error)));
     });

@@ -1616,6 +1616,30 @@ export type Database = {
       }
     }
     Views: {
+      menu_item_costs: {
+        Row: {
+          id: string | null
+          store_id: string | null
+          cost_price: number | null
+        }
+        Relationships: []
+      }
+      store_private: {
+        Row: {
+          store_id: string | null
+          owner_whatsapp: string | null
+          store_email: string | null
+          document: string | null
+          referral_code: string | null
+          referred_by_store_id: string | null
+          referred_by_user_id: string | null
+          onboarding_status: string | null
+          atendente_responsavel: string | null
+          onboarding_obs: string | null
+          onboarding_updated_at: string | null
+        }
+        Relationships: []
+      }
       v_store_mp_status: {
         Row: {
           store_id: string | null
@@ -1687,6 +1711,28 @@ export type Database = {
           suggestion_id: string
         }
         Returns: undefined
+      }
+      find_store_coupon: {
+        Args: {
+          p_store_id: string
+          p_code: string
+        }
+        Returns: {
+          id: string
+          store_id: string
+          code: string
+          type: string
+          value: number
+          min_purchase: number
+          max_uses_global: number
+          max_uses_per_client: number
+          is_first_order_only: boolean
+          expiration_date: string
+          allowed_neighborhoods: string[]
+          is_active: boolean
+          used_count: number
+          created_at: string
+        }[]
       }
       get_my_referral_dashboard: {
         Args: {

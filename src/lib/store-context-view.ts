@@ -7,7 +7,16 @@ import { HOME_PAGE_URL, PLATFORM_DOMAIN_LABELS, SUPABASE_URL } from "./settings.
 import { findActiveStores } from "./store-context-data.ts";
 import { findStoreSlug, noSlugOutcome, storeOfSlug } from "./store-slug.ts";
 import { manifestDataUrl, storeAddress, storeManifest, textMember, themeVariables, type StoreRecord } from "./store-theme.ts";
-import "./window-api.ts";
+
+window.CURRENT_STORE = null;
+window.BIVARO_DEBUG = {
+  hostname: location.hostname,
+  pathname: location.pathname,
+  search: location.search,
+  slug: null,
+  error: null,
+  step: "init",
+};
 
 /** The store's own advertising pixel and analytics tag loaders, when the page provides them. */
 export interface AdLoaders {

@@ -1,5 +1,6 @@
 // The names on `window` that the customer pages (store front and customer area) share: the
-// store the page serves and the store resolution's diagnostics. Set by store-context-view.ts.
+// store the page serves and the store resolution's diagnostics. Both are set by the store
+// resolution (store-context-view.ts), which every customer page runs first.
 import type { StoreRow } from "./store-columns.ts";
 
 export interface StoreDebugRecord {
@@ -17,13 +18,3 @@ declare global {
     BIVARO_DEBUG: StoreDebugRecord;
   }
 }
-
-window.CURRENT_STORE = null;
-window.BIVARO_DEBUG = {
-  hostname: location.hostname,
-  pathname: location.pathname,
-  search: location.search,
-  slug: null,
-  error: null,
-  step: "init",
-};

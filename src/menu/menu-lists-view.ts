@@ -4,7 +4,7 @@
 import { handleDatabaseError } from "../panel/notices-view.ts";
 import { registerPanelFunctions, runIfPresent } from "../panel/registry.ts";
 import { answerStillWanted, state, type Row } from "../panel/state.ts";
-import { readCategories, readMenuItems } from "./menu-data.ts";
+import { readCategories, readMenuItemCosts, readMenuItems } from "./menu-data.ts";
 import { subscribeToMenuChanges } from "./menu-feed-data.ts";
 
 const TAG = "[Cardápio]";
@@ -22,15 +22,22 @@ export async function fetchCategories(): Promise<void> {
   await runIfPresent("updateCategorySelects");
 }
 
+/**
+ * The target store's menu items with their cost prices: the items' public columns, and the
+ * costs from the staff-only view. Without the costs the load counts as failed, so no item is
+ * ever held (and saved back) with its cost missing.
+ */
 export async function fetchMenuItems(): Promise<void> {
   const stillWanted = answerStillWanted();
-  const { data, error } = await readMenuItems();
+  const [items, costs] = await Promise.all([readMenuItems(), readMenuItemCosts()]);
   if (!stillWanted()) return;
+  const error = items.error ?? costs.error;
   if (error) {
     handleDatabaseError(error, "Erro ao carregar cardápio");
     return;
   }
-  state.menuItems = (data ?? []) as unknown as Row[];
+  const costOf = new Map(((costs.data ?? []) as unknown as Row[]).map((row) => [row.id, row.cost_price]));
+  state.menuItems = ((items.data ?? []) as unknown as Row[]).map((row) => ({ ...row, cost_price: costOf.get(row.id) ?? null }));
   await runIfPresent("renderMenuItems");
   notifyPDVIframe();
 }

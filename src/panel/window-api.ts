@@ -1,6 +1,7 @@
 // The panel's names on `window`: the values and functions that page markup, the framed point of
 // sale and the windows the panel opens reach by name. This module declares and sets every one;
 // no other panel module assigns a window name.
+import { BalancaManager } from "../printing/scale-service.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
 import { initIFoodWidget, startIFoodPolling, updateIFoodWidgetVisibility } from "./marketplace-data.ts";
@@ -41,9 +42,14 @@ declare global {
     saveAlertSoundSettings?: () => void;
     /** The page's one audio synthesis context, made on first need. */
     _quelmoAudioCtx?: AudioContext;
+    /** The panel's own scale service and connection. */
+    BalancaService?: BalancaManager;
   }
 }
 
+// The page's one scale service, in place before the panel starts; the panel's scale settings
+// test their scale through it.
+window.BalancaService = new BalancaManager();
 Object.defineProperty(window, "currentUser", { get: () => state.currentUser, configurable: true, enumerable: true });
 window.reportPeriod ??= "today";
 window.getCurrentTargetStoreId = getCurrentTargetStoreId;

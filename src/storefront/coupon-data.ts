@@ -1,13 +1,14 @@
 // Backend reads of the coupon check: the store's active coupon of a code, and how many of the
-// store's orders a phone has placed. The count goes through a remote procedure that answers
-// only the number, so a guest's page never reads other customers' orders.
+// store's orders a phone has placed. Both go through remote procedures that answer only the
+// coupon typed and only the number, so a guest's page never lists the store's coupons or
+// reads other customers' orders.
 import { supabaseClient as db } from "../lib/supabase-client.ts";
 import type { Coupon, CouponCheckBackend } from "./coupon-check.ts";
 
 export function couponBackend(storeId: string): CouponCheckBackend {
   return {
     async findCoupons(code) {
-      const { data, error } = await db.from("coupons").select("*").eq("store_id", storeId).eq("code", code).eq("is_active", true);
+      const { data, error } = await db.rpc("find_store_coupon", { p_store_id: storeId, p_code: code });
       return error || !data ? null : (data as Coupon[]);
     },
     async countOrders(phone, couponCode) {

@@ -7,17 +7,17 @@ import { ENGINES, useTestDatabase } from "./test-database.ts";
 /** The procedures the pages call by name: the only owner-rights functions the API exposes. */
 const PUBLIC_PROCEDURES = [
   "admin_create_user", "check_subdomain_availability", "count_customer_orders", "create_new_store_and_profile",
-  "decrement_stock", "decrement_suggestion_vote", "get_my_referral_dashboard", "get_public_platform_stats",
-  "increment_coupon_usage", "increment_suggestion_vote",
+  "decrement_stock", "decrement_suggestion_vote", "find_store_coupon", "get_my_referral_dashboard",
+  "get_public_platform_stats", "increment_coupon_usage", "increment_suggestion_vote",
 ];
 const GUEST_PROCEDURES = [
   "check_subdomain_availability", "count_customer_orders", "create_new_store_and_profile", "decrement_stock",
-  "get_public_platform_stats", "increment_coupon_usage",
+  "find_store_coupon", "get_public_platform_stats", "increment_coupon_usage",
 ];
 
 /** Everything a guest may touch: table, privilege. */
 const GUEST_GRANTS = [
-  "categories:SELECT", "complement_groups:SELECT", "complements:SELECT", "configs:SELECT", "coupons:SELECT",
+  "categories:SELECT", "complement_groups:SELECT", "complements:SELECT", "configs:SELECT",
   "item_complement_groups:SELECT", "item_complements:SELECT", "leads_formulario:INSERT", "menu_items:SELECT",
   "orders:INSERT", "orders:SELECT", "stores:SELECT",
 ];
@@ -118,6 +118,17 @@ describe.each(ENGINES)("security catalogue on %s", (engine) => {
     expect(await columns("stores", "SELECT")).toContain("config");
     expect(await columns("menu_items", "SELECT")).not.toContain("cost_price");
     expect(await columns("menu_items", "SELECT")).toContain("price");
+  });
+
+  it("lets signed-in users read no column of stores and menu items that guests may not", async () => {
+    const readable = (role: string) =>
+      rows<{ col: string }>(`
+        select c.relname || '.' || a.attname as col from pg_attribute a join pg_class c on c.oid = a.attrelid
+        where c.oid in ('public.stores'::regclass, 'public.menu_items'::regclass) and a.attnum > 0 and not a.attisdropped
+          and has_column_privilege($1, a.attrelid, a.attnum, 'SELECT') order by 1`, [role]);
+    const guest = await readable("anon");
+    expect(guest.length).toBeGreaterThan(50);
+    expect(await readable("authenticated")).toEqual(guest);
   });
 
   it("lets no browser role write a column only the backend writes, nor touch a server-only table", async () => {

@@ -56,15 +56,40 @@ describe.each(ENGINES)("row rules of stores, profiles and orders on %s", (engine
   });
 
   describe("stores", () => {
-    it("shows guests only active stores and only their public columns", async () => {
+    it("shows guests only active stores, and everyone only their public columns", async () => {
       const closed = await createStore(t.db, { is_active: false });
       const seen = await t.asRole("anon", (tx) =>
         tx.query<{ id: string }>("select id, name, config from public.stores where id = any($1)", [[world.own.id, closed.id]]),
       );
       expect(seen.rows.map((r) => r.id)).toEqual([world.own.id]);
-      for (const column of ["owner_whatsapp", "store_email", "document", "referral_code", "referred_by_store_id", "onboarding_status", "onboarding_obs"]) {
-        await expect(t.asRole("anon", (tx) => tx.query(`select ${column} from public.stores`)), column).rejects.toMatchObject({ code: "42501" });
+      const privateColumns = ["owner_whatsapp", "store_email", "document", "referral_code", "referred_by_store_id",
+        "referred_by_user_id", "onboarding_status", "onboarding_obs", "atendente_responsavel"];
+      for (const role of ["anon", "cliente", "admin_lojista", "admin_master"] as const) {
+        for (const column of privateColumns) {
+          await expect(t.asRole(who(role), (tx) => tx.query(`select ${column} from public.stores`)), `${role} ${column}`).rejects.toMatchObject({ code: "42501" });
+        }
       }
+    });
+
+    it("gives the store's staff and the platform owner its private columns through store_private, and saving them works", async () => {
+      await t.db.query("update public.stores set owner_whatsapp = '81 90000-0001', document = '12.345.678/0001-90' where id = $1", [world.own.id]);
+      const privateOf = async (caller: Caller) =>
+        (await t.asRole(caller, (tx) => tx.query<{ store_id: string; owner_whatsapp: string | null }>(
+          "select store_id, owner_whatsapp from public.store_private where store_id = any($1)", [[world.own.id, world.other.id]]))).rows;
+      const cases: [MatrixRole | "otherManager", string[]][] = [
+        ["cliente", []], ["cozinha", [world.own.id]], ["admin_lojista", [world.own.id]],
+        ["otherManager", [world.other.id]], ["admin_master", [world.own.id, world.other.id].sort()],
+      ];
+      for (const [role, stores] of cases) {
+        expect([role, (await privateOf(who(role))).map((r) => r.store_id).sort()]).toEqual([role, stores]);
+      }
+      await expect(t.asRole("anon", (tx) => tx.query("select store_id from public.store_private"))).rejects.toMatchObject({ code: "42501" });
+      // The manager's settings save writes the private columns and reads back only public ones.
+      const saved = await t.asRole(who("admin_lojista"), (tx) =>
+        tx.query("update public.stores set owner_whatsapp = $2, document = $3 where id = $1 returning id, name", [world.own.id, "81 95555-0000", "123.456.789-00"]));
+      expect(saved.rows).toEqual([{ id: world.own.id, name: "Pastelaria Própria" }]);
+      expect(await privateOf(who("admin"))).toEqual([{ store_id: world.own.id, owner_whatsapp: "81 95555-0000" }]);
+      await expect(t.asRole(who("cozinha"), (tx) => tx.query("update public.store_private set owner_whatsapp = 'x'"))).rejects.toMatchObject({ code: "42501" });
     });
 
     it("shows an inactive store to its staff, to the customer it referred and to its referrer's panel roles only", async () => {

@@ -12,7 +12,7 @@ describe.each(ENGINES)("detailed row rules on %s", (engine) => {
     world = await createRoleWorld(t.db);
   });
 
-  it("hides paused, counter-only and closed-store menu rows and inactive coupons from the public, not from staff", async () => {
+  it("hides paused, counter-only and closed-store menu rows and every coupon from the public, not from staff", async () => {
     const closed = await createStore(t.db, { is_active: false });
     const rows = {
       listed: await insertRow<{ id: string }>(t.db, "menu_items", { store_id: world.own.id, name: "Pastel" }),
@@ -39,13 +39,59 @@ describe.each(ENGINES)("detailed row rules on %s", (engine) => {
       const caller = role === "anon" ? "anon" : { id: world.users[role].id };
       expect([role, await visible(caller, "menu_items", rows)]).toEqual([role, ["listed"]]);
       expect([role, await visible(caller, "complements", addons)]).toEqual([role, ["listed"]]);
-      expect([role, await visible(caller, "coupons", coupons)]).toEqual([role, ["active"]]);
+      const coupons_ = role === "anon"
+        ? await visible(caller, "coupons", coupons).catch((error: { code?: string }) => error.code)
+        : await visible(caller, "coupons", coupons);
+      expect([role, coupons_]).toEqual([role, role === "anon" ? "42501" : []]);
     }
     expect(await visible({ id: world.users.garcom.id }, "menu_items", rows)).toEqual(["counterOnly", "listed", "paused"]);
     expect(await visible({ id: world.users.cozinha.id }, "complements", addons)).toEqual(["listed", "paused"]);
     expect(await visible({ id: world.users.entregador.id }, "coupons", coupons)).toEqual(["active", "inactive"]);
     expect(await visible({ id: world.users.admin_master.id }, "menu_items", rows)).toEqual(["closedStore", "counterOnly", "listed", "paused"]);
-    await expect(t.asRole("anon", (tx) => tx.query("select cost_price from public.menu_items"))).rejects.toMatchObject({ code: "42501" });
+  });
+
+  it("answers the store front the active coupon of the store and code typed, and nothing else", async () => {
+    const closed = await createStore(t.db, { is_active: false });
+    await insertRow(t.db, "coupons", { store_id: world.own.id, code: "OLA10", type: "percentage", value: 10, max_uses_global: 50 });
+    await insertRow(t.db, "coupons", { store_id: world.own.id, code: "ANTIGO", type: "fixed", value: 5, is_active: false });
+    await insertRow(t.db, "coupons", { store_id: world.other.id, code: "VIZINHO", type: "fixed", value: 5 });
+    await insertRow(t.db, "coupons", { store_id: closed.id, code: "FECHADA", type: "fixed", value: 5 });
+    const find = async (caller: Caller, store: string, code: string) =>
+      (await t.asRole(caller, (tx) => tx.query<{ code: string; value: number; max_uses_global: number }>(
+        "select code, value, max_uses_global from public.find_store_coupon(p_store_id => $1, p_code => $2)", [store, code]))).rows;
+    for (const caller of ["anon", callerOf(world, "cliente")] as const) {
+      expect(await find(caller, world.own.id, "OLA10")).toEqual([{ code: "OLA10", value: 10, max_uses_global: 50 }]);
+      const misses: [string, string][] = [
+        [world.own.id, "ola10"], [world.own.id, "ANTIGO"], [world.own.id, "VIZINHO"], [world.own.id, "%"], [closed.id, "FECHADA"],
+      ];
+      for (const [store, code] of misses) expect(await find(caller, store, code), code).toEqual([]);
+    }
+  });
+
+  it("shows cost prices only to the store's staff and the platform owner, through menu_item_costs, and lets editors save them", async () => {
+    const own = await insertRow<{ id: string }>(t.db, "menu_items", { store_id: world.own.id, name: "Coxinha", price: 8, cost_price: 3 });
+    const other = await insertRow<{ id: string }>(t.db, "menu_items", { store_id: world.other.id, name: "Kibe", price: 8, cost_price: 2 });
+    for (const caller of ["anon", callerOf(world, "cliente"), callerOf(world, "admin_lojista")] as const) {
+      await expect(t.asRole(caller, (tx) => tx.query("select cost_price from public.menu_items")), JSON.stringify(caller)).rejects.toMatchObject({ code: "42501" });
+    }
+    const costs = async (caller: Caller) =>
+      (await t.asRole(caller, (tx) => tx.query<{ id: string; cost_price: number }>(
+        "select id, cost_price from public.menu_item_costs where id = any($1)", [[own.id, other.id]]))).rows;
+    const cases: [Caller, Record<string, number>][] = [
+      [callerOf(world, "cliente"), {}],
+      [callerOf(world, "garcom"), { [own.id]: 3 }],
+      [{ id: world.users.otherManager.id }, { [other.id]: 2 }],
+      [callerOf(world, "admin_master"), { [own.id]: 3, [other.id]: 2 }],
+    ];
+    for (const [caller, expected] of cases) {
+      expect(Object.fromEntries((await costs(caller)).map((r) => [r.id, r.cost_price])), JSON.stringify(caller)).toEqual(expected);
+    }
+    await expect(t.asRole("anon", (tx) => tx.query("select id from public.menu_item_costs"))).rejects.toMatchObject({ code: "42501" });
+    // The item form's save writes the cost and reads back public columns only.
+    const saved = await t.asRole(callerOf(world, "vendedor"), (tx) =>
+      tx.query("update public.menu_items set cost_price = 4.5, price = 9 where id = $1 returning id, price", [own.id]));
+    expect(saved.rows).toEqual([{ id: own.id, price: 9 }]);
+    expect(await costs(callerOf(world, "admin"))).toEqual([{ id: own.id, cost_price: 4.5 }]);
   });
 
   it("shows the public only the public settings keys of active stores", async () => {

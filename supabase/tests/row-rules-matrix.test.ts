@@ -88,7 +88,7 @@ const CASES: MatrixCase[] = [
     row: async (c) => ({ complement_id: await complement(c), raw_material_id: await rawMaterial(c), quantity: 0.1, store_id: c.store }),
     change: { quantity: 0.2 }, rights: "- - SIUD S S S SIUD SIUD SIUD" },
   { name: "coupons", table: "coupons", key: ["id"], row: (c) => ({ id: id(), store_id: c.store, code: "PROMO10", type: "percentage", value: 10 }),
-    change: { value: 15 }, rights: "S S SIUD S S S SIUD SIUD SIUD" },
+    change: { value: 15 }, rights: "- - SIUD S S S SIUD SIUD SIUD" },
   { name: "coupons: use count (backend only)", table: "coupons", key: ["id"], ops: "U",
     row: (c) => ({ id: id(), store_id: c.store, code: "PROMO10", type: "fixed", value: 5 }),
     change: { used_count: 3 }, rights: "- - - - - - - - -" },

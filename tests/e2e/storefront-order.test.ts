@@ -111,7 +111,7 @@ test("a guest's delivery order is stored with its amounts, counts the coupon and
     ["Pastel", 1, 12.5],
     ["Suco", 1, 8],
   ]);
-  expect(calls).toEqual(["increment_coupon_usage", "decrement_stock", "decrement_stock"]);
+  expect(calls).toEqual(["find_store_coupon", "increment_coupon_usage", "decrement_stock", "decrement_stock"]);
   expect((await readRow(platform, "coupons", String(coupon!.id))).used_count).toBe(1);
   expect((await readRow(platform, "menu_items", pastel)).stock_quantity).toBe(7);
 
