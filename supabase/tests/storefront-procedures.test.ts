@@ -46,8 +46,10 @@ describe.each(ENGINES)("store-front procedures (%s)", (engine) => {
   });
 
   it("never takes an item below zero and records what really left", async () => {
-    const scarce = await createStorefront(t.db, { juiceStock: 2 });
+    const scarce = await createStorefront(t.db, { juiceStock: 5 });
     const placed = await placeOrder(t, "anon", checkoutOrder(scarce.storeId, [orderLine({ item: scarce.juice, quantity: 5 })]));
+    // The counter sold three meanwhile.
+    await t.db.query("update public.menu_items set stock_quantity = 2 where id = $1", [scarce.juice.id]);
     await decrement(scarce.juice.id, 5, placed.id);
     const [item] = await t.asService<{ stock_quantity: number }>("select stock_quantity from public.menu_items where id = $1", [scarce.juice.id]);
     expect(item!.stock_quantity).toBe(0);
