@@ -6,6 +6,7 @@ import { migrate, type MigrationReport } from "./db/migrate.ts";
 import { openPgliteDatabase } from "./db/pglite-database.ts";
 import { syncCaptureTriggers } from "./realtime/capture.ts";
 import { deriveKeys, loadJwtSecret, type ApiKeys } from "./auth/tokens.ts";
+import { requestLimits, type LimitOverrides, type RequestLimits } from "./rest/request-limits.ts";
 
 /** The project folder: the nearest one above this module with a package.json (source or built). */
 function findProjectRoot(): string {
@@ -29,6 +30,7 @@ export interface Backend {
   keys: ApiKeys;
   dataDir: string | null;
   migration: MigrationReport;
+  limits: RequestLimits;
 }
 
 export interface BackendOptions {
@@ -37,6 +39,8 @@ export interface BackendOptions {
   /** null skips the seed (tests make their own data). */
   seedFile?: string | null;
   env?: NodeJS.ProcessEnv;
+  /** Request limits over the defaults (tests use small ones). */
+  limits?: LimitOverrides;
 }
 
 export async function openBackend(options: BackendOptions): Promise<Backend> {
@@ -45,7 +49,7 @@ export async function openBackend(options: BackendOptions): Promise<Backend> {
   const migration = await migrate(db, options.migrationsDir ?? MIGRATIONS_DIR, options.seedFile === undefined ? SEED_FILE : options.seedFile);
   // The publication, as the migrations left it, decides which tables emit realtime changes.
   await syncCaptureTriggers(db);
-  return { db, keys, dataDir: options.dataDir, migration };
+  return { db, keys, dataDir: options.dataDir, migration, limits: requestLimits(options.limits) };
 }
 
 /** Writes the address and keys for local tools to <data dir>/local.json, readable by its owner only. */

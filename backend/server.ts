@@ -2,12 +2,14 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { openBackend, writeLocalKeys, type Backend } from "./backend.ts";
 import type { ServerConfig } from "./config.ts";
+import type { LimitOverrides } from "./rest/request-limits.ts";
 import { applyCors } from "./gateway/cors.ts";
 import { BodyTooLargeError, sendJson, type ApiHandler } from "./gateway/http.ts";
 import { createMailbox, type Mailbox } from "./auth/mailbox.ts";
 import { createAuthHandler } from "./auth/routes.ts";
 import { authSettingsFromEnv, type AuthSettings } from "./auth/settings.ts";
 import { createRestHandler } from "./rest/handler.ts";
+import { COMMON_SECURITY_HEADERS } from "./static/security-headers.ts";
 import { createSiteHandler } from "./static/serve-site.ts";
 import { ChangeFeed } from "./realtime/change-feed.ts";
 import { attachRealtime } from "./realtime/realtime-socket.ts";
@@ -30,6 +32,8 @@ export interface StartOptions extends ServerConfig {
   migrationsDir?: string;
   /** Auth settings over those of the environment. */
   auth?: Partial<AuthSettings>;
+  /** Request limits over the defaults. */
+  limits?: LimitOverrides;
 }
 
 /** What the API handlers need besides the backend: the server's address (known once it listens), the auth setup and the local stores of files and stand-in records. */
@@ -61,8 +65,8 @@ function apiRoutes(backend: Backend, context: ApiContext): Array<[string, ApiHan
 
 /** Starts the local platform: the built site and, on the same origin, the backend API. */
 export async function startServer(config: StartOptions): Promise<RunningServer> {
-  const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir });
-  const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
+  const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir, limits: config.limits });
+  const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey), config.frameAncestors ?? []);
   let url = "";
   const blobs = BlobStore.open(backend.dataDir);
   const routes = apiRoutes(backend, {
@@ -74,6 +78,7 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(COMMON_SECURITY_HEADERS)) res.setHeader(name, value);
     const pathname = (req.url ?? "/").split("?")[0] ?? "/";
     const route = routes.find(([prefix]) => pathname === prefix || pathname.startsWith(`${prefix}/`));
     if (!route) return serveSite(req, res);

@@ -177,6 +177,30 @@ $$;
 create schema if not exists _local;
 revoke all on schema _local from public;
 
+-- What every API request may call, apart from the stand-in's private objects: the embedded
+-- engine cannot interrupt a statement, so the REST answers check their own deadline (the
+-- statement's start plus the role's statement timeout) on every row they build.
+create schema if not exists _local_api;
+revoke all on schema _local_api from public;
+grant usage on schema _local_api to anon, authenticated, service_role;
+
+create or replace function _local_api.statement_deadline() returns timestamptz
+language sql stable
+as $$
+  select case when current_setting('statement_timeout') = '0' then 'infinity'::timestamptz
+              else statement_timestamp() + current_setting('statement_timeout')::interval end
+$$;
+
+create or replace function _local_api.statement_timed_out() returns boolean
+language plpgsql volatile
+as $$
+begin
+  raise exception 'canceling statement due to statement timeout' using errcode = '57014';
+end
+$$;
+revoke all on function _local_api.statement_deadline(), _local_api.statement_timed_out() from public;
+grant execute on function _local_api.statement_deadline(), _local_api.statement_timed_out() to anon, authenticated, service_role;
+
 create table if not exists _local.migrations (
   name text primary key,
   applied_at timestamptz not null default now()

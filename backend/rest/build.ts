@@ -9,6 +9,13 @@ import { EXPOSED_SCHEMA, type Column, type ForeignKey, type Relation, type Schem
 export const quoteIdent = (name: string): string => `"${name.replace(/"/g, '""')}"`;
 export const qualified = (table: string): string => `${quoteIdent(EXPOSED_SCHEMA)}.${quoteIdent(table)}`;
 
+/**
+ * True while the statement is within its deadline, else a statement-timeout error. Every
+ * aggregate that builds answer rows filters on it, so a read too heavy for the role's
+ * statement timeout stops even on the embedded engine, which cannot interrupt a statement.
+ */
+export const WITHIN_DEADLINE = "(clock_timestamp() < (select _local_api.statement_deadline()) or _local_api.statement_timed_out())";
+
 /** The bind parameters of one statement. */
 export class Params {
   readonly values: unknown[] = [];
@@ -179,8 +186,8 @@ export class ReadBuilder {
     const rows = this.nextAlias("_e");
     const select = `select ${inner.list.join(", ")} from ${from} where ${where}`;
     const output = toOne
-      ? `(select row_to_json(${quoteIdent(rows)}) from (${select} limit 1) as ${quoteIdent(rows)}) as ${quoteIdent(name)}`
-      : `(select coalesce(json_agg(${quoteIdent(rows)}), '[]') from (${select}${this.orderBy(scope, options.order)}${this.paging(options)}) as ${quoteIdent(rows)}) as ${quoteIdent(name)}`;
+      ? `(select row_to_json(${quoteIdent(rows)}) from (${select} limit 1) as ${quoteIdent(rows)} where ${WITHIN_DEADLINE}) as ${quoteIdent(name)}`
+      : `(select coalesce(json_agg(${quoteIdent(rows)}) filter (where ${WITHIN_DEADLINE}), '[]') from (${select}${this.orderBy(scope, options.order)}${this.paging(options)}) as ${quoteIdent(rows)}) as ${quoteIdent(name)}`;
     return { output, join: null, inner: innerCondition };
   }
 
@@ -280,8 +287,9 @@ export function buildRead(request: ReadRequest): ReadPlan {
   const where = conditions.length > 0 ? ` where ${conditions.join(" and ")}` : "";
   const source = `${request.source ?? qualified(request.relation.name)} as ${quoteIdent(scope.alias)}`;
   const page = `select ${tree.list.join(", ") || "1 as \"_\""} from ${source}${tree.joins.map((j) => ` ${j}`).join("")}${where}${builder.orderBy(scope, root.order)}${builder.paging(root)}`;
-  const body = request.single ? `(json_agg("_r") -> 0)::text` : `coalesce(json_agg("_r"), '[]')::text`;
-  const total = request.count ? `, (select count(*) from ${source}${where})::int8 as total` : ", null::int8 as total";
+  const rows = `json_agg("_r") filter (where ${WITHIN_DEADLINE})`;
+  const body = request.single ? `(${rows} -> 0)::text` : `coalesce(${rows}, '[]')::text`;
+  const total = request.count ? `, (select count(*) filter (where ${WITHIN_DEADLINE}) from ${source}${where})::int8 as total` : ", null::int8 as total";
   const sql = `${request.prefix ?? ""}select "_agg".body, "_agg".n${total} from (select ${body} as body, count(*)::int as n from (${page}) as "_r") as "_agg"`;
   return { sql, params: params.values };
 }
@@ -313,11 +321,11 @@ export function columnsRead(cache: SchemaCache, relation: Relation, select: Sele
   return [...used].filter((column) => relation.columns.has(column));
 }
 
-/** The root scope's WHERE clause alone, for UPDATE and DELETE (alias "_t0"). */
+/** The root scope's WHERE clause alone, for UPDATE and DELETE (alias "_t0"), with the statement deadline checked on every row. */
 export function buildWhere(cache: SchemaCache, relation: Relation, filters: Filter[], params: Params, alias: string): string {
   const builder = new ReadBuilder(cache, params, new Map());
   const parts = filters.map((f) => builder.condition({ relation, alias }, f));
-  return parts.length > 0 ? ` where ${parts.join(" and ")}` : "";
+  return ` where ${[...parts, WITHIN_DEADLINE].join(" and ")}`;
 }
 
 /** A relation-like view of a function's output columns, so reads can select and filter on them. */

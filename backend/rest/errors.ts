@@ -40,11 +40,26 @@ export function statusForSqlState(code: string, role: string): number {
   return 400;
 }
 
+/**
+ * Errors of the database engine itself (resources, limits, the operator's interventions,
+ * system and internal faults): their details and hints describe the server's insides
+ * (allocator contexts, files, settings), so the answer keeps only the code and a short message.
+ */
+const ENGINE_CLASSES = new Set(["53", "54", "57", "58", "XX"]);
+const INTERNAL_CLASSES = new Set(["58", "XX"]);
+
 /** Turns whatever a request threw into a REST error answer; unknown faults become a plain 500. */
 export function toRestError(error: unknown, role: string): RestError {
   if (error instanceof RestError) return error;
   if (isDatabaseError(error) && error.code) {
-    return new RestError(statusForSqlState(error.code, role), error.code, error.message, error.detail ?? null, error.hint ?? null);
+    const status = statusForSqlState(error.code, role);
+    const engineClass = error.code.slice(0, 2);
+    if (ENGINE_CLASSES.has(engineClass)) {
+      console.error("[REST]", error.code, error.message, error.detail ?? "");
+      const message = INTERNAL_CLASSES.has(engineClass) ? "Erro interno do banco de dados local" : error.message;
+      return new RestError(status, error.code, message);
+    }
+    return new RestError(status, error.code, error.message, error.detail ?? null, error.hint ?? null);
   }
   console.error("[REST]", error);
   return new RestError(500, "PGRST000", "Erro interno do servidor local");

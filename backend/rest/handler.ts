@@ -8,6 +8,7 @@ import { buildRead, type ReadPlan } from "./build.ts";
 import { notSupported, RestError, toRestError } from "./errors.ts";
 import { parsePrefer, type Preferences } from "./parse.ts";
 import { applyRangeHeader, parseRestQuery, type RestQuery } from "./query-params.ts";
+import { checkAnswerSize, checkSelectShape } from "./request-limits.ts";
 import { buildRpc } from "./rpc.ts";
 import { EXPOSED_SCHEMA, loadSchemaCache, type SchemaCache } from "./schema-cache.ts";
 import { buildWrite } from "./write.ts";
@@ -61,10 +62,6 @@ interface ReadRow {
   total: number | null;
 }
 
-async function runRead(tx: Queryable, plan: ReadPlan): Promise<ReadRow> {
-  const result = await tx.query<ReadRow>(plan.sql, plan.params);
-  return result.rows[0]!;
-}
 
 function contentRange(offset: number, n: number, total: number | null): string {
   const size = total === null ? "*" : String(total);
@@ -81,6 +78,14 @@ function parseJsonBody(raw: Buffer): unknown {
 }
 
 export function createRestHandler(backend: Backend): ApiHandler {
+  const { limits } = backend;
+
+  async function runRead(tx: Queryable, plan: ReadPlan): Promise<ReadRow> {
+    const row = (await tx.query<ReadRow>(plan.sql, plan.params)).rows[0]!;
+    checkAnswerSize(row.body, limits);
+    return row;
+  }
+
   // Loaded on first use, after the migrations; `notify pgrst, 'reload schema'` reloads it, as on the hosted platform.
   let cache: Promise<SchemaCache> | null = null;
   let listening: Promise<unknown> | null = null;
@@ -121,7 +126,8 @@ export function createRestHandler(backend: Backend): ApiHandler {
       throw new RestError(404, "PGRST205", `Could not find the table '${EXPOSED_SCHEMA}.${segments[0]}' in the schema cache`);
     }
     const query = parseRestQuery(url.searchParams);
-    const info = { method, path: url.pathname, headers: requestHeaders(req), readOnly };
+    checkSelectShape(query.select, limits);
+    const info = requestInfo(req, method, url, readOnly, claims);
 
     if (readOnly) {
       applyRangeHeader(query.levels, req.headers.range);
@@ -133,8 +139,9 @@ export function createRestHandler(backend: Backend): ApiHandler {
       }, info);
     }
     if (method !== "POST" && method !== "PATCH" && method !== "DELETE") throw notSupported(`The ${method} method on tables`);
-    if (method === "POST" && body === undefined) throw new RestError(400, "PGRST102", "Empty or invalid json");
-    const plan = buildWrite({ method, relation, cache: db, query, prefs, body: body ?? {}, single });
+    // An insert needs rows: an empty body or a JSON scalar (null included) is not one.
+    if (method === "POST" && (body === undefined || body === null || typeof body !== "object")) throw new RestError(400, "PGRST102", "Empty or invalid json");
+    const plan = buildWrite({ method, relation, cache: db, query, prefs, body: body === undefined ? {} : body, single });
     return transact(claims, info, prefs, async (tx) => {
       let n: number;
       let text: string | null = null;
@@ -154,6 +161,10 @@ export function createRestHandler(backend: Backend): ApiHandler {
       if (text === null) return { status: method === "POST" ? 201 : 204, headers, body: null };
       return { status: method === "POST" ? 201 : 200, headers: { ...headers, "content-type": JSON_TYPE }, body: text };
     });
+  }
+
+  function requestInfo(req: IncomingMessage, method: string, url: URL, readOnly: boolean, claims: RequestClaims) {
+    return { method, path: url.pathname, headers: requestHeaders(req), readOnly, statementTimeoutMs: limits.statementTimeoutMs[claims.role] };
   }
 
   function readAnswer(method: string, row: ReadRow, query: RestQuery, prefs: Preferences): Answer {
@@ -180,12 +191,13 @@ export function createRestHandler(backend: Backend): ApiHandler {
     const readOnly = method !== "POST";
     const argNames = new Set((db.functions.get(name) ?? []).flatMap((fn) => fn.args.map((a) => a.name)));
     const query = parseRestQuery(url.searchParams, (key) => readOnly && argNames.has(key));
+    checkSelectShape(query.select, limits);
     const args: Record<string, unknown> = readOnly
       ? Object.fromEntries(query.args)
       : typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
     if (readOnly) applyRangeHeader(query.levels, req.headers.range);
     const plan = buildRpc({ cache: db, name, args, fromQuery: readOnly, wholeBody: body, query, count: prefs.count, single });
-    const info = { method, path: url.pathname, headers: requestHeaders(req), readOnly };
+    const info = requestInfo(req, method, url, readOnly, claims);
     return transact(claims, info, prefs, async (tx) => {
       if (plan.kind === "void") {
         await tx.query(plan.sql, plan.params);
@@ -193,6 +205,7 @@ export function createRestHandler(backend: Backend): ApiHandler {
       }
       if (plan.kind === "scalar") {
         const row = (await tx.query<{ body: string }>(plan.sql, plan.params)).rows[0]!;
+        checkAnswerSize(row.body, limits);
         return { status: 200, headers: { "content-type": JSON_TYPE }, body: method === "HEAD" ? null : row.body ?? "null" };
       }
       const row = await runRead(tx, plan.read);

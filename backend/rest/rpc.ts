@@ -1,4 +1,4 @@
-import { buildRead, outputRelation, Params, qualified, quoteIdent, type ReadPlan } from "./build.ts";
+import { buildRead, outputRelation, Params, qualified, quoteIdent, WITHIN_DEADLINE, type ReadPlan } from "./build.ts";
 import { badRequest, notSupported, RestError } from "./errors.ts";
 import type { RestQuery } from "./query-params.ts";
 import { EXPOSED_SCHEMA, type RestFunction, type SchemaCache } from "./schema-cache.ts";
@@ -70,7 +70,7 @@ export function buildRpc(request: RpcRequest): RpcPlan {
   if (!fn.outColumns) {
     if (shaped) throw notSupported("Filters, order or limits on a function that returns scalars");
     const sql = fn.returnsSet
-      ? `select coalesce(json_agg("_v"), '[]')::text as body from ${call} as "_v"`
+      ? `select coalesce(json_agg("_v") filter (where ${WITHIN_DEADLINE}), '[]')::text as body from ${call} as "_v"`
       : `select to_json(${call})::text as body`;
     return { kind: "scalar", sql, params: params.values };
   }

@@ -105,6 +105,10 @@ export function buildWrite(request: WriteRequest): WritePlan {
   if (root.limit !== null || root.offset !== null) throw notSupported("limit or offset on a write");
   for (const [path] of request.query.levels) if (path !== "") throw notSupported(`Filters on embedded "${path}" in a write`);
   if (request.method === "POST" && root.filters.length > 0) throw badRequest("Filters are not allowed on an insert");
+  // Hosted projects refuse a change of every row the role may touch (pg-safeupdate).
+  if (request.method !== "POST" && root.filters.length === 0) {
+    throw new RestError(400, "21000", `${request.method === "PATCH" ? "UPDATE" : "DELETE"} requires a WHERE clause`);
+  }
   const params = new Params();
   const returning = request.prefs.returnRepresentation || request.single;
   const statement =

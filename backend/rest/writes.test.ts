@@ -120,6 +120,26 @@ describe("updates and deletes", () => {
   });
 });
 
+describe("writes hosted projects refuse", () => {
+  it.each([
+    ["an update of every row", () => ana.from("menu_items").update({ price: 1 }), 400, "21000", "UPDATE requires a WHERE clause"],
+    ["a delete of every row", () => t.service.from("menu_items").delete(), 400, "21000", "DELETE requires a WHERE clause"],
+  ])("refuses %s and changes nothing", async (_what, run, status, code, message) => {
+    expect(await run()).toMatchObject({ status, error: { code, message } });
+    expect(await names("a")).toEqual(["Pastel", "Caldo"]);
+  });
+
+  it.each(["null", "5", '"texto"', "true"])("refuses to insert the JSON scalar %s", async (body) => {
+    const response = await fetch(`${t.url}/rest/v1/menu_items`, {
+      method: "POST",
+      headers: { apikey: t.serviceRoleKey, authorization: `Bearer ${t.serviceRoleKey}`, "content-type": "application/json" },
+      body,
+    });
+    expect({ status: response.status, code: (await response.json()).code }).toEqual({ status: 400, code: "PGRST102" });
+    expect((await t.service.from("menu_items").select("id", { count: "exact", head: true })).count).toBe(3);
+  });
+});
+
 describe("transaction preferences", () => {
   it("answers a rolled-back write without keeping it, and undoes a write over max-affected", async () => {
     const trial = await ana.from("menu_items").update({ price: 1 }).eq("store_id", "a").select("name, price").rollback();

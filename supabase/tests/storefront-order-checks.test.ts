@@ -60,6 +60,9 @@ describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
       ["delivery fee", checkoutOrder(f.storeId, good(), {
         delivery_method: "delivery", address: "Rua B", neighborhood: "Recife|Centro", delivery_fee: 5, total_price: 17.5,
       })],
+      ["no delivery fee without a neighbourhood", checkoutOrder(f.storeId, good(), {
+        delivery_method: "delivery", address: "Rua B", neighborhood: null, delivery_fee: 0, total_price: 12.5,
+      })],
       ["total", checkoutOrder(f.storeId, good(), { total_price: 0 })],
       ["coupon discount without coupon", checkoutOrder(f.storeId, good(), { coupon_discount: 5, total_price: 7.5 })],
     ];
@@ -67,6 +70,11 @@ describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
       await expect(placeOrder(t, "anon", order), label).rejects.toMatchObject({
         code: "P0001", message: "BIVARO: valor do pedido diverge do cardápio",
       });
+    }
+    // A delivery without a neighbourhood, or with the page's fallback choice, pays the default fee.
+    for (const neighborhood of [null, "", "default"]) {
+      const order = checkoutOrder(f.storeId, good(), { delivery_method: "delivery", address: "Rua B", neighborhood, delivery_fee: 8, total_price: 20.5 });
+      await expect(placeOrder(t, "anon", order), String(neighborhood)).resolves.toMatchObject({ total_price: 20.5 });
     }
   });
 
@@ -105,6 +113,110 @@ describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
     }
     const pastelWithSauce = [orderLine({ item: f.pastel, addons: [{ addon: f.bacon }, { addon: f.sauce }] })];
     await expect(placeOrder(t, "anon", checkoutOrder(f.storeId, pastelWithSauce))).resolves.toBeTruthy();
+  });
+
+  describe("what the item pop-up and the stock allow", () => {
+    type Addon = { id: string; price: number };
+    let acai: { id: string; price: number };
+    let addons: Record<"small" | "large" | "granola" | "milk" | "chocolate" | "surprise" | "soda" | "legacy", Addon>;
+
+    beforeAll(async () => {
+      const store = f.storeId;
+      const group = (name: string, fields: Record<string, unknown>) => insertRow<{ id: string }>(t.db, "complement_groups", { store_id: store, name, ...fields });
+      const addon = async (groupId: string, name: string, price: number, fields: Record<string, unknown> = {}) =>
+        ({ id: (await insertRow<{ id: string }>(t.db, "complements", { store_id: store, group_id: groupId, name, price, ...fields })).id, price });
+      acai = { id: (await insertRow<{ id: string }>(t.db, "menu_items", { store_id: store, name: "Açaí", price: 12 })).id, price: 12 };
+      const size = await group("Tamanho", { is_required: true, min_qty: 1, max_qty: 1, order_index: 0 });
+      const toppings = await group("Coberturas", { max_qty: 3, order_index: 1 });
+      const syrups = await group("Caldas", { is_required: true, min_qty: 1, max_qty: 1, order_index: 2 });
+      const secret = await group("Segredo", { order_index: 3 });
+      const drinks = await group("Bebidas", {});
+      addons = {
+        small: await addon(size.id, "300 ml", 0),
+        large: await addon(size.id, "500 ml", 4),
+        granola: await addon(toppings.id, "Granola", 1, { show_group_id: syrups.id }),
+        milk: await addon(toppings.id, "Leite em pó", 2),
+        chocolate: await addon(syrups.id, "Chocolate", 1.5),
+        // Linked to the item, but opened only by its own add-on: the pop-up never shows it.
+        surprise: await addon(secret.id, "Surpresa", 0, { show_group_id: secret.id }),
+        soda: await addon(drinks.id, "Refrigerante", 5),
+        legacy: await addon(drinks.id, "Canudo", 0.5),
+      };
+      for (const linked of [size, toppings, secret]) {
+        await insertRow(t.db, "item_complement_groups", { store_id: store, menu_item_id: acai.id, complement_group_id: linked.id });
+      }
+      await insertRow(t.db, "item_complements", { store_id: store, item_id: acai.id, complement_id: addons.legacy.id });
+    });
+
+    const acaiOrder = (chosen: [Addon, number][], quantity = 1) =>
+      checkoutOrder(f.storeId, [orderLine({ item: acai, name: "Açaí", quantity, addons: chosen.map(([addon, q]) => ({ addon, quantity: q })) })]);
+
+    it("accepts the choices the pop-up allows", async () => {
+      const accepted: [Addon, number][][] = [
+        [[addons.small, 1]],
+        [[addons.large, 1], [addons.granola, 2], [addons.chocolate, 1]],
+        [[addons.small, 1], [addons.milk, 3]],
+      ];
+      for (const chosen of accepted) await expect(placeOrder(t, "anon", acaiOrder(chosen))).resolves.toBeTruthy();
+    });
+
+    it("refuses choices the pop-up never allows, naming the group or add-on", async () => {
+      const cases: [[Addon, number][], string][] = [
+        [[], 'Escolha pelo menos 1 em "Tamanho" para "Açaí".'],
+        [[[addons.milk, 1]], 'Escolha pelo menos 1 em "Tamanho" para "Açaí".'],
+        [[[addons.small, 1], [addons.large, 1]], 'Escolha no máximo 1 em "Tamanho" para "Açaí".'],
+        [[[addons.large, 2]], 'Escolha no máximo 1 em "Tamanho" para "Açaí".'],
+        [[[addons.small, 1], [addons.milk, 2], [addons.granola, 2], [addons.chocolate, 1]], 'Escolha no máximo 3 em "Coberturas" para "Açaí".'],
+        [[[addons.small, 1], [addons.milk, 1000]], 'Escolha no máximo 3 em "Coberturas" para "Açaí".'],
+        [[[addons.small, 1], [addons.granola, 1]], 'Escolha pelo menos 1 em "Caldas" para "Açaí".'],
+        [[[addons.small, 1], [addons.chocolate, 1]], 'O adicional "Chocolate" não está disponível para "Açaí".'],
+        [[[addons.small, 1], [addons.surprise, 1]], 'O adicional "Surpresa" não está disponível para "Açaí".'],
+        [[[addons.small, 1], [addons.soda, 1]], 'O adicional "adicional" não está disponível para "Açaí".'],
+        [[[addons.small, 1], [addons.legacy, 1]], 'O adicional "adicional" não está disponível para "Açaí".'],
+        [[[addons.small, 1], [addons.milk, 0.001]], 'Quantidade inválida para o adicional "Leite em pó".'],
+        [[[addons.small, 1], [addons.milk, 0]], 'Quantidade inválida para o adicional "Leite em pó".'],
+      ];
+      for (const [chosen, message] of cases) {
+        const error = (await placeOrder(t, "anon", acaiOrder(chosen)).catch((e: Error) => e)) as Error & { code?: string };
+        expect(error, message).toMatchObject({ code: "P0001", message });
+        expect(error.message).not.toMatch(AMOUNT_WORDS);
+      }
+    });
+
+    it("refuses more units than the stock and the technical sheets hold, over the whole order", async () => {
+      const juice = (quantity: number) => orderLine({ item: f.juice, name: "Suco", quantity });
+      const pastel = (quantity: number, cheese = 0) =>
+        orderLine({ item: f.pastel, name: "Pastel", quantity, addons: cheese ? [{ addon: f.cheese, quantity: cheese }] : [] });
+      const cases: [Record<string, unknown>[], string][] = [
+        [[juice(100000)], 'O produto "Suco" aceita no máximo 1000 unidades por pedido.'],
+        [[juice(21)], 'Estoque insuficiente para "Suco de Laranja": restam 20 unidades.'],
+        [[juice(15), pastel(1), juice(6)], 'Estoque insuficiente para "Suco de Laranja": restam 20 unidades.'],
+        // Flour: 10 kg, 0.1 kg a pastel and 0.05 kg a cheese.
+        [[pastel(101)], 'Estoque insuficiente para "Pastel de Carne" nesta quantidade.'],
+        [[juice(1), pastel(60, 2)], 'Estoque insuficiente para "Pastel de Carne" nesta quantidade.'],
+      ];
+      for (const [lines, message] of cases) {
+        const error = (await placeOrder(t, "anon", checkoutOrder(f.storeId, lines)).catch((e: Error) => e)) as Error & { code?: string };
+        expect(error, message).toMatchObject({ code: "P0001", message });
+      }
+      await expect(placeOrder(t, "anon", checkoutOrder(f.storeId, [juice(20), pastel(60, 1)]))).resolves.toBeTruthy();
+    });
+
+    it("refuses oversized texts and lines", async () => {
+      const line = [orderLine({ item: f.pastel })];
+      const cases: [Record<string, unknown>, string][] = [
+        [checkoutOrder(f.storeId, line, { customer_name: "A".repeat(121) }), 'O campo "Nome" passa do limite de 120 caracteres.'],
+        [checkoutOrder(f.storeId, line, { customer_phone: "9".repeat(31) }), 'O campo "Telefone" passa do limite de 30 caracteres.'],
+        [checkoutOrder(f.storeId, line, { cpf: "1".repeat(21) }), 'O campo "CPF" passa do limite de 20 caracteres.'],
+        [checkoutOrder(f.storeId, line, { delivery_method: "delivery", address: "Rua ".repeat(80), neighborhood: "Recife|Boa Viagem", delivery_fee: 5, total_price: 15 }),
+          'O campo "Endereço" passa do limite de 300 caracteres.'],
+        [checkoutOrder(f.storeId, [{ ...line[0], observation: "x".repeat(5_000_000) }]), "O pedido ficou grande demais para um envio. Divida-o em pedidos menores."],
+      ];
+      for (const [order, message] of cases) {
+        await expect(placeOrder(t, "anon", order), message).rejects.toMatchObject({ code: "P0001", message });
+      }
+      await expect(placeOrder(t, "anon", checkoutOrder(f.storeId, line, { customer_name: "A".repeat(120), address_complement: "Bloco B" }))).resolves.toBeTruthy();
+    });
   });
 
   describe("coupons", () => {

@@ -2,6 +2,7 @@
 // counted once per order, guest order counts. Made-up arguments change nothing.
 import { beforeAll, describe, expect, it } from "vitest";
 import { checkoutOrder, createStorefront, orderLine, placeOrder, type StorefrontFixture } from "./storefront-fixture.ts";
+import { statusForSqlState } from "../../backend/rest/errors.ts";
 import { ENGINES, insertRow, useTestDatabase, type Caller } from "./test-database.ts";
 
 describe.each(ENGINES)("store-front procedures (%s)", (engine) => {
@@ -45,8 +46,10 @@ describe.each(ENGINES)("store-front procedures (%s)", (engine) => {
   });
 
   it("never takes an item below zero and records what really left", async () => {
-    const scarce = await createStorefront(t.db, { juiceStock: 2 });
+    const scarce = await createStorefront(t.db, { juiceStock: 5 });
     const placed = await placeOrder(t, "anon", checkoutOrder(scarce.storeId, [orderLine({ item: scarce.juice, quantity: 5 })]));
+    // The counter sold three meanwhile.
+    await t.db.query("update public.menu_items set stock_quantity = 2 where id = $1", [scarce.juice.id]);
     await decrement(scarce.juice.id, 5, placed.id);
     const [item] = await t.asService<{ stock_quantity: number }>("select stock_quantity from public.menu_items where id = $1", [scarce.juice.id]);
     expect(item!.stock_quantity).toBe(0);
@@ -76,7 +79,9 @@ describe.each(ENGINES)("store-front procedures (%s)", (engine) => {
       [f.juice.id, -5, placed.id],
     ];
     for (const [item, qty, order] of refusals) {
-      await expect(decrement(item, qty, order), `${item} ${qty} ${order}`).rejects.toThrow();
+      const refused = await decrement(item, qty, order).then(() => null, (error: { code?: string }) => error);
+      // A refusal is the caller's mistake, which the REST API must answer with a 4xx status.
+      expect({ call: `${item} ${qty} ${order}`, status: refused?.code && statusForSqlState(refused.code, "anon") }).toEqual({ call: `${item} ${qty} ${order}`, status: 400 });
     }
     expect(await stockOf()).toEqual(before);
     const [row] = await t.asService<{ stock_deducted: boolean }>("select stock_deducted from public.orders where id = $1", [placed.id]);

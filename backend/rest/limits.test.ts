@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { migrationsFrom } from "../test-support/sessions.ts";
+import { startTestServer, type TestServer } from "../test-support/test-server.ts";
+
+// Add-on groups and their add-ons refer to each other, so an embed can recurse through them
+// as deep as a request likes; the public key gets a short statement timeout here.
+const SCHEMA = `
+create table public.complement_groups (id int primary key, name text not null);
+create table public.complements (id int primary key, group_id int not null references public.complement_groups (id), name text not null);
+grant select on public.complement_groups, public.complements to anon, authenticated, service_role;
+insert into public.complement_groups select g, 'Grupo ' || g from generate_series(1, 40) g;
+insert into public.complements select c, c % 40 + 1, 'Adicional ' || c from generate_series(1, 20000) c;
+
+create function public.engine_failure(p_code text, p_message text, p_detail text, p_hint text) returns void
+language plpgsql as $$
+begin
+  raise exception '%', p_message using errcode = p_code, detail = p_detail, hint = p_hint;
+end
+$$;
+grant execute on function public.engine_failure(text, text, text, text) to anon;
+`;
+
+const FK = "complements_group_id_fkey";
+let t: TestServer;
+
+beforeAll(async () => {
+  t = await startTestServer({
+    migrationsDir: await migrationsFrom(SCHEMA),
+    limits: { statementTimeoutMs: { anon: 50 }, maxAnswerBytes: 64 * 1024 },
+  });
+});
+
+afterAll(() => t.close());
+
+const get = (path: string, key = t.anonKey) => fetch(`${t.url}/rest/v1/${path}`, { headers: { apikey: key, authorization: `Bearer ${key}` } });
+
+/** groups → add-ons → groups → … levels deep, each level aliased l1, l2, … so its limit can be named. */
+function recursiveSelect(levels: number): string {
+  let inner = "id";
+  for (let level = levels; level >= 1; level--) {
+    const target = level % 2 === 1 ? "complements" : "complement_groups";
+    inner = `id,l${level}:${target}!${FK}(${inner})`;
+  }
+  return inner.replace(/^id,/, "id,name,");
+}
+
+describe("request shapes the local server refuses before running them", () => {
+  it.each([
+    ["embeds nine levels deep", `complement_groups?select=${recursiveSelect(9)}`, /9 levels deep; .* at most 5/],
+    ["twenty-one embeds side by side", `complements?select=id,${Array.from({ length: 21 }, (_, i) => `g${i}:complement_groups(name)`).join(",")}`, /21 embedded resources; .* at most 20/],
+  ])("refuses %s while a simple read goes on", async (_what, path, message) => {
+    const [heavy, simple] = await Promise.all([get(path), get("complement_groups?select=name&id=eq.7", t.serviceRoleKey)]);
+    expect(heavy.status).toBe(400);
+    expect(await heavy.json()).toMatchObject({ code: "PGRST100", message: expect.stringMatching(message) });
+    expect(await simple.json()).toEqual([{ name: "Grupo 7" }]);
+  });
+
+  it("answers embeds as deep as the limit allows", async () => {
+    const paging = ["limit=1", "l1.limit=1", "l1.l2.l3.limit=1", "l1.l2.l3.l4.l5.limit=1"].join("&");
+    const response = await get(`complement_groups?select=${recursiveSelect(5)}&order=id&${paging}`, t.serviceRoleKey);
+    expect(await response.json()).toEqual([
+      { id: 1, name: "Grupo 1", l1: [{ id: 40, l2: { id: 1, l3: [{ id: 40, l4: { id: 1, l5: [{ id: 40 }] } }] } }] },
+    ]);
+  });
+});
+
+describe("work bounded while it runs", () => {
+  it("stops a read that outlasts the role's statement timeout, and keeps serving", async () => {
+    const heavy = await get("complements?select=id,name,group:complement_groups(name)");
+    expect(heavy.status).toBe(500);
+    expect(await heavy.json()).toEqual({ code: "57014", message: "canceling statement due to statement timeout", details: null, hint: null });
+    expect(await (await get("complement_groups?select=id&id=eq.3", t.serviceRoleKey)).json()).toEqual([{ id: 3 }]);
+  });
+
+  it("refuses an answer larger than the limit and answers a paged one", async () => {
+    const whole = await get("complements?select=*", t.serviceRoleKey);
+    expect(whole.status).toBe(500);
+    expect(await whole.json()).toMatchObject({ code: "54000", message: expect.stringContaining("limit of 0.06 MiB") });
+    const page = await get("complements?select=id&order=id&limit=3", t.serviceRoleKey);
+    expect(await page.json()).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+});
+
+describe("engine errors", () => {
+  it.each([
+    ["out of memory", "53200", "out of memory", 503, "out of memory"],
+    ["a statement timeout", "57014", "canceling statement due to statement timeout", 500, "canceling statement due to statement timeout"],
+    ["a stack overflow", "54001", "stack depth limit exceeded", 500, "stack depth limit exceeded"],
+    ["an internal fault", "XX000", 'could not read block 7 in file "base/5/16384"', 500, "Erro interno do banco de dados local"],
+  ])("answer %s with its code and a short message, without the engine's details", async (_what, code, raised, status, message) => {
+    const response = await fetch(`${t.url}/rest/v1/rpc/engine_failure`, {
+      method: "POST",
+      headers: { apikey: t.anonKey, "content-type": "application/json" },
+      body: JSON.stringify({ p_code: code, p_message: raised, p_detail: 'Failed on request of size 8192 in memory context "ExecutorState".', p_hint: 'Increase the configuration parameter "max_stack_depth".' }),
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ code, message, details: null, hint: null });
+  });
+});
