@@ -1,4 +1,5 @@
 import path from "node:path";
+import { parseFrameAncestors } from "./static/security-headers.ts";
 
 export interface ServerConfig {
   /** Port to listen on; 0 picks a free one. */
@@ -8,6 +9,8 @@ export interface ServerConfig {
   dataDir: string | null;
   /** The built site to serve. */
   siteDir: string;
+  /** Origins besides the site itself that may frame the staff pages. */
+  frameAncestors?: string[];
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -21,5 +24,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     host: env.HOST ?? "127.0.0.1",
     dataDir: dataDir === ":memory:" ? null : path.resolve(dataDir),
     siteDir: path.resolve(env.QUELMO_SITE_DIR ?? "dist"),
+    frameAncestors: parseFrameAncestors(env.QUELMO_FRAME_ANCESTORS),
   };
 }

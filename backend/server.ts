@@ -9,6 +9,7 @@ import { createMailbox, type Mailbox } from "./auth/mailbox.ts";
 import { createAuthHandler } from "./auth/routes.ts";
 import { authSettingsFromEnv, type AuthSettings } from "./auth/settings.ts";
 import { createRestHandler } from "./rest/handler.ts";
+import { COMMON_SECURITY_HEADERS } from "./static/security-headers.ts";
 import { createSiteHandler } from "./static/serve-site.ts";
 import { ChangeFeed } from "./realtime/change-feed.ts";
 import { attachRealtime } from "./realtime/realtime-socket.ts";
@@ -65,7 +66,7 @@ function apiRoutes(backend: Backend, context: ApiContext): Array<[string, ApiHan
 /** Starts the local platform: the built site and, on the same origin, the backend API. */
 export async function startServer(config: StartOptions): Promise<RunningServer> {
   const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir, limits: config.limits });
-  const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey));
+  const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey), config.frameAncestors ?? []);
   let url = "";
   const blobs = BlobStore.open(backend.dataDir);
   const routes = apiRoutes(backend, {
@@ -77,6 +78,7 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
   });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [name, value] of Object.entries(COMMON_SECURITY_HEADERS)) res.setHeader(name, value);
     const pathname = (req.url ?? "/").split("?")[0] ?? "/";
     const route = routes.find(([prefix]) => pathname === prefix || pathname.startsWith(`${prefix}/`));
     if (!route) return serveSite(req, res);

@@ -4,6 +4,7 @@ import { readFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import { reservedWords, resolveRequestPath } from "./host-rules.ts";
+import { isStaffFile, staffFrameHeaders } from "./security-headers.ts";
 import { listSiteFiles } from "./site-files.ts";
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -37,7 +38,7 @@ export function contentTypeOf(file: string): string {
 export type HtmlTransform = (html: string) => string;
 
 /** Serves the built site under the static host's rules. */
-export async function createSiteHandler(root: string, transformHtml?: HtmlTransform) {
+export async function createSiteHandler(root: string, transformHtml?: HtmlTransform, frameAncestors: readonly string[] = []) {
   const files = await listSiteFiles(root);
   const reserved = reservedWords(files);
 
@@ -62,6 +63,7 @@ export async function createSiteHandler(root: string, transformHtml?: HtmlTransf
     const headers: Record<string, string> = {
       "content-type": type,
       "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+      ...(isStaffFile(found.file) ? staffFrameHeaders(frameAncestors) : {}),
     };
     if (found.file.endsWith(".html")) {
       let html = await readFile(full, "utf8");

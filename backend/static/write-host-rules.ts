@@ -1,10 +1,12 @@
 // Writes the static host's rules next to the built site, in the "_redirects" form that
 // common static hosts read: every page with and without ".html", fixed-address scripts with
 // and without ".js", folders at their trailing slash, and every other single-word path
-// rewritten to the store front.
+// rewritten to the store front. Beside it, "_headers" carries the security headers, with the
+// framing origins of QUELMO_FRAME_ANCESTORS.
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import { STOREFRONT_PAGE, isFixedScript } from "./host-rules.ts";
+import { headersFile, parseFrameAncestors } from "./security-headers.ts";
 import { listSiteFiles } from "./site-files.ts";
 
 export function hostRules(files: ReadonlySet<string>): string {
@@ -27,4 +29,5 @@ const root = process.argv[2];
 if (root) {
   const files = await listSiteFiles(path.resolve(root));
   await writeFile(path.join(root, "_redirects"), hostRules(files));
+  await writeFile(path.join(root, "_headers"), headersFile(parseFrameAncestors(process.env.QUELMO_FRAME_ANCESTORS)));
 }

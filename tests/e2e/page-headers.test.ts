@@ -1,0 +1,73 @@
+// Who may frame which page, in Chromium: staff pages only the site itself and the origins the
+// deployment names (here the WhatsApp bot extension's host), public pages anyone.
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { expect, test, type Page } from "@playwright/test";
+import { startTestServer, type TestServer } from "../../backend/test-support/test-server.ts";
+
+// Another web server on this machine serves the framing pages: as 127.0.0.1 it is the bot
+// extension's host the deployment allows, as localhost it is any other site.
+let outside: Server;
+let bot: string;
+let other: string;
+let t: TestServer;
+
+test.beforeAll(async () => {
+  outside = createServer((_req, res) => res.writeHead(200, { "content-type": "text/html" }).end("<!doctype html><title>Fora</title>"));
+  await new Promise<void>((resolve) => outside.listen(0, "127.0.0.1", resolve));
+  const { port } = outside.address() as AddressInfo;
+  bot = `http://127.0.0.1:${port}`;
+  other = `http://localhost:${port}`;
+  t = await startTestServer({ siteDir: path.resolve("dist"), frameAncestors: [bot] });
+});
+
+test.afterAll(async () => {
+  await t.close();
+  await new Promise((resolve) => outside.close(resolve));
+});
+
+/** Opens a page of origin host that frames address, and tells whether the framed page loaded. */
+async function framedBy(page: Page, host: string, address: string): Promise<boolean> {
+  await page.goto(host === t.url ? `${t.url}/directory` : `${host}/`);
+  await page.evaluate((src) => new Promise<void>((resolve) => {
+    const frame = document.createElement("iframe");
+    frame.name = "alvo";
+    frame.onload = () => resolve();
+    frame.src = src;
+    document.body.append(frame);
+  }), `${t.url}${address}`);
+  const frame = page.frame({ name: "alvo" })!;
+  return frame.url().startsWith(t.url) && (await frame.title().catch(() => "")) !== "";
+}
+
+test.describe("framing", () => {
+  const cases: Array<[string, () => string, string, boolean]> = [
+    ["another site", () => other, "/lojista/painel/loginAdm", false],
+    ["another site", () => other, "/lojista/garcom/painel-garcom", false],
+    ["another site", () => other, "/master/", false],
+    ["the bot extension's host", () => bot, "/lojista/garcom/painel-garcom", true],
+    ["the site itself", () => t.url, "/lojista/garcom/painel-garcom", true],
+    ["another site", () => other, "/directory", true],
+  ];
+  for (const [who, host, address, loads] of cases) {
+    test(`${who} ${loads ? "may" : "may not"} frame ${address}`, async ({ page }) => {
+      expect(await framedBy(page, host(), address)).toBe(loads);
+    });
+  }
+});
+
+test("pages and API answers carry nosniff and the referrer policy; staff pages also their framing rule", async ({ request }) => {
+  const staff = await request.get(`${t.url}/lojista/painel/painelAdm`);
+  expect(staff.headers()).toMatchObject({
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "strict-origin-when-cross-origin",
+    "content-security-policy": `frame-ancestors 'self' ${bot}`,
+  });
+  expect(staff.headers()["x-frame-options"]).toBeUndefined();
+  for (const address of ["/directory", "/rest/v1/stores?select=id"]) {
+    const answer = await request.get(`${t.url}${address}`, { headers: { apikey: t.anonKey } });
+    expect(answer.headers()).toMatchObject({ "x-content-type-options": "nosniff", "referrer-policy": "strict-origin-when-cross-origin" });
+    expect(answer.headers()["content-security-policy"]).toBeUndefined();
+  }
+});
