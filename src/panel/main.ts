@@ -6,6 +6,7 @@ import "./panel.css";
 import "../menu/menu-lists-view.ts";
 import { closeStockAlert } from "../menu/stock-alert-view.ts";
 import "../orders/order-feed-view.ts";
+import "../settings/config-forms-view.ts";
 import { initStoreStatusControl } from "../settings/store-status-view.ts";
 import { audioContext, testNewOrderSound } from "./alert-playback-view.ts";
 import { initAudioUnlocker } from "./audio-unlock.ts";

@@ -57,9 +57,25 @@ export interface PanelRegistry {
   startIFoodPolling: Task;
   initIFoodWidget: (forceReinit?: boolean) => void | Promise<void>;
   updateIFoodWidgetVisibility: (tabId?: string) => void;
+  // Store settings screens that the settings load and save call when present
+  toggleManualPixArea: (shown: boolean) => void;
+  updateComplementLivePreview: () => void;
+  updateWelcomeLivePreview: () => void;
+  updateLayoutSelectionUI: () => void;
+  updateDynamicManifest: (store: Row) => void;
+  loadMercadoPagoStatus: Task;
+  loadPagBankStatus: Task;
+  loadPixGatewaySelector: Task;
+  // Pictures in public storage: the address of an uploaded file (null when refused), and removal
+  uploadImageToStorage: (file: File) => Promise<string | null>;
+  deleteImageByUrl: (url: string) => void | Promise<void>;
   // Printing
   loadPrinterConfigUI: Task;
   autoPrintNewOrder: (order: Row) => void;
+  /** Fills the printer screen from a stored printer record. */
+  fillPrinterConfig: (record: unknown) => void;
+  /** The printer record the printer screen's fields give, as the settings save stores it. */
+  buildPrinterConfigValue: () => Row;
 }
 
 export type RegistryName = keyof PanelRegistry;

@@ -1,7 +1,13 @@
 // The panel's names on `window`: the values and functions that page markup, the framed point of
 // sale and the windows the panel opens reach by name. This module declares and sets every one;
 // no other panel module assigns a window name.
+import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
+import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
+import { setupConfigForms } from "../settings/config-forms-view.ts";
+import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
+import { handleConfigSubmit, handleMenuExperienceSubmit, saveOrderTypeSettings } from "../settings/config-save-view.ts";
+import { handleDocumentChange } from "../settings/store-documents-view.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
 import { initIFoodWidget, startIFoodPolling, updateIFoodWidgetVisibility } from "./marketplace-data.ts";
@@ -25,8 +31,23 @@ declare global {
     openCaixaDetail?: (cashRegisterId: string) => void;
     /** Period of the summary tab: today, week, month, year or custom. */
     reportPeriod?: string;
-    /** The target store's row, set by the settings loader. */
-    currentStoreData?: Row | null;
+    /** The target store's row (also as `CURRENT_STORE`) and its name: read-only views of the panel's store context. */
+    readonly currentStoreData?: Row | null;
+    readonly currentStoreName?: string;
+    /** The settings forms' save, load and store fill, and the store-data tab's document helpers. */
+    handleConfigSubmit?: typeof handleConfigSubmit;
+    saveOrderTypeSettings?: typeof saveOrderTypeSettings;
+    handleMenuExperienceSubmit?: typeof handleMenuExperienceSubmit;
+    setupConfigForms?: typeof setupConfigForms;
+    loadAllConfigs?: typeof loadAllConfigs;
+    fillStoreDetails?: typeof fillStoreDetails;
+    validateCPF?: typeof validateCPF;
+    validateCNPJ?: typeof validateCNPJ;
+    isValidCpfCnpj?: typeof isValidCpfCnpj;
+    formatCpfCnpj?: typeof formatCpfCnpj;
+    formatPhone?: typeof formatPhone;
+    fetchCnpjData?: typeof fetchCnpjData;
+    handleDocumentChange?: typeof handleDocumentChange;
     startIFoodPolling?: () => void;
     initIFoodWidget?: (forceReinit?: boolean) => Promise<void>;
     updateIFoodWidgetVisibility?: (tabId?: string) => void;
@@ -51,6 +72,10 @@ declare global {
 // test their scale through it.
 window.BalancaService = new BalancaManager();
 Object.defineProperty(window, "currentUser", { get: () => state.currentUser, configurable: true, enumerable: true });
+// The framed point of sale and the printer module read the store context through these.
+Object.defineProperty(window, "currentStoreData", { get: () => state.currentStoreData, configurable: true, enumerable: true });
+Object.defineProperty(window, "CURRENT_STORE", { get: () => state.currentStoreData, configurable: true, enumerable: true });
+Object.defineProperty(window, "currentStoreName", { get: () => state.currentStoreName, configurable: true, enumerable: true });
 window.reportPeriod ??= "today";
 window.getCurrentTargetStoreId = getCurrentTargetStoreId;
 window.openModal = openModal;
@@ -72,3 +97,16 @@ window.selectSoundCard = selectSoundCard;
 window.previewAlertSound = previewAlertSound;
 window.stopPreviewSound = stopPreviewSound;
 window.saveAlertSoundSettings = saveAlertSoundSettings;
+window.handleConfigSubmit = handleConfigSubmit;
+window.saveOrderTypeSettings = saveOrderTypeSettings;
+window.handleMenuExperienceSubmit = handleMenuExperienceSubmit;
+window.setupConfigForms = setupConfigForms;
+window.loadAllConfigs = loadAllConfigs;
+window.fillStoreDetails = fillStoreDetails;
+window.validateCPF = validateCPF;
+window.validateCNPJ = validateCNPJ;
+window.isValidCpfCnpj = isValidCpfCnpj;
+window.formatCpfCnpj = formatCpfCnpj;
+window.formatPhone = formatPhone;
+window.fetchCnpjData = fetchCnpjData;
+window.handleDocumentChange = handleDocumentChange;
