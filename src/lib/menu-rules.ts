@@ -27,6 +27,16 @@ export function isItemAvailableToday(item: MenuRow | null | undefined, weekday =
   return days.some((day) => Number(day) === weekday);
 }
 
+/** A flag read strictly: true, the text "true" or the number 1 (`stock_control`, `is_required`). */
+export function isTrueFlag(value: unknown): boolean {
+  return value === true || value === "true" || value === 1;
+}
+
+/** A flag that holds unless it is false, as `is_active` and `is_stock_available`: absent or null count as set. */
+export function isNotFalse(value: unknown): boolean {
+  return value !== false;
+}
+
 function isSet(flag: unknown): boolean {
   if (typeof flag === "string") return flag !== "" && flag !== "false";
   if (typeof flag === "number") return flag !== 0;

@@ -31,3 +31,14 @@ export function amountOf(value: unknown): number {
   const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 }
+
+/**
+ * "1.234,56": the pt-BR form with thousands points and a decimal comma, without currency sign,
+ * to the nearest cent; a missing or unreadable value gives "0,00".
+ */
+export function formatMoneyBRL(value: unknown): string {
+  const cents = toCents(amountOf(value));
+  const [whole = "0", fraction = "00"] = Math.abs(cents).toFixed(2).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+  return `${cents < 0 ? "-" : ""}${grouped},${fraction}`;
+}

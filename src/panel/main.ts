@@ -4,8 +4,11 @@
 import "../platform/icons.ts";
 import "./panel.css";
 import "../menu/menu-lists-view.ts";
+import "../menu/addon-lists-view.ts";
+import "../menu/raw-material-lists-view.ts";
 import { closeStockAlert } from "../menu/stock-alert-view.ts";
 import "../orders/order-feed-view.ts";
+import "../orders/order-names.ts";
 import { initStoreStatusControl } from "../settings/store-status-view.ts";
 import { audioContext, testNewOrderSound } from "./alert-playback-view.ts";
 import { initAudioUnlocker } from "./audio-unlock.ts";

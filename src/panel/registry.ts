@@ -4,6 +4,17 @@
 import type { Row } from "./state.ts";
 
 type Task = () => void | Promise<void>;
+type SubmitHandler = (event: SubmitEvent) => void | Promise<void>;
+
+/** The menu lists that can be put in display order. */
+export type OrderingSection = "categories" | "items" | "complements";
+export type OrderedTable = "categories" | "menu_items" | "complement_groups" | "complements";
+
+/** Options of the printer module's Code 128 drawing. */
+export interface Code128Options {
+  barWidth?: number;
+  height?: number;
+}
 
 export interface PanelRegistry {
   // Alert sounds of the panel's header
@@ -23,6 +34,30 @@ export interface PanelRegistry {
   renderMenuItems: Task;
   renderCategories: Task;
   updateCategorySelects: Task;
+  renderComplementGroupsSelect: Task;
+  renderItemComplementGroupsList: Task;
+  renderGroupedComplements: (searchTerm?: string) => void;
+  updateRmCategorySelects: Task;
+  renderRawMaterials: Task;
+  updateRawMaterialSelects: Task;
+  // Display order, pictures and the panel's form handlers
+  toggleOrderMode: (section: OrderingSection) => void;
+  applySortable: (container: HTMLElement | null, table: OrderedTable, itemSelector: string, handleSelector: string) => void;
+  saveNewOrder: (table: OrderedTable, ids: string[]) => Promise<void>;
+  /** The picture's public address, or nothing when the upload failed. */
+  uploadImageToStorage: (file: File) => Promise<string | null>;
+  deleteImageByUrl: (url: string) => Promise<void>;
+  clearPhoto: (fileInputId: string, previewImageId: string, previewBoxId: string, placeholderId: string, urlInputId: string) => void;
+  handleItemSubmit: SubmitHandler;
+  handleCategorySubmit: SubmitHandler;
+  handleComplementGroupSubmit: SubmitHandler;
+  handleComplementSubmit: SubmitHandler;
+  handleRawMaterialSubmit: SubmitHandler;
+  handleRmCategorySubmit: SubmitHandler;
+  handleUserSubmit: SubmitHandler;
+  handleCreateUser: SubmitHandler;
+  handleTransactionSubmit: SubmitHandler;
+  handleSuggestionSubmit: SubmitHandler;
   // Live order feed and order management
   fetchOrders: Task;
   setupOrderSubscription: Task;
@@ -33,6 +68,12 @@ export interface PanelRegistry {
   renderOrderHistoryTab: Task;
   openOrderDetail: (orderId: string | number) => void | Promise<void>;
   onPosPixOrderUpdated: (order: Row) => void;
+  /** Writes a status (or, with null, the extra columns alone) and applies its effects; never fails to its caller. */
+  updateOrderStatus: (orderId: string | number, newStatus?: string | null, additionalData?: Row, resetTimestamp?: boolean) => Promise<void>;
+  /** True once the print window was filled; false when it could not be; nothing without an order. */
+  printOrderReceipt: (order: Row, copies?: number) => boolean | undefined | Promise<boolean | undefined>;
+  markOrderAsPrinted: (orderId: string | number) => void;
+  formatFriendlyPaymentMethod: (method: unknown, order?: Row | null) => string;
   // Back office
   fetchUsers: Task;
   fetchTransactions: Task;
@@ -47,6 +88,7 @@ export interface PanelRegistry {
   loadIndiqueEGanheTab: Task;
   loadFeedbackTab: Task;
   openCaixaDetail: (cashRegisterId: string) => void | Promise<void>;
+  calculateCashRegisterTotals: Task;
   // Settings, open/closed control, forms and marketplaces
   setupConfigForms: Task;
   loadAllConfigs: Task;
@@ -60,6 +102,14 @@ export interface PanelRegistry {
   // Printing
   loadPrinterConfigUI: Task;
   autoPrintNewOrder: (order: Row) => void;
+  _isAndroidApp: () => boolean;
+  /** The printer settings record with its defaults filled in. */
+  getPrinterConfig: () => Row;
+  printOrderReceiptBluetooth: (order: Row, copies?: number) => boolean | Promise<boolean>;
+  /** SVG markup of a Code 128 bar code, or empty text on failure. */
+  generateCode128SvgHtml: (text: string, options?: Code128Options) => string;
+  _generateCode128SvgInternal: (text: string, height?: number) => string;
+  openOrderCameraScanner: () => void;
 }
 
 export type RegistryName = keyof PanelRegistry;

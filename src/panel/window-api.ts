@@ -1,6 +1,7 @@
 // The panel's names on `window`: the values and functions that page markup, the framed point of
 // sale and the windows the panel opens reach by name. This module declares and sets every one;
 // no other panel module assigns a window name.
+import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
@@ -44,6 +45,8 @@ declare global {
     _quelmoAudioCtx?: AudioContext;
     /** The panel's own scale service and connection. */
     BalancaService?: BalancaManager;
+    /** The order module's names for other modules and windows. */
+    formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
   }
 }
 
@@ -72,3 +75,4 @@ window.selectSoundCard = selectSoundCard;
 window.previewAlertSound = previewAlertSound;
 window.stopPreviewSound = stopPreviewSound;
 window.saveAlertSoundSettings = saveAlertSoundSettings;
+window.formatFriendlyPaymentMethod = formatFriendlyPaymentMethod;
