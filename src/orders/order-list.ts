@@ -1,7 +1,7 @@
 // Rules of the panel's live order list: which rows it holds, how rows from the change feed and
 // from the poll of waiting orders merge into it (one entry per order id), which statuses ring
 // the new-order alert, and what an automatic PIX payment found paid changes.
-import { decimalPoint, amountOf } from "../lib/money.ts";
+import { amountOf, formatMoney } from "../lib/money.ts";
 import type { Row } from "../panel/state.ts";
 
 export const PIX_WAITING_STATUS = "Aguardando Pagamento PIX";
@@ -162,6 +162,6 @@ export function newOrderNotification(row: Row): { title: string; body: string } 
   const method = typeof row.delivery_method === "string" && row.delivery_method !== "" ? row.delivery_method : "Delivery";
   return {
     title: `🔔 NOVO PEDIDO #${orderNumber(row.id)}`,
-    body: `${name} • R$ ${decimalPoint(amountOf(row.total_price))} (${method})`,
+    body: `${name} • ${formatMoney(amountOf(row.total_price), "point")} (${method})`,
   };
 }
