@@ -7,6 +7,7 @@ import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dia
 import { initIFoodWidget, startIFoodPolling, updateIFoodWidgetVisibility } from "./marketplace-data.ts";
 import { showTab } from "./navigation-view.ts";
 import { showToast, type ToastType } from "./notices-view.ts";
+import { checkPendingOrdersAlert } from "./order-feed-view.ts";
 import { panelFunction } from "./registry.ts";
 import { openSoundConfigModal, previewAlertSound, saveAlertSoundSettings, selectSoundCard } from "./sound-config-view.ts";
 import { state, type PanelUser, type Row } from "./state.ts";
@@ -63,9 +64,9 @@ window.initIFoodWidget = initIFoodWidget;
 window.updateIFoodWidgetVisibility = updateIFoodWidgetVisibility;
 window.playNewOrderSound = playNewOrderSound;
 window.stopNewOrderSound = stopNewOrderSound;
-// Functions of the panel's other subsystems are reached through the registry when called.
+window.checkPendingOrdersAlert = checkPendingOrdersAlert;
+// A function of the back office, reached through the registry when called.
 window.openCaixaDetail = (cashRegisterId: string) => void panelFunction("openCaixaDetail")?.(cashRegisterId);
-window.checkPendingOrdersAlert = () => panelFunction("checkPendingOrdersAlert")?.();
 window.testNewOrderSound = testNewOrderSound;
 window.openSoundConfigModal = openSoundConfigModal;
 window.selectSoundCard = selectSoundCard;

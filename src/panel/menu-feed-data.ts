@@ -1,9 +1,9 @@
 // The menu feed: changes of the store's menu tables, each reported to its own handler (no poll
 // behind it).
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
-import { db } from "../panel/panel-db-data.ts";
-import type { Row } from "../panel/state.ts";
-import { channelFilter } from "../panel/target-store.ts";
+import { db } from "./panel-db-data.ts";
+import type { Row } from "./state.ts";
+import { channelFilter } from "./target-store.ts";
 
 export interface MenuChangeHandlers {
   categories(): void;

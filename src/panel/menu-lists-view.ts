@@ -1,9 +1,10 @@
 // The panel's categories and menu items: loaded into the panel's state, drawn by the menu tab's
 // renderers once they are on the page, kept current by the menu feed; the menu refresh message
 // to the embedded point of sale and the point of sale's stock signal.
-import { handleDatabaseError } from "../panel/notices-view.ts";
-import { registerPanelFunctions, runIfPresent } from "../panel/registry.ts";
-import { answerStillWanted, state, type Row } from "../panel/state.ts";
+import { handleDatabaseError } from "./notices-view.ts";
+import { registerPanelFunctions, runIfPresent } from "./registry.ts";
+import { answerStillWanted, state, type Row } from "./state.ts";
+import { checkStockAlerts } from "./stock-alert-view.ts";
 import { readCategories, readMenuItemCosts, readMenuItems } from "./menu-data.ts";
 import { subscribeToMenuChanges } from "./menu-feed-data.ts";
 
@@ -62,7 +63,7 @@ function listenForStockUpdates(): void {
     if (typeof data !== "object" || data === null || (data as { type?: unknown }).type !== "STOCK_UPDATED") return;
     void fetchMenuItems();
     void runIfPresent("fetchRawMaterials");
-    void runIfPresent("checkStockAlerts");
+    void checkStockAlerts();
   });
 }
 
@@ -87,11 +88,11 @@ export function setupMenuSubscription(): void {
     complements: () => void logged(runIfPresent("fetchComplements")),
     rawMaterials: () => {
       void logged(runIfPresent("fetchRawMaterials"));
-      void logged(runIfPresent("checkStockAlerts"));
+      void logged(checkStockAlerts());
     },
     itemGroupLinks: () => void logged(runIfPresent("fetchItemGroupLinks")),
   });
 }
 
 listenForStockUpdates();
-registerPanelFunctions({ fetchCategories, fetchMenuItems, notifyPDVIframe, setupMenuSubscription });
+registerPanelFunctions({ setupMenuSubscription });

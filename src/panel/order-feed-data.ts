@@ -1,9 +1,9 @@
 // Backend side of the panel's live order list: the loads of the target store's recent and
 // waiting orders, the write that marks a re-checked PIX order paid, and the realtime feed.
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
-import { db, getQueryWithStore } from "../panel/panel-db-data.ts";
-import type { Row } from "../panel/state.ts";
-import { channelFilter } from "../panel/target-store.ts";
+import { db, getQueryWithStore } from "./panel-db-data.ts";
+import type { Row } from "./state.ts";
+import { channelFilter } from "./target-store.ts";
 import { ordersLowerBound, POLL_LIMIT, POLLED_STATUSES } from "./order-list.ts";
 
 /** Rows without a delivery method are real orders: only the balance adjustment is left out. */

@@ -1,7 +1,7 @@
 // Backend reads of the panel's menu lists: the target store's categories and menu items, in
 // their menu order, and the items' cost prices.
 import { PUBLIC_MENU_ITEM_COLUMNS } from "../lib/menu-records.ts";
-import { getQueryWithStore, getViewQueryWithStore } from "../panel/panel-db-data.ts";
+import { getQueryWithStore, getViewQueryWithStore } from "./panel-db-data.ts";
 
 export async function readCategories() {
   return getQueryWithStore("categories").order("order_index", { ascending: true });

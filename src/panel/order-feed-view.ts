@@ -4,9 +4,10 @@
 // PIX orders are asked of the payment gateway at each full load.
 import { checkPixPayment } from "../lib/pix-check-data.ts";
 import { showOrderNotification } from "../platform/android-bridge.ts";
-import { handleDatabaseError, showToast } from "../panel/notices-view.ts";
-import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
-import { answerStillWanted, state, type Row } from "../panel/state.ts";
+import { handleDatabaseError, showToast } from "./notices-view.ts";
+import { playNewOrderSound, stopNewOrderSound } from "./alert-playback-view.ts";
+import { panelFunction, registerPanelFunctions } from "./registry.ts";
+import { answerStillWanted, state, type Row } from "./state.ts";
 import { readRecentOrders, readWaitingOrders, subscribeToOrders, writePixPaid, type OrderChange } from "./order-feed-data.ts";
 import {
   CANCEL_REQUESTED_STATUS,
@@ -29,15 +30,12 @@ import {
 const TAG = "[Pedidos]";
 const POLL_EVERY_MS = 25000;
 
-const playNewOrderSound = () => void panelFunction("playNewOrderSound")?.();
-const stopNewOrderSound = () => panelFunction("stopNewOrderSound")?.();
-
 /** Whether the list holds a complete load of the target store (so a reload can tell what is new). */
 let listLoaded = false;
 
 /** The pending check: the alert sounds while a listed order is "Pendente" or "Cancelamento Solicitado". */
 export function checkPendingOrdersAlert(): void {
-  if (hasAlertingOrder(state.orders)) playNewOrderSound();
+  if (hasAlertingOrder(state.orders)) void playNewOrderSound();
   else stopNewOrderSound();
 }
 
@@ -58,7 +56,7 @@ function handOffToPrinting(order: Row): void {
 
 /** Notice, Android notification, print hand-off (after the handler returns) and, when pending, the sound. */
 function announceNewOrder(order: Row): void {
-  if (isPendingStatus(order.status)) playNewOrderSound();
+  if (isPendingStatus(order.status)) void playNewOrderSound();
   showToast(`Novo pedido recebido! #${orderNumber(order.id)} `, "success");
   try {
     const { title, body } = newOrderNotification(order);
@@ -150,7 +148,7 @@ async function onOrderChange(change: OrderChange): Promise<void> {
     const replaced = replaceOrder(state.orders, row);
     if (replaced) state.orders = replaced;
     if (row.status === CANCEL_REQUESTED_STATUS) {
-      playNewOrderSound();
+      void playNewOrderSound();
       showToast(`⚠️ Pedido #${orderNumber(row.id)}: Solicitação de cancelamento iFood recebida!`, "warning");
     }
     checkPendingOrdersAlert();
@@ -188,7 +186,7 @@ async function pollWaitingOrders(): Promise<void> {
     for (const order of merge.newPending) handOffToPrinting(order);
     if (merge.redraw) await redrawBoard();
     if (merge.newPending.length > 0) {
-      playNewOrderSound();
+      void playNewOrderSound();
       showToast("Novo pedido identificado!", "info");
     } else {
       checkPendingOrdersAlert();
@@ -203,4 +201,4 @@ export function setupOrderPollingFallback(): void {
   state.orderPollingInterval = setInterval(() => void pollWaitingOrders(), POLL_EVERY_MS);
 }
 
-registerPanelFunctions({ fetchOrders, setupOrderSubscription, setupOrderPollingFallback, checkPendingOrdersAlert });
+registerPanelFunctions({ fetchOrders, setupOrderSubscription, setupOrderPollingFallback });
