@@ -3,7 +3,7 @@
 // to the embedded point of sale and the point of sale's stock signal.
 import { handleDatabaseError } from "./notices-view.ts";
 import { registerPanelFunctions, runIfPresent } from "./registry.ts";
-import { answerStillWanted, state, type Row } from "./state.ts";
+import { answerStillWanted, state, type MenuItemRow } from "./state.ts";
 import { checkStockAlerts } from "./stock-alert-view.ts";
 import { readCategories, readMenuItemCosts, readMenuItems } from "./menu-data.ts";
 import { subscribeToMenuChanges } from "./menu-feed-data.ts";
@@ -18,7 +18,7 @@ export async function fetchCategories(): Promise<void> {
     handleDatabaseError(error, "Erro ao carregar categorias");
     return;
   }
-  state.categories = (data ?? []) as unknown as Row[];
+  state.categories = data ?? [];
   await runIfPresent("renderCategories");
   await runIfPresent("updateCategorySelects");
 }
@@ -37,8 +37,8 @@ export async function fetchMenuItems(): Promise<void> {
     handleDatabaseError(error, "Erro ao carregar cardápio");
     return;
   }
-  const costOf = new Map(((costs.data ?? []) as unknown as Row[]).map((row) => [row.id, row.cost_price]));
-  state.menuItems = ((items.data ?? []) as unknown as Row[]).map((row) => ({ ...row, cost_price: costOf.get(row.id) ?? null }));
+  const costOf = new Map((costs.data ?? []).map((row) => [row.id, row.cost_price]));
+  state.menuItems = (items.data ?? []).map((row) => ({ ...row, cost_price: costOf.get(row.id) ?? null }));
   await runIfPresent("renderMenuItems");
   notifyPDVIframe();
 }
@@ -70,8 +70,8 @@ function listenForStockUpdates(): void {
 const logged = (task: Promise<void>) => task.catch((error: unknown) => console.error(TAG, "Falha ao recarregar o cardápio:", error));
 
 /** A menu item change of another store than the user's own is dropped. */
-function isOwnStoreItem(row: Row | undefined): boolean {
-  const storeId = row?.store_id;
+function isOwnStoreItem(row: Partial<MenuItemRow>): boolean {
+  const storeId = row.store_id;
   const user = state.currentUser;
   return !storeId || !user || storeId === user.store_id;
 }

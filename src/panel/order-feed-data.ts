@@ -2,7 +2,7 @@
 // waiting orders, the write that marks a re-checked PIX order paid, and the realtime feed.
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
 import { db, getQueryWithStore } from "./panel-db-data.ts";
-import type { Row } from "./state.ts";
+import type { OrderRow } from "./state.ts";
 import { channelFilter } from "./target-store.ts";
 import { ordersLowerBound, POLL_LIMIT, POLLED_STATUSES } from "./order-list.ts";
 
@@ -25,7 +25,7 @@ export async function writePixPaid(orderId: number, columns: { status: string; i
   return error;
 }
 
-export type OrderChange = RealtimePostgresChangesPayload<Row>;
+export type OrderChange = RealtimePostgresChangesPayload<OrderRow>;
 
 /** Opens the feed of the store's `orders` (every store for the platform owner). */
 export function subscribeToOrders(storeId: string | null | undefined, onChange: (change: OrderChange) => void, onSubscribed: () => void) {

@@ -1,7 +1,7 @@
 // Functions that the panel's later modules provide. Each module registers its entries when it
 // loads; the core calls an entry only when it is present, so a tab whose module is not built yet
 // opens empty without errors.
-import type { Row } from "./state.ts";
+import type { OrderRow } from "./state.ts";
 
 type Task = () => void | Promise<void>;
 
@@ -24,7 +24,7 @@ export interface PanelRegistry {
   renderOrdersDashboard: Task;
   renderOrderHistoryTab: Task;
   openOrderDetail: (orderId: string | number) => void | Promise<void>;
-  onPosPixOrderUpdated: (order: Row) => void;
+  onPosPixOrderUpdated: (order: OrderRow) => void;
   // Back office
   fetchUsers: Task;
   fetchTransactions: Task;
@@ -51,7 +51,7 @@ export interface PanelRegistry {
   updateIFoodWidgetVisibility: (tabId?: string) => void;
   // Printing
   loadPrinterConfigUI: Task;
-  autoPrintNewOrder: (order: Row) => void;
+  autoPrintNewOrder: (order: OrderRow) => void;
 }
 
 export type RegistryName = keyof PanelRegistry;

@@ -10,7 +10,8 @@ import { showToast, type ToastType } from "./notices-view.ts";
 import { checkPendingOrdersAlert } from "./order-feed-view.ts";
 import { panelFunction } from "./registry.ts";
 import { openSoundConfigModal, previewAlertSound, saveAlertSoundSettings, selectSoundCard } from "./sound-config-view.ts";
-import { state, type PanelUser, type Row } from "./state.ts";
+import { state, type PanelUser } from "./state.ts";
+import type { Tables } from "../lib/database.types.ts";
 import { getCurrentTargetStoreId } from "./target-store.ts";
 
 declare global {
@@ -27,7 +28,7 @@ declare global {
     /** Period of the summary tab: today, week, month, year or custom. */
     reportPeriod?: string;
     /** The target store's row, set by the settings loader. */
-    currentStoreData?: Row | null;
+    currentStoreData?: Tables<"stores"> | null;
     startIFoodPolling?: () => void;
     initIFoodWidget?: (forceReinit?: boolean) => Promise<void>;
     updateIFoodWidgetVisibility?: (tabId?: string) => void;
