@@ -20,10 +20,10 @@ function findProjectRoot(): string {
   return dir;
 }
 
-const projectRoot = findProjectRoot();
+export const PROJECT_ROOT = findProjectRoot();
 
-export const MIGRATIONS_DIR = path.join(projectRoot, "supabase", "migrations");
-export const SEED_FILE = path.join(projectRoot, "supabase", "seed.sql");
+export const MIGRATIONS_DIR = path.join(PROJECT_ROOT, "supabase", "migrations");
+export const SEED_FILE = path.join(PROJECT_ROOT, "supabase", "seed.sql");
 
 /** What every API module shares: the database, the keys and where files live. */
 export interface Backend {

@@ -1,7 +1,7 @@
-import { checkStoreDomain } from "../lib/store-context.ts";
-import { showPageTitle } from "../lib/page-title.ts";
+import { checkStoreDomain } from "../lib/store-context-view.ts";
+import { showPageTitle } from "../lib/page-title-view.ts";
 import "../storefront/install-banner-view.ts";
-import { followWorkerUpdates } from "../storefront/sw-updates.ts";
+import { followWorkerUpdates } from "../lib/sw-updates.ts";
 
 // The page lies in the store front worker's scope: it follows the worker's versions but leaves
 // registering the worker to the store front.

@@ -1,5 +1,5 @@
-import { checkStoreDomain } from "../lib/store-context.ts";
-import { showPageTitle } from "../lib/page-title.ts";
+import { checkStoreDomain } from "../lib/store-context-view.ts";
+import { showPageTitle } from "../lib/page-title-view.ts";
 
 // Customer pages serve the store named by the address, or run without one.
 if (await checkStoreDomain()) showPageTitle();

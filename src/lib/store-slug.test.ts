@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PLATFORM_DOMAIN_LABELS } from "./settings.ts";
-import { findStoreSlug, noSlugOutcome, slugLikePattern } from "./store-slug.ts";
+import { findStoreSlug, noSlugOutcome, slugLikePattern, storeOfSlug } from "./store-slug.ts";
 
 const platformLabels = ["app", "painel"];
 const slugOf = (pathname: string, search = "", hostname = "quelmo.app") => findStoreSlug({ hostname, pathname, search }, platformLabels);
@@ -79,5 +79,18 @@ describe("slugLikePattern", () => {
     ["%_\\", "\\%\\_\\\\"],
   ])("%s → %s", (slug, expected) => {
     expect(slugLikePattern(slug)).toBe(expected);
+  });
+});
+
+describe("storeOfSlug", () => {
+  const pastelaria = { id: "a", subdomain: "pastelaria" };
+  it.each([
+    ["the one row naming the slug", [pastelaria], "pastelaria", pastelaria],
+    ["a row whose word differs only in case", [{ id: "b", subdomain: "Pastelaria" }], "pastelaria", { id: "b", subdomain: "Pastelaria" }],
+    ["a row the pattern's * matched under another word", [{ id: "c", subdomain: "pastelxaria" }], "pastel*aria", undefined],
+    ["two rows: an ambiguous slug", [pastelaria, { id: "d", subdomain: "pastelaria" }], "pastelaria", undefined],
+    ["no row", [], "pastelaria", undefined],
+  ])("%s", (_case, rows, slug, expected) => {
+    expect(storeOfSlug(rows, slug)).toEqual(expected);
   });
 });

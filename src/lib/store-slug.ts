@@ -57,3 +57,13 @@ export function noSlugOutcome(pathname: string): NoSlugOutcome {
 export function slugLikePattern(slug: string): string {
   return slug.replace(/[\\%_]/g, (character) => `\\${character}`);
 }
+
+/**
+ * The store a lookup found for the slug: its one row, and only when that row names exactly the
+ * slug. The API reads "*" in a LIKE pattern as "%" and offers no escape for it, so a row found
+ * by the pattern may name another word; two rows make the slug ambiguous.
+ */
+export function storeOfSlug<T extends { subdomain: unknown }>(rows: readonly T[], slug: string): T | undefined {
+  const store = rows.length === 1 ? rows[0] : undefined;
+  return store && String(store.subdomain).toLowerCase() === slug ? store : undefined;
+}

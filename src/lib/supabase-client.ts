@@ -1,7 +1,10 @@
-// The page's one backend client, made from the two deployment settings. Every page that talks
-// to the backend imports it from here (most name it `db`); the login session it keeps lives in
-// the origin's persistent storage, so all pages of the site share one login.
+// The page's one backend client, made from the two deployment settings and typed with the
+// database types generated from the migrations. Only `*-data.ts` modules import it; the login
+// session it keeps lives in the origin's persistent storage, so all pages of the site share one login.
 import { createClient } from "@supabase/supabase-js";
+import type { Database } from "./database.types.ts";
 import { SUPABASE_ANON_KEY, SUPABASE_URL } from "./settings.ts";
 
-export const supabaseClient = createClient(SUPABASE_URL, SUPABASE_ANON_KEY);
+export const supabaseClient = createClient<Database>(SUPABASE_URL, SUPABASE_ANON_KEY);
+
+export type BackendClient = typeof supabaseClient;

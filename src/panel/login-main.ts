@@ -1,6 +1,5 @@
 // Staff login page: wires the sign-in form, the remembered e-mail and the reset dialog.
-import { supabaseClient } from "../lib/supabase-client.ts";
-import { checkExistingSession, createResetRequester, signIn, type LoginContext } from "./staff-login.ts";
+import { checkExistingSession, createResetRequester, signIn, type LoginContext } from "./staff-login-view.ts";
 import { closeForgotPasswordModal, fallbackLogoUrl, openForgotPasswordModal } from "./login-view.ts";
 import { forgetStoredPasswords, migrateLegacyStorage, REMEMBER_EMAIL_KEY } from "./staff-routing.ts";
 import "./login.css";
@@ -9,7 +8,6 @@ migrateLegacyStorage(localStorage);
 
 const params = new URLSearchParams(location.search);
 const context: LoginContext = {
-  db: supabaseClient,
   storage: localStorage,
   store: params.get("store") ?? "",
   navigate: (destination, replace) => (replace ? location.replace(destination) : location.assign(destination)),
@@ -33,7 +31,7 @@ byId("forgotPasswordModal")?.addEventListener("click", (event) => {
   if (event.target === event.currentTarget) closeForgotPasswordModal();
 });
 
-const requestReset = createResetRequester(supabaseClient, location.origin);
+const requestReset = createResetRequester(location.origin);
 byId<HTMLFormElement>("forgotPasswordForm")?.addEventListener("submit", (event) => {
   event.preventDefault();
   void requestReset(byId<HTMLInputElement>("forgotEmail")?.value ?? "");

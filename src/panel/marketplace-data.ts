@@ -2,10 +2,12 @@
 // every 30 s (the server writes them into `orders`, and they arrive through the order feed),
 // and the marketplace widget of a store connected to iFood, shown on the orders tab only.
 import { setIFoodWidgetShown, startIFoodWidget } from "../platform/ifood-widget.ts";
-import { db, getCurrentTargetStoreId } from "./db.ts";
 import { queroDeliveryPolled } from "./marketplace-settings.ts";
-import { ACTIVE_TAB_KEY } from "./navigation-view.ts";
+import { ACTIVE_TAB_KEY } from "./panel-access.ts";
+import { db } from "./panel-db-data.ts";
+import { registerPanelFunctions } from "./registry.ts";
 import { state } from "./state.ts";
+import { getCurrentTargetStoreId } from "./target-store.ts";
 
 const POLL_EVERY_MS = 30000;
 const QUERO_FIRST_TICK_MS = 5000;
@@ -20,13 +22,9 @@ export const marketplaceState = {
   _ifoodWidgetInitialized: false,
 };
 
-function targetStoreId(): string {
-  return getCurrentTargetStoreId() || state.currentUser?.store_id || "";
-}
-
 async function queroDeliveryTick(): Promise<void> {
   if (marketplaceState._isQdPolling) return;
-  const storeId = targetStoreId();
+  const storeId = getCurrentTargetStoreId();
   if (!storeId || !queroDeliveryPolled(state.configs.quero_delivery)) return;
   marketplaceState._isQdPolling = true;
   try {
@@ -67,7 +65,7 @@ export function updateIFoodWidgetVisibility(tabId?: string): void {
 
 export async function initIFoodWidget(forceReinit = false): Promise<void> {
   if (marketplaceState._ifoodWidgetInitialized && !forceReinit) return;
-  const storeId = targetStoreId();
+  const storeId = getCurrentTargetStoreId();
   if (!storeId) return;
   try {
     const { data, error } = await db.functions.invoke("ifood-integration", { body: { action: "get_merchant_details", storeId } });
@@ -89,3 +87,5 @@ export async function initIFoodWidget(forceReinit = false): Promise<void> {
     console.error("[iFood Widget]", "Falha ao consultar a loja no iFood:", error);
   }
 }
+
+registerPanelFunctions({ startQueroDeliveryPolling, startIFoodPolling, initIFoodWidget, updateIFoodWidgetVisibility });

@@ -12,6 +12,9 @@ const ROLE_LABELS: Readonly<Record<string, string>> = {
   cozinha: "Cozinha (KDS)",
 };
 
+/** Storage key of the tab the panel opened last. */
+export const ACTIVE_TAB_KEY = "activeAdmTab";
+
 /** Roles that see the whole panel; every other admitted role is restricted. */
 const FULL_ACCESS_ROLES: readonly string[] = ["admin_lojista", "admin_master", "admin"];
 

@@ -6,7 +6,14 @@ import type { Row } from "./state.ts";
 type Task = () => void | Promise<void>;
 
 export interface PanelRegistry {
+  // Alert sounds of the panel's header
+  playNewOrderSound: Task;
+  stopNewOrderSound: () => void;
   // Menu catalogue and stock
+  fetchCategories: Task;
+  fetchMenuItems: Task;
+  notifyPDVIframe: () => void;
+  checkStockAlerts: Task;
   fetchComplementGroups: Task;
   fetchComplements: Task;
   fetchRawMaterialCategories: Task;
@@ -21,6 +28,7 @@ export interface PanelRegistry {
   setupOrderSubscription: Task;
   setupMenuSubscription: Task;
   setupOrderPollingFallback: Task;
+  checkPendingOrdersAlert: () => void;
   renderOrdersDashboard: Task;
   renderOrderHistoryTab: Task;
   openOrderDetail: (orderId: string | number) => void | Promise<void>;

@@ -14,7 +14,7 @@ import {
   sliderToVolume,
   volumeToSlider,
 } from "./alert-sounds.ts";
-import { pageAlertAudio, previewAlertSound as playPreview, stopPreviewSound, tuneAudio } from "./alert-playback.ts";
+import { pageAlertAudio, previewAlertSound as playPreview, stopPreviewSound, tuneAudio } from "./alert-playback-view.ts";
 import { closeModal, openModal } from "./dialogs-view.ts";
 import { showToast } from "./notices-view.ts";
 

@@ -1,13 +1,21 @@
-// Values and functions of the panel that page markup, other modules, the framed point of sale
-// and the windows the panel opens reach on `window`.
-import type { BalancaManager } from "../printing/scale-service.ts";
-import type { ConfirmOptions } from "./dialogs-view.ts";
-import type { ToastType } from "./notices-view.ts";
-import type { PanelUser, Row } from "./state.ts";
+// The panel's names on `window`: the values and functions that page markup, the framed point of
+// sale and the windows the panel opens reach by name. This module declares and sets every one;
+// no other panel module assigns a window name.
+import { BalancaManager } from "../printing/scale-service.ts";
+import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
+import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
+import { initIFoodWidget, startIFoodPolling, updateIFoodWidgetVisibility } from "./marketplace-data.ts";
+import { showTab } from "./navigation-view.ts";
+import { showToast, type ToastType } from "./notices-view.ts";
+import { panelFunction } from "./registry.ts";
+import { openSoundConfigModal, previewAlertSound, saveAlertSoundSettings, selectSoundCard } from "./sound-config-view.ts";
+import { state, type PanelUser, type Row } from "./state.ts";
+import { getCurrentTargetStoreId } from "./target-store.ts";
 
 declare global {
   interface Window {
-    currentUser?: PanelUser | null;
+    /** The signed-in user: a read-only view of `state.currentUser`. */
+    readonly currentUser?: PanelUser | null;
     getCurrentTargetStoreId?: () => string;
     openModal?: (modalId: string) => void;
     closeModal?: (modalId: string) => void;
@@ -32,9 +40,35 @@ declare global {
     previewAlertSound?: (soundId: string) => void;
     stopPreviewSound?: () => void;
     saveAlertSoundSettings?: () => void;
+    /** The page's one audio synthesis context, made on first need. */
+    _quelmoAudioCtx?: AudioContext;
     /** The panel's own scale service and connection. */
     BalancaService?: BalancaManager;
   }
 }
 
-export {};
+// The page's one scale service, in place before the panel starts; the panel's scale settings
+// test their scale through it.
+window.BalancaService = new BalancaManager();
+Object.defineProperty(window, "currentUser", { get: () => state.currentUser, configurable: true, enumerable: true });
+window.reportPeriod ??= "today";
+window.getCurrentTargetStoreId = getCurrentTargetStoreId;
+window.openModal = openModal;
+window.closeModal = closeModal;
+window.customConfirm = customConfirm;
+window.showToast = showToast;
+window.showTab = showTab;
+window.startIFoodPolling = startIFoodPolling;
+window.initIFoodWidget = initIFoodWidget;
+window.updateIFoodWidgetVisibility = updateIFoodWidgetVisibility;
+window.playNewOrderSound = playNewOrderSound;
+window.stopNewOrderSound = stopNewOrderSound;
+// Functions of the panel's other subsystems are reached through the registry when called.
+window.openCaixaDetail = (cashRegisterId: string) => void panelFunction("openCaixaDetail")?.(cashRegisterId);
+window.checkPendingOrdersAlert = () => panelFunction("checkPendingOrdersAlert")?.();
+window.testNewOrderSound = testNewOrderSound;
+window.openSoundConfigModal = openSoundConfigModal;
+window.selectSoundCard = selectSoundCard;
+window.previewAlertSound = previewAlertSound;
+window.stopPreviewSound = stopPreviewSound;
+window.saveAlertSoundSettings = saveAlertSoundSettings;

@@ -1,5 +1,6 @@
-// Values of the point of sale that other modules and windows reach on `window`.
-import type { BalancaManager } from "../printing/scale-service.ts";
+// Values of the point of sale that other modules and windows reach on `window`: declared and
+// set here.
+import { BalancaManager } from "../printing/scale-service.ts";
 
 declare global {
   interface Window {
@@ -8,4 +9,5 @@ declare global {
   }
 }
 
-export {};
+// The page's one scale service, in place before the point of sale starts; weighing reads it.
+window.BalancaService = new BalancaManager();

@@ -1,3 +1,3 @@
-import { showPageTitle } from "../lib/page-title.ts";
+import { showPageTitle } from "../lib/page-title-view.ts";
 
 showPageTitle();

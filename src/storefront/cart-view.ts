@@ -26,6 +26,7 @@ import { revealFirstInvalidGroup, validateComplements } from "./item-modal-view.
 import { INSUFFICIENT_POINTS, canOfferExchange, loyaltyMode, toggleExchangeLine, type LoyaltySetting } from "./loyalty.ts";
 import { currentStore, state } from "./state.ts";
 import { checkStoreOpen } from "./store-open.ts";
+import { provide } from "./registry.ts";
 
 function subdomain(): string | null {
   const value = currentStore()?.subdomain;
@@ -180,3 +181,4 @@ export function updateCartUI(): void {
   if (list) render(html`${state.cart.map((line) => lineTemplate(line, mode))}`, list);
 }
 
+provide({ loadCart, updateInMenuQty, removeFromCartById });

@@ -2,7 +2,8 @@
 // category and a card per item, in the carousel (default) or the list layout.
 import { html, nothing, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
-import { byId, renderContent } from "../lib/dom.ts";
+import { renderContent } from "../lib/content-view.ts";
+import { byId } from "../lib/dom.ts";
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
 import { isItemOutOfStock, isOnOfferToday, sortItemsByAvailability, type MenuRow } from "../lib/menu-rules.ts";
 import { amountOf, decimalPoint } from "../lib/money.ts";

@@ -1,7 +1,8 @@
 // The checkout choices that depend on the store's settings: payment methods, delivery
 // neighbourhoods and the order types the store offers.
 import { html } from "lit-html";
-import { byId, renderContent, setShown } from "../lib/dom.ts";
+import { renderContent } from "../lib/content-view.ts";
+import { byId, setShown } from "../lib/dom.ts";
 import { neighborhoodLabel, neighborhoodValue, sortedNeighborhoods } from "./delivery-areas.ts";
 import { paymentOptions } from "./payment-options.ts";
 import { registry } from "./registry.ts";

@@ -8,6 +8,7 @@ import { couponBackend } from "./coupon-data.ts";
 import { checkCoupon } from "./coupon-check.ts";
 import { cashbackAppliedText, clampCashback } from "./loyalty.ts";
 import { currentStore, state } from "./state.ts";
+import { provide } from "./registry.ts";
 
 type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -186,3 +187,5 @@ export async function applyCoupon(): Promise<void> {
     if (button) button.disabled = false;
   }
 }
+
+provide({ setOrderType });

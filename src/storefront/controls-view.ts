@@ -6,7 +6,7 @@ import { onCashbackInputChange, onToggleUseCashback, toggleCashbackToggle, useMa
 import { applyCoupon, autoFillCheckout, onCashChangeInput, onPaymentMethodChange, setOrderType, updateCheckoutTotals } from "./checkout-view.ts";
 import { closeDrawers, closeModals, isModalBackdrop, openDrawer, showModal } from "./dialogs-view.ts";
 import { changeItemQuantity } from "./item-modal-view.ts";
-import { registry } from "./registry.ts";
+import { provide, registry } from "./registry.ts";
 import { settleExchangesBeforeSending } from "./session-view.ts";
 import { currentStore, state } from "./state.ts";
 import { renderStoreInfo } from "./store-info-view.ts";
@@ -108,3 +108,5 @@ export function initEventListeners(): void {
   });
   on("searchInput", "input", (event) => filterMenu((event.target as HTMLInputElement).value));
 }
+
+provide({ initEventListeners });

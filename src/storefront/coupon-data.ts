@@ -12,7 +12,7 @@ export function couponBackend(storeId: string): CouponCheckBackend {
       return error || !data ? null : (data as Coupon[]);
     },
     async countOrders(phone, couponCode) {
-      const { data, error } = await db.rpc("count_customer_orders", { p_store_id: storeId, p_phone: phone, p_coupon_code: couponCode });
+      const { data, error } = await db.rpc("count_customer_orders", { p_store_id: storeId, p_phone: phone, p_coupon_code: couponCode ?? undefined });
       if (error) throw new Error(error.message);
       const count = Number(data);
       if (!Number.isFinite(count)) throw new Error("contagem de pedidos ilegível");

@@ -1,5 +1,5 @@
-// Backend reads of the logged-in customer: the profile and the orders that make up the
-// loyalty ledger in this store.
+// The logged-in customer as the backend knows them: the login changes, the profile and the
+// orders that make up the loyalty ledger in this store.
 import { supabaseClient as db } from "../lib/supabase-client.ts";
 import type { LedgerOrder } from "./loyalty.ts";
 
@@ -19,4 +19,14 @@ export async function fetchLedgerOrders(userId: string, storeId: string | null |
   if (storeId) query = query.eq("store_id", storeId);
   const { data, error } = await query;
   return error || !data ? null : (data as LedgerOrder[]);
+}
+
+/**
+ * Reports each login change with the user's id (null once signed out). The report comes after
+ * the client has finished its own handling of the change, so the callback may call the backend.
+ */
+export function onLoginChange(report: (userId: string | null) => void): void {
+  db.auth.onAuthStateChange((_event, session) => {
+    setTimeout(() => report(session?.user?.id ?? null), 0);
+  });
 }

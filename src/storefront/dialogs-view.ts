@@ -1,5 +1,6 @@
 // The store front's side drawers and windows: opening and closing them.
 import { byId } from "../lib/dom.ts";
+import { provide } from "./registry.ts";
 
 const DRAWERS = ["categoryDrawer", "cartDrawer"];
 /** The windows `closeModals` closes; the automatic PIX window closes only by its own mark. */
@@ -37,3 +38,5 @@ export function closeModals(): void {
 export function isModalBackdrop(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && MODALS.includes(target.id);
 }
+
+provide({ closeDrawers });

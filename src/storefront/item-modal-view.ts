@@ -28,6 +28,7 @@ import { showModal } from "./dialogs-view.ts";
 import { fetchItemGroupIds } from "./item-links-data.ts";
 import { calculateStartingPrice } from "./starting-price.ts";
 import { state } from "./state.ts";
+import { provide } from "./registry.ts";
 
 /** What the pop-up shows now: its groups and which are folded, hidden or breaking their rule. */
 const view = {
@@ -289,3 +290,5 @@ export async function openItemModal(itemId: string): Promise<void> {
   showModal("itemModal");
   attachFooterHelp();
 }
+
+provide({ openItemModal: (itemId) => void openItemModal(itemId) });

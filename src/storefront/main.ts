@@ -4,17 +4,18 @@
 import "@fortawesome/fontawesome-free/css/all.min.css";
 import "./storefront.css";
 import "./cart.css";
-import { checkStoreDomain, provideAdLoaders } from "../lib/store-context.ts";
+import { checkStoreDomain, provideAdLoaders } from "../lib/store-context-view.ts";
 import { initFacebookPixel, initGoogleTag } from "../platform/store-ads.ts";
 import { debugOverlayWanted, showDebugOverlay } from "./debug-overlay-view.ts";
-import { loadStoreData } from "./menu-load.ts";
-import "./page-actions.ts";
+import { loadStoreData } from "./menu-load-view.ts";
+import "./window-api.ts";
+import "./order-placement-view.ts";
 import { initPullToRefresh } from "./pull-to-refresh.ts";
 import { registry } from "./registry.ts";
-import { loadConfigs } from "./store-settings.ts";
+import { loadConfigs } from "./store-settings-view.ts";
 // The install banner follows the page's own modules and the worker's registration comes last.
 import "./install-banner-view.ts";
-import "./sw-registration.ts";
+import "./sw-registration-view.ts";
 
 async function start(): Promise<void> {
   console.log("[Bivaro] Iniciando carregamento da página...");

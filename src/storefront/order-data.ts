@@ -2,11 +2,13 @@
 // use count and the stock of the items sold, both tied to the new order's id so the backend
 // acts on a real order once.
 import type { PostgrestError } from "@supabase/supabase-js";
+import type { Json } from "../lib/database.types.ts";
 import type { OrderCheckoutColumns, OrderRecord } from "../lib/order-record.ts";
 import { supabaseClient as db } from "../lib/supabase-client.ts";
 
 export async function insertOrder(record: OrderCheckoutColumns): Promise<{ row: OrderRecord | null; error: PostgrestError | null }> {
-  const { data, error } = await db.from("orders").insert(record).select().single();
+  // The lines go into the `items` JSON column as they are, and come back as the order record holds them.
+  const { data, error } = await db.from("orders").insert({ ...record, items: record.items as unknown as Json }).select().single();
   return { row: (data as OrderRecord | null) ?? null, error };
 }
 

@@ -4,7 +4,7 @@
 import { byId } from "../lib/dom.ts";
 import type { OrderCheckoutColumns, OrderRecord } from "../lib/order-record.ts";
 import { FALLBACK_ORDER_WHATSAPP } from "../lib/settings.ts";
-import { checkStoreDomain } from "../lib/store-context.ts";
+import { checkStoreDomain } from "../lib/store-context-view.ts";
 import { openWhatsappUrl, whatsappChatUrl } from "../lib/whatsapp.ts";
 import { trackPurchase } from "./analytics.ts";
 import type { CartLine } from "./cart.ts";

@@ -1,37 +1,24 @@
-// Backend calls of the automatic PIX payment: the charge and check requests to the store's
-// gateway functions, the read of the order being paid and its realtime feed.
+// Backend calls of the automatic PIX payment: the charge request to the store's gateway
+// function, the read of the order being paid and its realtime feed (the payment check itself
+// is src/lib/pix-check-data.ts, shared with the panel).
 import type { RealtimeChannel } from "@supabase/supabase-js";
-import { SUPABASE_ANON_KEY, SUPABASE_URL } from "../lib/settings.ts";
+import { functionKeyHeaders } from "../lib/pix-check-data.ts";
+import { GATEWAYS, type PixChargeResponse, type PixGateway } from "../lib/pix-gateway.ts";
+import { SUPABASE_URL } from "../lib/settings.ts";
 import { supabaseClient as db } from "../lib/supabase-client.ts";
-import { GATEWAYS, paymentCheckRequest, type PixChargeResponse, type PixGateway } from "./pix-gateway.ts";
 
-function keyHeaders(): Record<string, string> {
-  return { apikey: SUPABASE_ANON_KEY, Authorization: `Bearer ${SUPABASE_ANON_KEY}` };
-}
+/** The open feed of one order's payment. */
+export type PaymentFeed = RealtimeChannel;
 
 /** Asks the gateway's function for a charge of the stored order; the reply read as JSON. */
 export async function requestPixCharge(gateway: PixGateway, orderId: number): Promise<{ ok: boolean; reply: PixChargeResponse }> {
   const response = await fetch(`${SUPABASE_URL}/functions/v1/${GATEWAYS[gateway].chargeFunction}`, {
     method: "POST",
-    headers: { "Content-Type": "application/json", ...keyHeaders() },
+    headers: { "Content-Type": "application/json", ...functionKeyHeaders() },
     body: JSON.stringify({ orderId }),
   });
   const reply = (await response.json()) as PixChargeResponse;
   return { ok: response.ok, reply: typeof reply === "object" && reply !== null ? reply : {} };
-}
-
-/** Asks the gateway's check function about the payment; null when nothing can be asked yet or the answer is not a success. */
-export async function checkPixPayment(gateway: PixGateway, orderId: number | string, paymentId: string | null): Promise<unknown> {
-  const request = paymentCheckRequest(gateway, orderId, paymentId);
-  if (!request) return null;
-  const headers = request.json ? { "Content-Type": "application/json", ...keyHeaders() } : keyHeaders();
-  const response = await fetch(`${SUPABASE_URL}${request.path}`, { method: "POST", headers, body: request.body });
-  if (!response.ok) return null;
-  try {
-    return (await response.json()) as unknown;
-  } catch {
-    return {};
-  }
 }
 
 export interface PixOrderState {
@@ -47,7 +34,7 @@ export async function readPixOrder(orderId: number): Promise<PixOrderState | nul
 }
 
 /** Follows the order's updates; `onPaid` runs for each update whose new row is paid. */
-export function subscribeToOrderPayment(orderId: number, onPaid: () => void): RealtimeChannel {
+export function subscribeToOrderPayment(orderId: number, onPaid: () => void): PaymentFeed {
   return db
     .channel(`order_pix_${orderId}`)
     .on("postgres_changes", { event: "UPDATE", schema: "public", table: "orders", filter: `id=eq.${orderId}` }, (payload) => {
@@ -58,6 +45,6 @@ export function subscribeToOrderPayment(orderId: number, onPaid: () => void): Re
     });
 }
 
-export function dropChannel(channel: RealtimeChannel): void {
+export function dropChannel(channel: PaymentFeed): void {
   db.removeChannel(channel).catch(() => undefined);
 }

@@ -1,12 +1,13 @@
 // The automatic PIX payment dialog: asks the store's gateway for a charge of the stored order,
 // shows its QR code and copy-and-paste code, waits for the payment (realtime feed, a check
 // every 3 s and on return to the page) and then takes the customer to the WhatsApp order message.
-import type { RealtimeChannel } from "@supabase/supabase-js";
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { byId, renderContent } from "../lib/dom.ts";
+import { renderContent } from "../lib/content-view.ts";
+import { byId } from "../lib/dom.ts";
 import { whatsappChatUrl } from "../lib/whatsapp.ts";
 import { hideModal, showModal } from "./dialogs-view.ts";
-import { checkPixPayment, dropChannel, readPixOrder, requestPixCharge, subscribeToOrderPayment } from "./pix-data.ts";
+import { checkPixPayment } from "../lib/pix-check-data.ts";
+import { dropChannel, readPixOrder, requestPixCharge, subscribeToOrderPayment, type PaymentFeed } from "./pix-data.ts";
 import {
   GATEWAYS,
   chargeFailure,
@@ -17,12 +18,12 @@ import {
   qrImageSource,
   type GatewayInfo,
   type PixGateway,
-} from "./pix-gateway.ts";
+} from "../lib/pix-gateway.ts";
 
 const CHECK_INTERVAL_MS = 3000;
 const WHATSAPP_DELAY_MS = 1500;
 
-let currentPixChannel: RealtimeChannel | null = null;
+let currentPixChannel: PaymentFeed | null = null;
 let pixPollInterval: ReturnType<typeof setInterval> | null = null;
 let returnToPageCheck: (() => void) | null = null;
 /** The order message's click-to-chat address of the order being paid. */
@@ -193,4 +194,3 @@ export function closePixAutomaticoModal(): void {
 }
 
 document.querySelector("#pixAutomaticoModal .close-pix-modal")?.addEventListener("click", closePixAutomaticoModal);
-Object.assign(window, { copyPixCode, closePixAutomaticoModal });

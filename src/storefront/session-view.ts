@@ -1,12 +1,12 @@
 // The customer's login as the store front follows it: the profile for the checkout, the points
 // balance in this store, and the exchange marks that depend on them.
-import { supabaseClient as db } from "../lib/supabase-client.ts";
 import { checkCashbackRedeemEligibility } from "./cashback-view.ts";
 import { loadCart, saveCart, updateCartUI } from "./cart-view.ts";
 import { autoFillCheckout } from "./checkout-view.ts";
-import { fetchLedgerOrders, fetchProfile } from "./customer-data.ts";
+import { fetchLedgerOrders, fetchProfile, onLoginChange } from "./customer-data.ts";
 import { INSUFFICIENT_POINTS, loyaltyMode, pointsBalance, unaffordableExchangesDropped, withoutExchangeMarks, type LoyaltySetting } from "./loyalty.ts";
 import { currentStore, state } from "./state.ts";
+import { provide } from "./registry.ts";
 
 function pointsMode(): boolean {
   return loyaltyMode(state.storeConfigs.loyalty as LoyaltySetting | undefined) === "points";
@@ -43,11 +43,8 @@ async function onLoginReport(userId: string | null): Promise<void> {
 }
 
 export function initAuthListener(): void {
-  db.auth.onAuthStateChange((_event, session) => {
-    // Backend calls wait until the client has finished reporting the change.
-    setTimeout(() => {
-      onLoginReport(session?.user?.id ?? null).catch((error: unknown) => console.error("[Cliente] Erro ao acompanhar o login:", error));
-    }, 0);
+  onLoginChange((userId) => {
+    onLoginReport(userId).catch((error: unknown) => console.error("[Cliente] Erro ao acompanhar o login:", error));
   });
 }
 
@@ -64,3 +61,5 @@ export function settleExchangesBeforeSending(): boolean {
   alert(INSUFFICIENT_POINTS);
   return false;
 }
+
+provide({ initAuthListener });

@@ -3,17 +3,8 @@
 import type { StoreRow } from "../lib/store-columns.ts";
 import type { CartLine, SelectedItem } from "./cart.ts";
 import type { Coupon } from "./coupon-check.ts";
-import type { LoadFailure } from "./fetch-with-retry.ts";
 import type { MenuLists } from "./menu-lists.ts";
 import type { StoreConfigs } from "./store-configs.ts";
-
-declare global {
-  interface Window {
-    __BIVARO_ERRORS__: LoadFailure[];
-  }
-}
-
-window.__BIVARO_ERRORS__ ??= [];
 
 export interface StoreFrontState extends MenuLists {
   storeConfigs: StoreConfigs;

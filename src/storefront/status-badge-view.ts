@@ -1,6 +1,7 @@
 // The open/closed badge in the header, drawn once per page load.
 import { html } from "lit-html";
-import { byId, renderContent } from "../lib/dom.ts";
+import { renderContent } from "../lib/content-view.ts";
+import { byId } from "../lib/dom.ts";
 import { scheduleEntryFor } from "../lib/opening-rule.ts";
 import { statusBadge } from "./store-hours.ts";
 import { checkStoreOpen } from "./store-open.ts";

@@ -2,7 +2,8 @@
 import { html } from "lit-html";
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
 import { amountOf, decimalPoint } from "../lib/money.ts";
-import { byId, renderContent, setShown } from "../lib/dom.ts";
+import { renderContent } from "../lib/content-view.ts";
+import { byId, setShown } from "../lib/dom.ts";
 import { textMember } from "../lib/store-theme.ts";
 import { instagramProfileUrl, storeWhatsappUrl } from "./contact-links.ts";
 import { sortedNeighborhoods } from "./delivery-areas.ts";

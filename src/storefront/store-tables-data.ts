@@ -4,7 +4,7 @@ import { supabaseClient } from "../lib/supabase-client.ts";
 import type { TableResult } from "./fetch-with-retry.ts";
 
 /** Columns per table; guests may not read every column of `menu_items` (its cost price stays private). */
-const COLUMNS: Record<string, string> = {
+const COLUMNS = {
   configs: "key,value",
   categories: "id,store_id,name,order_index",
   menu_items:
@@ -13,14 +13,19 @@ const COLUMNS: Record<string, string> = {
   complements: "*",
   item_complement_groups: "menu_item_id,complement_group_id,store_id",
   item_complements: "item_id,complement_id,store_id",
-};
+} as const;
+
+type StoreTable = keyof typeof COLUMNS;
+
+const isStoreTable = (table: string): table is StoreTable => Object.hasOwn(COLUMNS, table);
 
 export async function queryWithStore(table: string): Promise<TableResult> {
   const storeId = window.CURRENT_STORE?.id;
   if (!storeId) return { data: null, error: { message: "Loja não definida" } };
+  if (!isStoreTable(table)) return { data: null, error: { message: `Tabela desconhecida: ${table}` } };
   try {
-    const { data, error } = await supabaseClient.from(table).select(COLUMNS[table] ?? "*").eq("store_id", storeId);
-    return { data: (data as unknown[] | null) ?? null, error };
+    const { data, error } = await supabaseClient.from(table).select(COLUMNS[table]).filter("store_id", "eq", storeId);
+    return { data, error };
   } catch (failure) {
     return { data: null, error: { message: failure instanceof Error ? failure.message : String(failure) } };
   }

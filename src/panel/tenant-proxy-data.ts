@@ -1,12 +1,13 @@
 // The tenant wrapper: replaces the backend client's table access so that every read, update and
 // delete of a store-owned table carries the target store and every insert is stamped with it.
-import type { SupabaseClient } from "@supabase/supabase-js";
-import { stampStore, wrapperStore, type ScopeUser } from "./tenant-scope.ts";
+import { stampStore } from "./tenant-scope.ts";
 
-/** Where the wrapper reads the signed-in user and the store selector, at each table access. */
-export interface ScopeSources {
-  user(): ScopeUser | null | undefined;
-  selectorValue(): string | null | undefined;
+/** The store a table's access is scoped to, asked at each access; null leaves it untouched. */
+export type StoreOfTable = (table: string) => string | null;
+
+/** What the wrapper replaces: a backend client's table access, whatever its schema. */
+interface TableAccess {
+  from: (table: never) => unknown;
 }
 
 type Filterable = { eq: (column: string, value: string) => unknown };
@@ -21,11 +22,11 @@ type AnyBuilder = {
  * Installs the wrapper on `client` for the rest of the page's life. Upserts, procedures,
  * storage, functions, change feeds and authentication are left as they are.
  */
-export function initProxy(client: SupabaseClient, sources: ScopeSources): void {
-  const originalFrom = client.from.bind(client);
+export function initProxy(client: TableAccess, storeOf: StoreOfTable): void {
+  const originalFrom = (client.from as (table: string) => unknown).bind(client);
   const scopedFrom = (table: string) => {
     const builder = originalFrom(table);
-    const store = wrapperStore(sources.user(), table, sources.selectorValue());
+    const store = storeOf(table);
     if (store === null) return builder;
     const target = builder as unknown as AnyBuilder;
     const { select, insert, update, delete: remove } = target;

@@ -2,12 +2,12 @@
 // realtime feed on `orders` and a poll of waiting orders every 25 s; new orders are announced
 // (notice, Android notification, automatic printing, sound) once per order id; unpaid automatic
 // PIX orders are asked of the payment gateway at each full load.
-import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
+import { checkPixPayment } from "../lib/pix-check-data.ts";
 import { showOrderNotification } from "../platform/android-bridge.ts";
-import { checkPixPayment } from "../storefront/pix-data.ts";
-import { playNewOrderSound, stopNewOrderSound } from "./alert-playback.ts";
-import { db, getQueryWithStore } from "./db.ts";
-import { handleDatabaseError, showToast } from "./notices-view.ts";
+import { handleDatabaseError, showToast } from "../panel/notices-view.ts";
+import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
+import { answerStillWanted, state, type Row } from "../panel/state.ts";
+import { readRecentOrders, readWaitingOrders, subscribeToOrders, writePixPaid, type OrderChange } from "./order-feed-data.ts";
 import {
   CANCEL_REQUESTED_STATUS,
   hasAlertingOrder,
@@ -19,29 +19,25 @@ import {
   needsPixRecheck,
   newOrderNotification,
   orderNumber,
-  ordersLowerBound,
   ordersNotHeld,
   pixPaidOutcome,
-  POLL_LIMIT,
-  POLLED_STATUSES,
   removeOrder,
   replaceOrder,
   replyConfirmsPayment,
 } from "./order-list.ts";
-import { panelFunction } from "./registry.ts";
-import { answerStillWanted, state, type Row } from "./state.ts";
 
 const TAG = "[Pedidos]";
 const POLL_EVERY_MS = 25000;
-/** Rows without a delivery method are real orders: only the balance adjustment is left out. */
-const NOT_ADJUSTMENT = "delivery_method.is.null,delivery_method.neq.ajuste";
+
+const playNewOrderSound = () => void panelFunction("playNewOrderSound")?.();
+const stopNewOrderSound = () => panelFunction("stopNewOrderSound")?.();
 
 /** Whether the list holds a complete load of the target store (so a reload can tell what is new). */
 let listLoaded = false;
 
 /** The pending check: the alert sounds while a listed order is "Pendente" or "Cancelamento Solicitado". */
 export function checkPendingOrdersAlert(): void {
-  if (hasAlertingOrder(state.orders)) void playNewOrderSound();
+  if (hasAlertingOrder(state.orders)) playNewOrderSound();
   else stopNewOrderSound();
 }
 
@@ -62,7 +58,7 @@ function handOffToPrinting(order: Row): void {
 
 /** Notice, Android notification, print hand-off (after the handler returns) and, when pending, the sound. */
 function announceNewOrder(order: Row): void {
-  if (isPendingStatus(order.status)) void playNewOrderSound();
+  if (isPendingStatus(order.status)) playNewOrderSound();
   showToast(`Novo pedido recebido! #${orderNumber(order.id)} `, "success");
   try {
     const { title, body } = newOrderNotification(order);
@@ -71,10 +67,6 @@ function announceNewOrder(order: Row): void {
     console.error(TAG, "Falha na notificação do aplicativo:", error);
   }
   setTimeout(() => handOffToPrinting(order), 0);
-}
-
-async function readRecentOrders() {
-  return getQueryWithStore("orders").gt("created_at", ordersLowerBound(new Date())).or(NOT_ADJUSTMENT).order("created_at", { ascending: false });
 }
 
 /** Full load of the last seven days, then the payment re-checks (not awaited). */
@@ -124,8 +116,7 @@ async function recheckPixPayment(order: Row): Promise<void> {
     const list = markPixPaid(state.orders, order.id, remembered, outcome.status);
     if (list) state.orders = list;
     if (outcome.write) {
-      // Only where the order still has the status remembered: a move made meanwhile stays.
-      const { error } = await db.from("orders").update(outcome.write).eq("id", order.id as string | number).eq("status", remembered);
+      const error = await writePixPaid(Number(order.id), outcome.write, remembered);
       if (error) console.warn(TAG, "Pagamento PIX confirmado, mas o pedido não foi atualizado:", error.message);
     }
     await redrawBoard();
@@ -148,7 +139,7 @@ function refreshOpenDetail(order: Row | null): void {
   if (shown === orderNumber(order.id)) void panelFunction("openOrderDetail")?.(order.id as string | number);
 }
 
-async function onOrderChange(change: RealtimePostgresChangesPayload<Row>): Promise<void> {
+async function onOrderChange(change: OrderChange): Promise<void> {
   const row = change.eventType === "DELETE" ? null : change.new;
   if (row && isBalanceAdjustment(row)) return;
   if (change.eventType === "INSERT" && row) {
@@ -159,7 +150,7 @@ async function onOrderChange(change: RealtimePostgresChangesPayload<Row>): Promi
     const replaced = replaceOrder(state.orders, row);
     if (replaced) state.orders = replaced;
     if (row.status === CANCEL_REQUESTED_STATUS) {
-      void playNewOrderSound();
+      playNewOrderSound();
       showToast(`⚠️ Pedido #${orderNumber(row.id)}: Solicitação de cancelamento iFood recebida!`, "warning");
     }
     checkPendingOrdersAlert();
@@ -171,24 +162,15 @@ async function onOrderChange(change: RealtimePostgresChangesPayload<Row>): Promi
   refreshOpenDetail(row);
 }
 
-/** Store filter of the panel's channels: the user's store, none for the platform owner. */
-export function channelFilter(): { filter?: string } {
-  const user = state.currentUser;
-  return user && user.role !== "admin_master" ? { filter: `store_id=eq.${user.store_id ?? ""}` } : {};
-}
-
 export function setupOrderSubscription(): void {
   if (state.orderSubscription) return;
-  const storeId = state.currentUser?.store_id;
-  const channel = db
-    .channel(storeId ? `store_orders_${storeId}` : "public:orders")
-    .on("postgres_changes", { event: "*", schema: "public", table: "orders", ...channelFilter() }, (change: RealtimePostgresChangesPayload<Row>) => {
+  state.orderSubscription = subscribeToOrders(
+    state.currentUser?.store_id,
+    (change) => {
       onOrderChange(change).catch((error: unknown) => console.error(TAG, "Falha ao tratar mudança de pedido:", error));
-    })
-    .subscribe((status) => {
-      if (status === "SUBSCRIBED") void refetchOrders();
-    });
-  state.orderSubscription = channel;
+    },
+    () => void refetchOrders(),
+  );
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "visible" && state.currentUser) void refetchOrders();
   });
@@ -199,18 +181,14 @@ async function pollWaitingOrders(): Promise<void> {
   if (!state.currentUser?.store_id) return;
   try {
     const stillWanted = answerStillWanted();
-    const { data, error } = await getQueryWithStore("orders")
-      .in("status", [...POLLED_STATUSES])
-      .or(NOT_ADJUSTMENT)
-      .order("created_at", { ascending: false })
-      .limit(POLL_LIMIT);
+    const { data, error } = await readWaitingOrders();
     if (!stillWanted() || error || !data) return;
     const merge = mergePolledOrders(state.orders, data as unknown as Row[]);
     state.orders = merge.list;
     for (const order of merge.newPending) handOffToPrinting(order);
     if (merge.redraw) await redrawBoard();
     if (merge.newPending.length > 0) {
-      void playNewOrderSound();
+      playNewOrderSound();
       showToast("Novo pedido identificado!", "info");
     } else {
       checkPendingOrdersAlert();
@@ -224,3 +202,5 @@ export function setupOrderPollingFallback(): void {
   if (state.orderPollingInterval) clearInterval(state.orderPollingInterval);
   state.orderPollingInterval = setInterval(() => void pollWaitingOrders(), POLL_EVERY_MS);
 }
+
+registerPanelFunctions({ fetchOrders, setupOrderSubscription, setupOrderPollingFallback, checkPendingOrdersAlert });

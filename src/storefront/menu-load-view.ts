@@ -1,6 +1,6 @@
 // Loads the store's menu tables, all six at once with retries, into the page's lists and draws it.
 import { html } from "lit-html";
-import { renderContent } from "../lib/dom.ts";
+import { renderContent } from "../lib/content-view.ts";
 import { renderCategoryNav, renderMenu } from "./catalogue-view.ts";
 import { fetchWithRetry } from "./fetch-with-retry.ts";
 import { buildMenuLists, categoriesNeedRetry, type MenuReads } from "./menu-lists.ts";

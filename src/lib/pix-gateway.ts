@@ -1,7 +1,7 @@
 // The automatic PIX payment's decisions: which of the store's gateways charges, what the
 // charge reply shows, how each gateway's payment check is asked and when its reply means
 // paid. No DOM and no backend here.
-import { amountOf, decimalComma } from "../lib/money.ts";
+import { amountOf, decimalComma } from "./money.ts";
 
 export type PixGateway = "mercadopago" | "pagbank";
 

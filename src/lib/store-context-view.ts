@@ -4,26 +4,9 @@
 import { html, render } from "lit-html";
 import "./store-not-found.css";
 import { HOME_PAGE_URL, PLATFORM_DOMAIN_LABELS, SUPABASE_URL } from "./settings.ts";
-import { supabaseClient } from "./supabase-client.ts";
-import { PUBLIC_STORE_COLUMNS, type StoreRow } from "./store-columns.ts";
-import { findStoreSlug, noSlugOutcome, slugLikePattern } from "./store-slug.ts";
+import { findActiveStores } from "./store-context-data.ts";
+import { findStoreSlug, noSlugOutcome, storeOfSlug } from "./store-slug.ts";
 import { manifestDataUrl, storeAddress, storeManifest, textMember, themeVariables, type StoreRecord } from "./store-theme.ts";
-
-export interface StoreDebugRecord {
-  hostname: string;
-  pathname: string;
-  search: string;
-  slug: string | null;
-  error: string | null;
-  step: "init" | "fetching_store" | "store_loaded";
-}
-
-declare global {
-  interface Window {
-    CURRENT_STORE: StoreRow | null;
-    BIVARO_DEBUG: StoreDebugRecord;
-  }
-}
 
 window.CURRENT_STORE = null;
 window.BIVARO_DEBUG = {
@@ -141,17 +124,9 @@ export async function checkStoreDomain(): Promise<boolean> {
   }
 
   debug.step = "fetching_store";
-  const { data, error } = await supabaseClient
-    .from("stores")
-    .select(PUBLIC_STORE_COLUMNS)
-    .ilike("subdomain", slugLikePattern(slug))
-    .eq("is_active", true)
-    .limit(2);
-  const rows = (data ?? []) as unknown as StoreRow[];
-  // The API reads "*" in a LIKE pattern as "%" and offers no escape for it, so the one row found
-  // must also name exactly this slug.
-  const store = rows.length === 1 ? rows[0] : undefined;
-  if (error || !store || String(store.subdomain).toLowerCase() !== slug) {
+  const { rows, error } = await findActiveStores(slug);
+  const store = storeOfSlug(rows, slug);
+  if (error || !store) {
     debug.error = error?.message || "Store not found";
     showStoreNotFound();
     return false;

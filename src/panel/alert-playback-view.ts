@@ -5,11 +5,11 @@ import { showOrderNotification } from "../platform/android-bridge.ts";
 import { getAlertLoopMode, getAlertVolume, getSelectedAlertSound, type AlertSound } from "./alert-sounds.ts";
 import { noteAudioRefused } from "./audio-unlock.ts";
 import { showToast } from "./notices-view.ts";
+import { registerPanelFunctions } from "./registry.ts";
 
 declare global {
   interface Window {
-    /** The page's one audio synthesis context, made on first need. */
-    _quelmoAudioCtx?: AudioContext;
+    /** The older name of AudioContext in some browsers. */
     webkitAudioContext?: typeof AudioContext;
   }
 }
@@ -213,3 +213,5 @@ export function stopPreviewSound(): void {
   rewind(_previewAudio);
   _previewAudio = null;
 }
+
+registerPanelFunctions({ playNewOrderSound, stopNewOrderSound });

@@ -2,7 +2,7 @@
 // from the poll of waiting orders merge into it (one entry per order id), which statuses ring
 // the new-order alert, and what an automatic PIX payment found paid changes.
 import { decimalPoint, amountOf } from "../lib/money.ts";
-import type { Row } from "./state.ts";
+import type { Row } from "../panel/state.ts";
 
 export const PIX_WAITING_STATUS = "Aguardando Pagamento PIX";
 export const PENDING_STATUS = "Pendente";

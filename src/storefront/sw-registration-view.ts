@@ -3,7 +3,7 @@
 // worker's scope, the store front also follows the worker's versions (reload once, check on focus).
 import { html, render } from "lit-html";
 import { byId } from "../lib/dom.ts";
-import { followWorkerUpdates } from "./sw-updates.ts";
+import { followWorkerUpdates } from "../lib/sw-updates.ts";
 
 function showUpdateBanner(registration: ServiceWorkerRegistration): void {
   if (byId("sw-update-banner")) return;

@@ -39,8 +39,3 @@ describe("low-stock entries", () => {
 it("writes the local date as dd/mm/yyyy", () => {
   expect(localDateBR(new Date(2026, 0, 5, 23, 59))).toBe("05/01/2026");
 });
-
-it("writes a local date as YYYY-MM-DD for the cash-register history", async () => {
-  const { formatLocalDateString } = await import("./local-date.ts");
-  expect(formatLocalDateString(new Date(2026, 8, 3, 0, 5))).toBe("2026-09-03");
-});

@@ -1,38 +1,34 @@
 // The orders tab's badge and button that show whether the target store takes orders now and
 // close it for the rest of the day or reopen it.
 import { byId } from "../lib/dom.ts";
-import { db, getCurrentTargetStoreId, getQueryWithStore } from "./db.ts";
-import { handleDatabaseError, showToast } from "./notices-view.ts";
-import { answerStillWanted, state } from "./state.ts";
+import { handleDatabaseError, showToast } from "../panel/notices-view.ts";
+import { registerPanelFunctions } from "../panel/registry.ts";
+import { answerStillWanted, state } from "../panel/state.ts";
+import { getCurrentTargetStoreId } from "../panel/target-store.ts";
+import { readSchedules, readStoreCloseColumns, writeStoreCloseColumns } from "./store-status-data.ts";
 import { CLOSE_STORE_QUESTION, storeControlLook, storeControlState, storeToggleColumns, type StoreCloseColumns } from "./store-status.ts";
 
 const TAG = "[Painel]";
 
-function targetStoreId(): string {
-  return getCurrentTargetStoreId() || state.currentUser?.store_id || "";
-}
-
 /** The target store's manual-close columns, or null (logged) when they cannot be read. */
 export async function getStoreRow(): Promise<StoreCloseColumns | null> {
-  const storeId = targetStoreId();
+  const storeId = getCurrentTargetStoreId();
   if (!storeId) {
     console.warn(TAG, "Nenhuma loja para ler o estado de abertura.");
     return null;
   }
-  const { data, error } = await db.from("stores").select("temp_closed, temp_closed_at").eq("id", storeId).maybeSingle();
+  const { data, error } = await readStoreCloseColumns(storeId);
   if (error || !data) {
     console.error(TAG, "Não foi possível ler o estado da loja:", error?.message ?? "loja não encontrada");
     return null;
   }
-  return data as StoreCloseColumns;
+  return data;
 }
 
 /** Opening hours: the loaded settings, else the store's `schedules` row; unreadable means none. */
 async function storeSchedules(): Promise<unknown> {
   if (state.configs.schedules !== undefined) return state.configs.schedules;
-  const { data, error } = await getQueryWithStore("configs", "value").eq("store_id", targetStoreId()).eq("key", "schedules").limit(1);
-  if (error || !data || data.length === 0) return undefined;
-  return (data[0] as { value?: unknown }).value;
+  return readSchedules();
 }
 
 async function currentLook() {
@@ -70,7 +66,7 @@ export async function toggleTempClosed(): Promise<void> {
   const look = await currentLook();
   if (!look) return;
   if (look.action === "close" && !window.confirm(CLOSE_STORE_QUESTION)) return;
-  const { data, error } = await db.from("stores").update(storeToggleColumns(look.action)).eq("id", targetStoreId()).select("id");
+  const { data, error } = await writeStoreCloseColumns(getCurrentTargetStoreId(), storeToggleColumns(look.action));
   // A write that row-level security filtered out changes no row and reports no error.
   if (error || !data || data.length === 0) {
     handleDatabaseError(error, "Erro ao alterar estado da loja");
@@ -84,3 +80,5 @@ export async function toggleTempClosed(): Promise<void> {
 export function initStoreStatusControl(): void {
   byId("btnTempClose")?.addEventListener("click", () => void toggleTempClosed());
 }
+
+registerPanelFunctions({ loadTempClosedState });

@@ -1,7 +1,7 @@
 // The settings step of the start-up: reads the store's settings, themes the page again with
 // them, shows the logo and banner, and draws what depends on the settings.
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
-import { applyStoreConfig } from "../lib/store-context.ts";
+import { applyStoreConfig } from "../lib/store-context-view.ts";
 import { textMember } from "../lib/store-theme.ts";
 import { applyOrderTypeVisibility, renderNeighborhoods, renderPaymentMethods } from "./checkout-choices-view.ts";
 import { buildStoreConfigs, settingsThemeRecord, type ConfigRow } from "./store-configs.ts";

@@ -1,7 +1,7 @@
 import { createClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { initProxy } from "./tenant-proxy.ts";
+import { initProxy } from "./tenant-proxy-data.ts";
 import { readStore, targetStore, wrapperStore, type ScopeUser } from "./tenant-scope.ts";
 
 interface Sent {
@@ -20,7 +20,7 @@ function recordingClient(user: ScopeUser | null, selector: string | null) {
   };
   const client = createClient("http://backend.test", "anon-key", { global: { fetch }, auth: { persistSession: false, autoRefreshToken: false }, realtime: { transport: WebSocket as never } });
   const state = { user, selector };
-  initProxy(client, { user: () => state.user, selectorValue: () => state.selector });
+  initProxy(client, (table) => wrapperStore(state.user, table, state.selector));
   return { client, sent, state };
 }
 

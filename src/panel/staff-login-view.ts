@@ -1,6 +1,5 @@
 // The staff login: the pass-through of a person still signed in, the sign-in with its lock and
 // refusals, and the password-reset e-mail request.
-import type { SupabaseClient } from "@supabase/supabase-js";
 import {
   checkAdmLoginLockout,
   lockedOutMessage,
@@ -13,45 +12,31 @@ import {
 } from "./login-lock.ts";
 import { PANEL_LOGIN_ROLES, REMEMBER_EMAIL_KEY, REMEMBER_PASS_KEY, staffRoute } from "./staff-routing.ts";
 import { setButtonBusy, setButtonIdle, setResetBusy, showAlert, showResetSent, submitButton } from "./login-view.ts";
+import { readStaffProfile, sendPasswordReset, signedInUserId, signInWithPassword, signOut } from "./staff-login-data.ts";
 
 export const RESET_COOLDOWN_MS = 60000;
 const WELCOME_DELAY_MS = 1000;
 export const RESET_PAGE_PATH = "/lojista/painel/resetSenha";
 
-interface StaffProfile {
-  role: string | null;
-  is_active: boolean | null;
-  store_id: string | null;
-}
-
 export interface LoginContext {
-  db: SupabaseClient;
   storage: KeyValueStorage;
   /** The page's own `store` query parameter, empty when absent. */
   store: string;
   navigate(destination: string, replace: boolean): void;
 }
 
-async function readProfile(db: SupabaseClient, userId: string): Promise<StaffProfile | null> {
-  const { data, error } = await db.from("profiles").select("role, is_active, store_id").eq("id", userId).single();
-  if (error || !data) return null;
-  return data as StaffProfile;
-}
-
 /** Sends a person who is still signed in straight on to the application of their role. */
 export async function checkExistingSession(context: LoginContext, logout: boolean): Promise<void> {
-  const { db } = context;
   if (logout) {
-    await db.auth.signOut();
+    await signOut();
     return;
   }
   const button = submitButton();
   try {
-    const { data } = await db.auth.getSession();
-    const user = data.session?.user;
-    if (!user) return;
+    const userId = await signedInUserId();
+    if (!userId) return;
     setButtonBusy(button);
-    const profile = await readProfile(db, user.id);
+    const profile = await readStaffProfile(userId);
     const route = profile && profile.is_active !== false ? staffRoute(profile.role, context.store) : null;
     if (!route) {
       setButtonIdle(button);
@@ -69,7 +54,7 @@ function isRateLimited(error: { status?: number; message?: string }): boolean {
 }
 
 export async function signIn(context: LoginContext, email: string, password: string, remember: boolean): Promise<void> {
-  const { db, storage } = context;
+  const { storage } = context;
   const lockedSeconds = checkAdmLoginLockout(storage, Date.now());
   if (lockedSeconds > 0) {
     showAlert(lockedOutMessage(lockedSeconds), "error");
@@ -77,7 +62,7 @@ export async function signIn(context: LoginContext, email: string, password: str
   }
   const button = submitButton();
   setButtonBusy(button);
-  const { data, error } = await db.auth.signInWithPassword({ email, password });
+  const { data, error } = await signInWithPassword(email, password);
   if (error || !data.user) {
     setButtonIdle(button);
     if (error && isRateLimited(error)) {
@@ -96,25 +81,25 @@ export async function signIn(context: LoginContext, email: string, password: str
   else storage.removeItem(REMEMBER_EMAIL_KEY);
   storage.removeItem(REMEMBER_PASS_KEY);
 
-  const profile = await readProfile(db, data.user.id);
+  const profile = await readStaffProfile(data.user.id);
   if (!profile) {
     showAlert("Erro ao verificar permissões.", "error");
     return;
   }
   if (profile.is_active === false) {
     showAlert("Sua conta está inativa. Entre em contato com o administrador.", "error");
-    await db.auth.signOut();
+    await signOut();
     return;
   }
   if (PANEL_LOGIN_ROLES.includes(profile.role ?? "") && !profile.store_id) {
     showAlert("Sua conta não possui uma loja vinculada. Entre em contato com o suporte ou refaça o cadastro.", "error");
-    await db.auth.signOut();
+    await signOut();
     return;
   }
   const route = staffRoute(profile.role, context.store);
   if (!route) {
     showAlert("Você não tem permissão para acessar o painel administrativo.", "error");
-    await db.auth.signOut();
+    await signOut();
     return;
   }
   showAlert(route.welcome, "success");
@@ -122,7 +107,7 @@ export async function signIn(context: LoginContext, email: string, password: str
 }
 
 /** Reset-e-mail requests of this page load; a reload starts the cool-down afresh. */
-export function createResetRequester(db: SupabaseClient, origin: string) {
+export function createResetRequester(origin: string) {
   let lastSentAt = 0;
   return async function requestReset(rawEmail: string): Promise<void> {
     const email = rawEmail.trim();
@@ -137,7 +122,7 @@ export function createResetRequester(db: SupabaseClient, origin: string) {
     }
     setResetBusy(true);
     try {
-      const { error } = await db.auth.resetPasswordForEmail(email, { redirectTo: `${origin}${RESET_PAGE_PATH}` });
+      const { error } = await sendPasswordReset(email, `${origin}${RESET_PAGE_PATH}`);
       if (error) {
         const message = error.message.includes("rate limit") ? "Muitas tentativas. Aguarde alguns minutos." : error.message;
         showAlert(`Erro: ${message}`, "error");

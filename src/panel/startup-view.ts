@@ -1,15 +1,15 @@
 // The merchant panel's start-up: session and profile check, role restrictions, the platform
 // owner's store selector, the data load, the first tab, and the logout button.
 import { html, render } from "lit-html";
-import { db, STORE_SELECTOR_ID } from "./db.ts";
-import { fetchCategories, fetchMenuItems } from "./menu-data.ts";
-import { initNavigation, showTab, updateIFoodWidgetVisibility, ACTIVE_TAB_KEY } from "./navigation-view.ts";
-import { accessDeniedMessage, currentTabName, firstTab, headerName, isPanelRole, isRestrictedRole, RESTRICTED_MENU_IDS } from "./panel-access.ts";
-import { panelFunction, runIfPresent, type RegistryName } from "./registry.ts";
-import { answerStillWanted, nextDataGeneration, state, type PanelUser } from "./state.ts";
-import { checkStockAlerts } from "./stock-alert-view.ts";
-import { showToast } from "./notices-view.ts";
 import { startKeepAliveService } from "../platform/android-bridge.ts";
+import { initNavigation, showTab, updateIFoodWidgetVisibility } from "./navigation-view.ts";
+import { showToast } from "./notices-view.ts";
+import { accessDeniedMessage, ACTIVE_TAB_KEY, currentTabName, firstTab, headerName, isPanelRole, isRestrictedRole, RESTRICTED_MENU_IDS } from "./panel-access.ts";
+import { panelFunction, runIfPresent, type RegistryName } from "./registry.ts";
+import { readOwnProfile, readSelectorStores, sessionUserId, signOut } from "./startup-data.ts";
+import { answerStillWanted, nextDataGeneration, state } from "./state.ts";
+import { storeNamedByAddress } from "./store-selector.ts";
+import { STORE_SELECTOR_ID } from "./target-store.ts";
 
 const LOGIN_PAGE = "loginAdm";
 
@@ -22,9 +22,9 @@ export function applyRoleRestrictions(role: string): void {
 }
 
 /** The thirteen loads of the target store's data; each reports its own failure. */
-const DASHBOARD_LOADERS: (RegistryName | (() => Promise<void>))[] = [
-  fetchCategories,
-  fetchMenuItems,
+const DASHBOARD_LOADERS: RegistryName[] = [
+  "fetchCategories",
+  "fetchMenuItems",
   "fetchComplementGroups",
   "fetchComplements",
   "fetchRawMaterialCategories",
@@ -38,8 +38,8 @@ const DASHBOARD_LOADERS: (RegistryName | (() => Promise<void>))[] = [
   "fetchCoupons",
 ];
 
-function runLoader(loader: RegistryName | (() => Promise<void>)): Promise<void> {
-  return typeof loader === "function" ? loader() : runIfPresent(loader as Parameters<typeof runIfPresent>[0]);
+function runLoader(loader: RegistryName): Promise<void> {
+  return runIfPresent(loader as Parameters<typeof runIfPresent>[0]);
 }
 
 export async function loadDashboardData(): Promise<void> {
@@ -60,7 +60,7 @@ export async function loadDashboardData(): Promise<void> {
     await runIfPresent("setupMenuSubscription");
     await runIfPresent("setupOrderPollingFallback");
     await runIfPresent("renderMenuItems");
-    await checkStockAlerts();
+    await runIfPresent("checkStockAlerts");
   } catch (error) {
     console.error("[Painel] Falha ao carregar dados:", error);
     showToast("Erro ao carregar alguns dados. Tente atualizar a página.", "error");
@@ -78,16 +78,10 @@ function onStoreChange(): void {
 }
 
 async function fillStoreSelector(): Promise<void> {
-  const { data, error } = await db.from("stores").select("id, name, subdomain").order("name");
+  const stores = await readSelectorStores();
   const selector = document.getElementById(STORE_SELECTOR_ID) as HTMLSelectElement | null;
-  if (error || !data || data.length === 0 || !selector) return;
-  const params = new URLSearchParams(location.search);
-  const wantedId = params.get("store_id");
-  const wantedSubdomain = params.get("store");
-  const stores = data as { id: string; name: string; subdomain: string | null }[];
-  // Only a parameter the address carries can mark a store: a store without an address word
-  // never matches an absent `store`. With several matches the last one in list order is in force.
-  const chosen = stores.filter((store) => (!!wantedId && store.id === wantedId) || (!!wantedSubdomain && store.subdomain === wantedSubdomain)).at(-1);
+  if (!stores || stores.length === 0 || !selector) return;
+  const chosen = storeNamedByAddress(stores, location.search);
   selector.style.display = "";
   render(
     html`<option value="all">Modo Global (Ver tudo)</option>${stores.map(
@@ -119,7 +113,7 @@ export function initLogout(): void {
     if (!window.confirm("Deseja realmente sair?")) return;
     if (state.orderPollingInterval) clearInterval(state.orderPollingInterval);
     state.orderPollingInterval = null;
-    const { error } = await db.auth.signOut();
+    const error = await signOut();
     if (error) showToast("Erro ao sair", "error");
     else location.assign(LOGIN_PAGE);
   });
@@ -136,25 +130,19 @@ function openFirstTab(role: string): void {
   updateIFoodWidgetVisibility(localStorage.getItem(ACTIVE_TAB_KEY) ?? "resumo");
 }
 
-async function readOwnProfile(userId: string): Promise<PanelUser | null> {
-  const { data, error } = await db.from("profiles").select("*").eq("id", userId).single();
-  return error || !data ? null : (data as PanelUser);
-}
-
 async function refuse(message: string): Promise<void> {
   window.alert(message);
-  await db.auth.signOut();
+  await signOut();
   location.assign(LOGIN_PAGE);
 }
 
 export async function checkAdminAccess(): Promise<void> {
-  const { data } = await db.auth.getSession();
-  const session = data.session;
-  if (!session) {
+  const userId = await sessionUserId();
+  if (!userId) {
     location.assign(LOGIN_PAGE);
     return;
   }
-  const profile = await readOwnProfile(session.user.id);
+  const profile = await readOwnProfile(userId);
   if (!profile || !isPanelRole(profile.role)) {
     window.alert(accessDeniedMessage(profile?.role));
     location.assign("../");
@@ -171,7 +159,6 @@ export async function checkAdminAccess(): Promise<void> {
   }
 
   state.currentUser = profile;
-  window.currentUser = profile;
 
   try {
     startKeepAliveService();

@@ -1,0 +1,30 @@
+// Backend calls of the panel's start-up: the session, the signed-in user's profile, the store
+// list of the platform owner's selector, and the sign-out.
+import type { Tables } from "../lib/database.types.ts";
+import { db } from "./panel-db-data.ts";
+
+/** The signed-in user's id, or null without a session. */
+export async function sessionUserId(): Promise<string | null> {
+  const { data } = await db.auth.getSession();
+  return data.session?.user.id ?? null;
+}
+
+/** The user's own `profiles` row, or null when it cannot be read. */
+export async function readOwnProfile(userId: string): Promise<Tables<"profiles"> | null> {
+  const { data, error } = await db.from("profiles").select("*").eq("id", userId).single();
+  return error || !data ? null : data;
+}
+
+export type SelectorStore = Pick<Tables<"stores">, "id" | "name" | "subdomain">;
+
+/** Every store the platform owner may choose, by name; null when the list cannot be read. */
+export async function readSelectorStores(): Promise<SelectorStore[] | null> {
+  const { data, error } = await db.from("stores").select("id, name, subdomain").order("name");
+  return error || !data ? null : data;
+}
+
+/** Ends the session; the error, when the backend refused. */
+export async function signOut() {
+  const { error } = await db.auth.signOut();
+  return error;
+}
