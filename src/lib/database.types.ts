@@ -868,6 +868,7 @@ export type Database = {
           mp_fee: number | null
           inserted_by_tx: unknown
           coupon_counted: boolean
+          placed_by: string | null
         }
         Insert: {
           id?: number
@@ -916,6 +917,7 @@ export type Database = {
           mp_fee?: number | null
           inserted_by_tx?: unknown
           coupon_counted?: boolean
+          placed_by?: string | null
         }
         Update: {
           id?: number
@@ -964,6 +966,7 @@ export type Database = {
           mp_fee?: number | null
           inserted_by_tx?: unknown
           coupon_counted?: boolean
+          placed_by?: string | null
         }
         Relationships: [
           {

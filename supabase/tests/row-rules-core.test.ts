@@ -175,9 +175,12 @@ describe.each(ENGINES)("row rules of stores, profiles and orders on %s", (engine
   describe("profiles", () => {
     it("shows each caller exactly the profiles their role reaches", async () => {
       const orderingCustomer = await createUser(t.db, { role: "cliente", full_name: "Freguesa" });
-      await insertRow(t.db, "orders", { store_id: world.own.id, user_id: orderingCustomer.id, status: "Entregue" });
+      await insertRow(t.db, "orders", { store_id: world.own.id, user_id: orderingCustomer.id, placed_by: orderingCustomer.id, status: "Entregue" });
+      // An order the staff put another store's customer on does not make her a customer here.
+      const linkedCustomer = await createUser(t.db, { role: "cliente", store_id: world.other.id });
+      await insertRow(t.db, "orders", { store_id: world.own.id, user_id: linkedCustomer.id, placed_by: world.users.garcom.id, status: "Entregue" });
       const storeCustomer = await createUser(t.db, { role: "cliente", store_id: world.own.id });
-      const probe = [orderingCustomer.id, storeCustomer.id, world.users.vendedor.id, world.users.otherManager.id, world.users.cliente.id];
+      const probe = [orderingCustomer.id, linkedCustomer.id, storeCustomer.id, world.users.vendedor.id, world.users.otherManager.id, world.users.cliente.id];
       const expected: Record<string, string[]> = {
         cliente: [world.users.cliente.id],
         vendedor: [storeCustomer.id, world.users.vendedor.id, orderingCustomer.id],
@@ -325,6 +328,38 @@ describe.each(ENGINES)("row rules of stores, profiles and orders on %s", (engine
       }
       const credited = await t.asService<{ n: number }>("select count(*)::int as n from public.orders where points_added and user_id = $1", [regular.id]);
       expect(credited).toEqual([{ n: 2 }]);
+      await t.db.query("delete from public.orders");
+    });
+
+    it("lets staff put on an order only a customer of their store, whatever the way in", async () => {
+      const regular = await createUser(t.db, { role: "cliente", store_id: world.own.id });
+      // Her profile names the other store, but she ordered here herself.
+      const shopper = await createUser(t.db, { role: "cliente", store_id: world.other.id });
+      await insertRow(t.db, "orders", { store_id: world.own.id, user_id: shopper.id, placed_by: shopper.id, status: "Entregue" });
+      const stranger = await createUser(t.db, { role: "cliente", store_id: world.other.id, cpf: "123.456.789-00" });
+      const order = await insertRow<{ id: number }>(t.db, "orders", { store_id: world.own.id, status: "Aceito", items: json([line(itemId, 10)]) });
+      const linkedTo = async () => (await t.asService<{ user_id: string | null }>("select user_id from public.orders where id = $1", [order.id]))[0]!.user_id;
+      const cases: [MatrixRole, string | null, Outcome][] = [
+        ["garcom", stranger.id, "refused"],
+        ["admin_lojista", stranger.id, "refused"],
+        ["garcom", regular.id, "ok"],
+        ["vendedor", shopper.id, "ok"],
+        ["garcom", null, "ok"],
+        ["admin_master", stranger.id, "ok"],
+      ];
+      for (const [role, userId, expected] of cases) {
+        const before = await linkedTo();
+        const outcome = await attempt(t, callerOf(world, role), "update public.orders set user_id = $2 where id = $1", [order.id, userId]);
+        expect([role, userId, outcome, await linkedTo()]).toEqual([role, userId, expected, expected === "ok" ? userId : before]);
+      }
+      // The link the platform owner wrote opens nothing to the store's counter.
+      const { rows } = await t.asRole(callerOf(world, "garcom"), (tx) =>
+        tx.query<{ id: string }>("select id from public.profiles where id = any($1)", [[stranger.id, shopper.id, regular.id]]));
+      expect(rows.map((r) => r.id).sort()).toEqual([shopper.id, regular.id].sort());
+      const [posSql, posParams] = insertSql({ store_id: world.own.id, user_id: stranger.id, status: "Entregue", items: json([line(itemId, 10)]), total_price: 10 });
+      expect(await attempt(t, callerOf(world, "garcom"), posSql, posParams)).toBe("refused");
+      const [okSql, okParams] = insertSql({ store_id: world.own.id, user_id: shopper.id, status: "Entregue", items: json([line(itemId, 10)]), total_price: 10 });
+      expect(await attempt(t, callerOf(world, "garcom"), okSql, okParams)).toBe("ok");
       await t.db.query("delete from public.orders");
     });
 

@@ -31,11 +31,11 @@ describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
     const placed = await placeOrder(t, { id: customer.id }, order);
     expect(placed.total_price).toBe(55);
     const [row] = await t.asService<Record<string, unknown>>(
-      "select status, is_paid, stock_deducted, points_added, loyalty_points, interest_rate, interest_amount from public.orders where id = $1",
+      "select status, is_paid, stock_deducted, points_added, loyalty_points, interest_rate, interest_amount, placed_by from public.orders where id = $1",
       [placed.id],
     );
     expect(row).toEqual({
-      status: "Pendente", is_paid: false, stock_deducted: false, points_added: false,
+      status: "Pendente", is_paid: false, stock_deducted: false, points_added: false, placed_by: customer.id,
       loyalty_points: 5, interest_rate: 3.5, interest_amount: 1.75,
     });
   });

@@ -115,6 +115,49 @@ describe.each(ENGINES)("store-front procedures (%s)", (engine) => {
     expect(rows).toEqual([{ code: "OUTRO", used_count: 0 }, { code: "UMA", used_count: 1 }]);
   });
 
+  it("counts the coupon of an automatic PIX order when it is paid, and gives a use back on cancellation", async () => {
+    const shop = await createStorefront(t.db);
+    await t.db.query("update public.stores set mp_connected = true where id = $1", [shop.storeId]);
+    const coupon = await insertRow<{ id: string }>(t.db, "coupons", { store_id: shop.storeId, code: "CINCO", type: "fixed", value: 1, max_uses_global: 5 });
+    const withCoupon = (payment: Record<string, unknown>) => checkoutOrder(shop.storeId, [orderLine({ item: shop.pastel })], {
+      coupon_code: "CINCO", coupon_discount: 1, total_price: 9, ...payment,
+    });
+    const pix = { payment_method: "pix_automatico", status: "Aguardando Pagamento PIX" };
+    const used = async () => (await t.asService<{ used_count: number }>("select used_count from public.coupons where id = $1", [coupon.id]))[0]!.used_count;
+    const count = (orderId: number) => call("anon", "select public.increment_coupon_usage(target_coupon_id => $1, target_order_id => $2)", [coupon.id, orderId]);
+
+    // Five unpaid PIX orders hold the coupon while fresh but count no use.
+    const unpaid: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const placed = await placeOrder(t, "anon", withCoupon(pix));
+      await count(placed.id);
+      unpaid.push(placed.id);
+    }
+    expect(await used()).toBe(0);
+    await expect(placeOrder(t, "anon", withCoupon({}))).rejects.toMatchObject({ message: "Este cupom atingiu o limite de usos." });
+    await t.db.query("update public.orders set created_at = now() - interval '16 minutes' where id = any($1)", [unpaid.slice(1)]);
+    const cash = await placeOrder(t, "anon", withCoupon({}));
+    await count(cash.id);
+    expect(await used()).toBe(1);
+
+    // Paid (by the gateway's settlement, as the backend owner), it counts once.
+    const pay = () => t.db.query("update public.orders set is_paid = true, status = 'Pendente' where id = $1", [unpaid[0]]);
+    await pay();
+    await pay();
+    await count(unpaid[0]!);
+    expect(await used()).toBe(2);
+
+    // Cancellation gives each counted use back once; an order never counted gives nothing.
+    const cancel = (id: number) => t.db.query("update public.orders set status = 'Cancelado' where id = $1", [id]);
+    await cancel(unpaid[0]!);
+    await cancel(unpaid[0]!);
+    await cancel(unpaid[1]!);
+    expect(await used()).toBe(1);
+    await count(unpaid[0]!);
+    await cancel(cash.id);
+    expect(await used()).toBe(0);
+  });
+
   it("lets a guest count a store's orders by phone and coupon without reading them", async () => {
     const shop = await createStorefront(t.db);
     const phone = "81987654321";
