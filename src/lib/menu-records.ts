@@ -6,11 +6,8 @@ import type { MenuRow } from "./menu-rules.ts";
  * Every column of `menu_items` that any visitor may read: all but the cost price, which the
  * store's staff read from `menu_item_costs`.
  */
-export const PUBLIC_MENU_ITEM_COLUMNS = [
-  "id", "store_id", "name", "category_id", "description", "price", "offer_price", "offer_days", "available_days",
-  "loyalty_points", "photo_url", "is_active", "stock_control", "stock_quantity", "min_stock", "only_pdv",
-  "is_by_weight", "tare_weight", "barcode", "is_stock_available", "order_index", "created_at",
-].join(",");
+export const PUBLIC_MENU_ITEM_COLUMNS =
+  "id,store_id,name,category_id,description,price,offer_price,offer_days,available_days,loyalty_points,photo_url,is_active,stock_control,stock_quantity,min_stock,only_pdv,is_by_weight,tare_weight,barcode,is_stock_available,order_index,created_at";
 
 export interface CategoryRow extends MenuRow {
   id: string;

@@ -3,6 +3,9 @@
 
 export type MenuRow = Record<string, unknown>;
 
+/** The low-stock threshold of a product or raw material without one (and written for an empty or zero minimum). */
+export const DEFAULT_MIN_STOCK = 5;
+
 function today(): number {
   return new Date().getDay();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { amountOf, formatMoney, formatMoneyBRL, formatMoneyPoint, toCents } from "./money.ts";
+import { amountOf, formatMoney, formatMoneyBRL, toCents } from "./money.ts";
 
 describe("money", () => {
   it.each([
@@ -7,8 +7,8 @@ describe("money", () => {
     [12.5, "R$ 12,50", "R$ 12.50"],
     [1234.567, "R$ 1234,57", "R$ 1234.57"],
   ])("%s is written %s and %s", (value, comma, point) => {
-    expect(formatMoney(value)).toBe(comma);
-    expect(formatMoneyPoint(value)).toBe(point);
+    expect(formatMoney(value, "comma")).toBe(comma);
+    expect(formatMoney(value, "point")).toBe(point);
   });
 
   it.each([

@@ -1,10 +1,7 @@
 // How the catalogue's screens write its rows and hold them in memory: the values a form field
 // gives (empty fields, the minimum stock of 5, bar codes, weekday lists, package columns), the
 // display place of a new row, and the in-memory places of add-on groups and add-ons.
-import { orderIndexOf, type MenuRow } from "../lib/menu-rules.ts";
-
-/** The low-stock threshold written for an empty or zero minimum, on items and raw materials alike. */
-export const DEFAULT_MIN_STOCK = 5;
+import { DEFAULT_MIN_STOCK, orderIndexOf, type MenuRow } from "../lib/menu-rules.ts";
 
 /** A typed field as a number, or null when it is empty or does not read as one. */
 function typedNumber(text: string): number | null {

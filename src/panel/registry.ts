@@ -1,7 +1,7 @@
 // Functions that the panel's later modules provide. Each module registers its entries when it
 // loads; the core calls an entry only when it is present, so a tab whose module is not built yet
 // opens empty without errors.
-import type { Row } from "./state.ts";
+import type { OrderRow, Row } from "./state.ts";
 
 type Task = () => void | Promise<void>;
 type SubmitHandler = (event: SubmitEvent) => void | Promise<void>;
@@ -17,14 +17,7 @@ export interface Code128Options {
 }
 
 export interface PanelRegistry {
-  // Alert sounds of the panel's header
-  playNewOrderSound: Task;
-  stopNewOrderSound: () => void;
   // Menu catalogue and stock
-  fetchCategories: Task;
-  fetchMenuItems: Task;
-  notifyPDVIframe: () => void;
-  checkStockAlerts: Task;
   fetchComplementGroups: Task;
   fetchComplements: Task;
   fetchRawMaterialCategories: Task;
@@ -63,17 +56,18 @@ export interface PanelRegistry {
   setupOrderSubscription: Task;
   setupMenuSubscription: Task;
   setupOrderPollingFallback: Task;
+  /** Starts or stops the looping new-order sound from the statuses of `orders`. */
   checkPendingOrdersAlert: () => void;
   renderOrdersDashboard: Task;
   renderOrderHistoryTab: Task;
   openOrderDetail: (orderId: string | number) => void | Promise<void>;
-  onPosPixOrderUpdated: (order: Row) => void;
+  onPosPixOrderUpdated: (order: OrderRow) => void;
   /** Writes a status (or, with null, the extra columns alone) and applies its effects; never fails to its caller. */
   updateOrderStatus: (orderId: string | number, newStatus?: string | null, additionalData?: Row, resetTimestamp?: boolean) => Promise<void>;
   /** True once the print window was filled; false when it could not be; nothing without an order. */
-  printOrderReceipt: (order: Row, copies?: number) => boolean | undefined | Promise<boolean | undefined>;
+  printOrderReceipt: (order: OrderRow, copies?: number) => boolean | undefined | Promise<boolean | undefined>;
   markOrderAsPrinted: (orderId: string | number) => void;
-  formatFriendlyPaymentMethod: (method: unknown, order?: Row | null) => string;
+  formatFriendlyPaymentMethod: (method: unknown, order?: OrderRow | Row | null) => string;
   // Back office
   fetchUsers: Task;
   fetchTransactions: Task;
@@ -101,11 +95,11 @@ export interface PanelRegistry {
   updateIFoodWidgetVisibility: (tabId?: string) => void;
   // Printing
   loadPrinterConfigUI: Task;
-  autoPrintNewOrder: (order: Row) => void;
+  autoPrintNewOrder: (order: OrderRow) => void;
   _isAndroidApp: () => boolean;
   /** The printer settings record with its defaults filled in. */
   getPrinterConfig: () => Row;
-  printOrderReceiptBluetooth: (order: Row, copies?: number) => boolean | Promise<boolean>;
+  printOrderReceiptBluetooth: (order: OrderRow, copies?: number) => boolean | Promise<boolean>;
   /** SVG markup of a Code 128 bar code, or empty text on failure. */
   generateCode128SvgHtml: (text: string, options?: Code128Options) => string;
   _generateCode128SvgInternal: (text: string, height?: number) => string;

@@ -8,9 +8,11 @@ import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dia
 import { initIFoodWidget, startIFoodPolling, updateIFoodWidgetVisibility } from "./marketplace-data.ts";
 import { showTab } from "./navigation-view.ts";
 import { showToast, type ToastType } from "./notices-view.ts";
+import { checkPendingOrdersAlert } from "./order-feed-view.ts";
 import { panelFunction } from "./registry.ts";
 import { openSoundConfigModal, previewAlertSound, saveAlertSoundSettings, selectSoundCard } from "./sound-config-view.ts";
-import { state, type PanelUser, type Row } from "./state.ts";
+import { state, type PanelUser } from "./state.ts";
+import type { Tables } from "../lib/database.types.ts";
 import { getCurrentTargetStoreId } from "./target-store.ts";
 
 declare global {
@@ -27,7 +29,7 @@ declare global {
     /** Period of the summary tab: today, week, month, year or custom. */
     reportPeriod?: string;
     /** The target store's row, set by the settings loader. */
-    currentStoreData?: Row | null;
+    currentStoreData?: Tables<"stores"> | null;
     startIFoodPolling?: () => void;
     initIFoodWidget?: (forceReinit?: boolean) => Promise<void>;
     updateIFoodWidgetVisibility?: (tabId?: string) => void;
@@ -66,9 +68,9 @@ window.initIFoodWidget = initIFoodWidget;
 window.updateIFoodWidgetVisibility = updateIFoodWidgetVisibility;
 window.playNewOrderSound = playNewOrderSound;
 window.stopNewOrderSound = stopNewOrderSound;
-// Functions of the panel's other subsystems are reached through the registry when called.
+window.checkPendingOrdersAlert = checkPendingOrdersAlert;
+// A function of the back office, reached through the registry when called.
 window.openCaixaDetail = (cashRegisterId: string) => void panelFunction("openCaixaDetail")?.(cashRegisterId);
-window.checkPendingOrdersAlert = () => panelFunction("checkPendingOrdersAlert")?.();
 window.testNewOrderSound = testNewOrderSound;
 window.openSoundConfigModal = openSoundConfigModal;
 window.selectSoundCard = selectSoundCard;

@@ -3,8 +3,7 @@
 // row cap.
 import { PUBLIC_MENU_ITEM_COLUMNS } from "../lib/menu-records.ts";
 import { keyById, readAllPages } from "../lib/paged-read.ts";
-import { getQueryWithStore, getViewQueryWithStore } from "../panel/panel-db-data.ts";
-
+import { getQueryWithStore, getViewQueryWithStore } from "./panel-db-data.ts";
 
 export async function readCategories() {
   return readAllPages((from, to) => getQueryWithStore("categories").order("order_index", { ascending: true }).order("id").range(from, to), { keyOf: keyById });

@@ -2,9 +2,9 @@
 // waiting orders, the write that marks a re-checked PIX order paid, and the realtime feed.
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
 import { keyById, readAllPages } from "../lib/paged-read.ts";
-import { db, getQueryWithStore } from "../panel/panel-db-data.ts";
-import type { Row } from "../panel/state.ts";
-import { channelFilter } from "../panel/target-store.ts";
+import { db, getQueryWithStore } from "./panel-db-data.ts";
+import type { OrderRow } from "./state.ts";
+import { channelFilter } from "./target-store.ts";
 import { ordersLowerBound, POLL_LIMIT, POLLED_STATUSES } from "./order-list.ts";
 
 /** Rows without a delivery method are real orders: only the balance adjustment is left out. */
@@ -30,7 +30,7 @@ export async function writePixPaid(orderId: number, columns: { status: string; i
   return error;
 }
 
-export type OrderChange = RealtimePostgresChangesPayload<Row>;
+export type OrderChange = RealtimePostgresChangesPayload<OrderRow>;
 
 /** Opens the feed of the store's `orders` (every store for the platform owner). */
 export function subscribeToOrders(storeId: string | null | undefined, onChange: (change: OrderChange) => void, onSubscribed: () => void) {

@@ -1,6 +1,6 @@
 // Which products and raw materials have fallen to their minimum stock, as the low-stock dialog
 // lists them, and the day on which the alert may be muted.
-import { DEFAULT_MIN_STOCK } from "./catalogue-rules.ts";
+import { DEFAULT_MIN_STOCK } from "../lib/menu-rules.ts";
 
 export interface StockRow {
   name?: string | null;
