@@ -1,6 +1,7 @@
 // The panel's names on `window`: the values and functions that page markup, the framed point of
-// sale and the windows the panel opens reach by name. This module declares and sets every one;
-// no other panel module assigns a window name.
+// sale and the windows the panel opens reach by name. This module declares every one and sets
+// the functions; a value that changes while the page runs (`reportPeriod`) is written by the
+// module that owns it.
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
