@@ -152,20 +152,22 @@ test("a store change refills every form, leaves what the new store lacks at the 
   await expect(page.locator("#storeDocFeedback")).toHaveText("Obrigatório para emissão de Nota Fiscal de Serviço (NFS-e).");
   expect(await page.evaluate(() => window.currentStoreData?.id)).toBe(second.id);
 
-  // The first store's row answers only after the third store was chosen.
+  // The settings load's read of the first store's row answers only after the third store was chosen.
   let releaseFirst!: () => void;
   const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-  await page.route(`**/rest/v1/stores?*id=eq.${first.id}*`, async (route) => {
+  let delivered = false;
+  const settingsRead = (url: URL) => url.pathname.endsWith("/rest/v1/stores") && url.searchParams.get("id") === `eq.${first.id}` && (url.searchParams.get("select") ?? "").includes("owner_name");
+  await page.route(settingsRead, async (route) => {
     await firstHeld;
-    await route.continue();
+    await route.fulfill({ response: await route.fetch() });
+    delivered = true;
   });
   await selector.selectOption(first.id);
   await selector.selectOption(third.id);
   await expect(page.locator("#storeName")).toHaveValue("Terceira Loja");
-  const lateAnswer = page.waitForResponse((response) => response.url().includes(`id=eq.${first.id}`));
   releaseFirst();
-  await lateAnswer;
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await expect.poll(() => delivered, { timeout: 15000 }).toBe(true);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
   await expect(page.locator("#storeName")).toHaveValue("Terceira Loja");
   await expect(page.locator("#storeOwner")).toHaveValue("Rui Lima");
   await expect(page.locator("#storeDocument")).toHaveValue("");
