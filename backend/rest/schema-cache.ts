@@ -1,4 +1,5 @@
 import type { Queryable } from "../db/database.ts";
+import { addViewKeys, viewColumnOrigins, type NumberedRelation } from "./view-keys.ts";
 
 // What the REST layer knows of the exposed schema, read from the catalogue once the
 // migrations have run. Every table, column and function name in a request is checked
@@ -18,6 +19,8 @@ export interface ForeignKey {
   columns: string[];
   refTable: string;
   refColumns: string[];
+  /** A key of a table seen through a view (at either end), not a constraint of its own. */
+  throughView?: boolean;
 }
 
 export interface Relation {
@@ -56,18 +59,33 @@ export interface SchemaCache {
 
 export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
   const relations = new Map<string, Relation>();
-  const columns = await db.query<{ rel: string; col: string; type: string }>(
-    `select c.relname as rel, a.attname as col, format_type(a.atttypid, a.atttypmod) as type
+  const columns = await db.query<{ relid: number; rel: string; kind: string; attnum: number; col: string; type: string }>(
+    `select c.oid::int as relid, c.relname as rel, c.relkind::text as kind, a.attnum::int as attnum, a.attname as col,
+            format_type(a.atttypid, a.atttypmod) as type
        from pg_class c join pg_namespace n on n.oid = c.relnamespace
        join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
       where n.nspname = $1 and c.relkind in ('r', 'v', 'm', 'p', 'f')
       order by c.relname, a.attnum`,
     [EXPOSED_SCHEMA],
   );
+  const numbered = new Map<number, NumberedRelation>();
   for (const row of columns.rows) {
     let relation = relations.get(row.rel);
     if (!relation) relations.set(row.rel, (relation = { name: row.rel, columns: new Map(), primaryKey: [], uniqueKeys: [] }));
     relation.columns.set(row.col, { name: row.col, type: row.type });
+    let entry = numbered.get(row.relid);
+    if (!entry) numbered.set(row.relid, (entry = { relid: row.relid, name: row.rel, columns: new Map(), ...(row.kind === "v" || row.kind === "m" ? { origins: new Map() } : {}) }));
+    entry.columns.set(row.attnum, row.col);
+  }
+  const viewQueries = await db.query<{ relid: number; action: string }>(
+    `select r.ev_class::int as relid, r.ev_action::text as action
+       from pg_rewrite r join pg_class c on c.oid = r.ev_class join pg_namespace n on n.oid = c.relnamespace
+      where n.nspname = $1 and c.relkind in ('v', 'm') and r.rulename = '_RETURN'`,
+    [EXPOSED_SCHEMA],
+  );
+  for (const row of viewQueries.rows) {
+    const view = numbered.get(row.relid);
+    if (view) view.origins = viewColumnOrigins(row.action, view.columns);
   }
 
   const keys = await db.query<{ name: string; tbl: string; contype: string; cols: string[]; reftbl: string | null; refcols: string[] | null }>(
@@ -85,16 +103,17 @@ export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
       order by con.conname`,
     [EXPOSED_SCHEMA],
   );
-  const foreignKeys: ForeignKey[] = [];
+  const tableKeys: ForeignKey[] = [];
   for (const row of keys.rows) {
     if (row.contype === "p" || row.contype === "u") {
       const relation = relations.get(row.tbl);
       if (relation && row.contype === "p") relation.primaryKey = row.cols;
       relation?.uniqueKeys.push(row.cols);
     } else if (row.reftbl && row.refcols) {
-      foreignKeys.push({ name: row.name, table: row.tbl, columns: row.cols, refTable: row.reftbl, refColumns: row.refcols });
+      tableKeys.push({ name: row.name, table: row.tbl, columns: row.cols, refTable: row.reftbl, refColumns: row.refcols });
     }
   }
+  const foreignKeys = addViewKeys(relations, tableKeys, [...numbered.values()]);
 
   const functions = new Map<string, RestFunction[]>();
   const procs = await db.query<{
