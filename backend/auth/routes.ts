@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
 import { isDatabaseError } from "../db/database.ts";
 import { apiKeyRefusal, bearerToken } from "../gateway/claims.ts";
+import { escapeHtml } from "../gateway/escape-html.ts";
 import { readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import {
   checkPassword,
@@ -87,7 +88,6 @@ function checkEmail(email: string | null): string {
   return email.trim();
 }
 
-const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 export interface AuthContext {
   backend: Backend;
