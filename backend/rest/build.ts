@@ -1,7 +1,7 @@
 import { badRequest, notSupported, RestError, unknownColumn } from "./errors.ts";
 import { parseList, type Filter, type OrderTerm, type SelectItem } from "./parse.ts";
 import { resolveEmbed, type Relationship } from "./relationships.ts";
-import { EXPOSED_SCHEMA, type Column, type Relation, type SchemaCache } from "./schema-cache.ts";
+import { EXPOSED_SCHEMA, type Column, type Relation, type SchemaCache } from "./catalogue.ts";
 
 // Builds the SQL of REST reads: one statement whose answer (a JSON text) is assembled by
 // the database. Every name spliced into the statement comes from the schema cache (and is

@@ -10,7 +10,8 @@ import { parsePrefer, type Preferences } from "./parse.ts";
 import { applyRangeHeader, parseRestQuery, type RestQuery } from "./query-params.ts";
 import { capRows, checkAnswerSize, checkSelectShape } from "./request-limits.ts";
 import { buildRpc, type RpcArguments } from "./rpc.ts";
-import { EXPOSED_SCHEMA, loadSchemaCache, type SchemaCache } from "./schema-cache.ts";
+import { EXPOSED_SCHEMA, type SchemaCache } from "./catalogue.ts";
+import { loadSchemaCache } from "./schema-cache.ts";
 import { buildWrite, INSERTED_SETTING } from "./write.ts";
 
 // The /rest/v1 endpoint: each request is parsed, turned into one SQL statement and run in

@@ -1,5 +1,5 @@
 import { notSupported, RestError } from "./errors.ts";
-import { EXPOSED_SCHEMA, type ForeignKey, type Relation, type SchemaCache } from "./schema-cache.ts";
+import { EXPOSED_SCHEMA, type ForeignKey, type Relation, type SchemaCache } from "./catalogue.ts";
 
 // Which relationship an embed of the select tree follows, as the REST service resolves it:
 // by the target's name (a table or a view) among the foreign keys between the two, narrowed by

@@ -1,7 +1,7 @@
 import { buildRead, outputRelation, Params, qualified, quoteIdent, WITHIN_DEADLINE, type ReadPlan } from "./build.ts";
 import { notSupported, RestError } from "./errors.ts";
 import type { RestQuery } from "./query-params.ts";
-import { EXPOSED_SCHEMA, type RestFunction, type SchemaCache } from "./schema-cache.ts";
+import { EXPOSED_SCHEMA, type RestFunction, type SchemaCache } from "./catalogue.ts";
 
 // Calls of exposed functions. A function is found by name and by the names of the arguments
 // given (an unnamed parameter's name is ""); a function whose one parameter is unnamed also

@@ -1,61 +1,9 @@
 import type { Queryable } from "../db/database.ts";
+import { EXPOSED_SCHEMA, type Column, type ForeignKey, type FunctionArg, type Relation, type RestFunction, type SchemaCache } from "./catalogue.ts";
 import { addViewKeys, viewColumnOrigins, type NumberedRelation } from "./view-keys.ts";
 
-// What the REST layer knows of the exposed schema, read from the catalogue once the
-// migrations have run. Every table, column and function name in a request is checked
-// against it before any SQL is built, so only catalogue names ever reach a statement.
-
-export const EXPOSED_SCHEMA = "public";
-
-export interface Column {
-  name: string;
-  /** Type as SQL writes it (format_type), e.g. `text[]`, `numeric(10,2)`. */
-  type: string;
-}
-
-export interface ForeignKey {
-  name: string;
-  table: string;
-  columns: string[];
-  refTable: string;
-  refColumns: string[];
-  /** A key of a table seen through a view (at either end), not a constraint of its own. */
-  throughView?: boolean;
-}
-
-export interface Relation {
-  name: string;
-  columns: Map<string, Column>;
-  primaryKey: string[];
-  /** Column sets of the primary key and unique constraints. */
-  uniqueKeys: string[][];
-}
-
-export interface FunctionArg {
-  name: string;
-  type: string;
-  /** Element type when the argument is an array, else null. */
-  isArray: boolean;
-  hasDefault: boolean;
-}
-
-export interface RestFunction {
-  name: string;
-  args: FunctionArg[];
-  returnsSet: boolean;
-  returnsVoid: boolean;
-  /** The output columns when the function returns rows (a table type, OUT or TABLE columns); null for scalars. */
-  outColumns: Column[] | null;
-  /** The exposed table whose row type it returns, so embeds work on its result. */
-  returnsTable: string | null;
-}
-
-export interface SchemaCache {
-  relations: Map<string, Relation>;
-  foreignKeys: ForeignKey[];
-  functions: Map<string, RestFunction[]>;
-  types: Set<string>;
-}
+// Reads what the REST layer knows of the exposed schema from the catalogue, once the
+// migrations have run.
 
 export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
   const relations = new Map<string, Relation>();
@@ -121,7 +69,6 @@ export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
     argnames: string[] | null;
     argmodes: string[] | null;
     argtypes: string[];
-    argisarray: boolean[];
     nargs: number;
     ndefaults: number;
     retset: boolean;
@@ -132,8 +79,6 @@ export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
   }>(
     `select p.proname as name, p.proargnames::text[] as argnames, p.proargmodes::text[] as argmodes,
             array(select format_type(t, null) from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) t) as argtypes,
-            array(select ty.typelem <> 0 and ty.typlen = -1 from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) with ordinality u(t, i)
-                    join pg_type ty on ty.oid = u.t order by u.i) as argisarray,
             p.pronargs as nargs, p.pronargdefaults as ndefaults, p.proretset as retset,
             format_type(p.prorettype, null) as rettype, rc.relname as retrel, rn.nspname as retrelschema,
             coalesce(rt.typrelid, 0)::int as retrelid
@@ -160,7 +105,7 @@ export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
       const name = names[i] ?? "";
       const type = proc.argtypes[i] ?? "unknown";
       if (mode === "i" || mode === "b" || mode === "v") {
-        args.push({ name, type, isArray: proc.argisarray[i] ?? false, hasDefault: inputIndex >= proc.nargs - proc.ndefaults });
+        args.push({ name, type, hasDefault: inputIndex >= proc.nargs - proc.ndefaults });
         inputIndex++;
       }
       if (mode === "o" || mode === "b" || mode === "t") out.push({ name, type });

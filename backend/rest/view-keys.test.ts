@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { addViewKeys, viewColumnOrigins } from "./view-keys.ts";
-import type { Relation } from "./schema-cache.ts";
+import type { Relation } from "./catalogue.ts";
 
 // Target entries as the catalogue prints a view's query: a subquery's own list comes inside the
 // entry that holds it, before the view's entry of the same position.

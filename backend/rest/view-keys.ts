@@ -1,4 +1,4 @@
-import type { ForeignKey, Relation } from "./schema-cache.ts";
+import type { ForeignKey, Relation } from "./catalogue.ts";
 
 // Relationships through views, as the REST service infers them: a view column that is a
 // plain column of a table (or of another view) carries that table's keys, so a view over a

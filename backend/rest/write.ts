@@ -2,7 +2,7 @@ import { buildRead, buildWhere, columnsRead, Params, qualified, quoteIdent, type
 import { badRequest, notSupported, RestError } from "./errors.ts";
 import type { Preferences } from "./parse.ts";
 import type { RestQuery } from "./query-params.ts";
-import type { Relation, SchemaCache } from "./schema-cache.ts";
+import type { Relation, SchemaCache } from "./catalogue.ts";
 
 // INSERT (and upsert), UPDATE and DELETE. The rows come in as one JSON parameter and are
 // turned into the table's row type by json_populate_record(set), so the database does the
