@@ -30,9 +30,14 @@ async function configRows(platform: RunningServer, storeId: string): Promise<Rec
   return Object.fromEntries((data ?? []).map((row) => [row.key, row.value]));
 }
 
+/** Opens "Dados da Loja" from the settings menu, once the start-up has bound the menu. */
 async function openStoreDataTab(page: Page): Promise<void> {
-  await page.locator("#nav-configuracoes .dropdown-toggle").click();
-  await page.locator('.sidebar [data-tab="configLoja"]').click();
+  const settings = page.locator("#nav-configuracoes");
+  await expect(async () => {
+    if (!(await settings.evaluate((menu) => menu.classList.contains("active")))) await settings.locator(".dropdown-toggle").click();
+    await expect(settings).toHaveClass(/\bactive\b/, { timeout: 1000 });
+  }).toPass({ timeout: 15000 });
+  await page.locator('.sidebar [data-tab="configLoja"]').click({ timeout: 10000 });
   await expect(page.locator("#storeInfoForm")).toBeVisible();
 }
 
@@ -127,6 +132,35 @@ test("two saves of different keys started together both reach the public copy", 
   expect(Object.keys(copy).sort()).toEqual(["loyalty", "schedules", "store_info"]);
   expect(copy.loyalty).toEqual({ mode: "disabled", active: false, rate: 0.1, cashback_rate: 5, cashback_max_per_order: 0, welcome_msg: "" });
   expect(Object.keys(await configRows(platform, store.id)).sort()).toEqual(["loyalty", "schedules"]);
+});
+
+test("a public copy that cannot be read ends in a warning; a refused store update fails the save after the settings row", async ({ page, platform }) => {
+  const store = await createStore(platform, { config: { store_info: { name: "Loja" } } });
+  await openPanelAs(page, platform, "admin_lojista", store);
+  await openStoreDataTab(page);
+  await expect.poll(() => page.evaluate(() => window.currentStoreData?.id)).toBe(store.id);
+  const copyRead = (url: URL) => url.pathname.endsWith("/rest/v1/stores") && url.searchParams.get("select") === "config";
+  await page.route(copyRead, (route) => route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ code: "XX000", message: "falha simulada" }) }));
+
+  await page.locator("#storeDocument").fill("529.982.247-25");
+  await page.locator("#storeOwner").fill("Maria da Silva");
+  await page.locator("#ownerWhatsapp").fill("(81) 99999-8888");
+  await page.locator("#storeName").fill("Nome Novo");
+  await page.locator("#storePhone").fill("(81) 3333-4444");
+  await page.locator("#storeAddress").fill("Rua A, 1");
+  await page.getByRole("button", { name: "Salvar Dados Fiscais da Loja" }).click();
+  await expect(page.locator(".toast.warning", { hasText: "Configurações salvas, mas a cópia pública da loja não foi atualizada. Salve novamente." })).toBeVisible();
+  expect(await storeRow(platform, store.id)).toMatchObject({ name: "Nome Novo", document: "529.982.247-25", config: { store_info: { name: "Loja" } } });
+  expect((await configRows(platform, store.id)).store_info).toMatchObject({ address: "Rua A, 1" });
+
+  await page.unroute(copyRead);
+  await page.route("**/rest/v1/stores?*", (route) =>
+    route.request().method() === "PATCH" ? route.fulfill({ status: 403, contentType: "application/json", body: JSON.stringify({ code: "42501", message: "permission denied" }) }) : route.fallback(),
+  );
+  await page.evaluate(() => window.handleConfigSubmit?.({ preventDefault: () => undefined, target: null }, "loyalty"));
+  await expect(page.locator(".toast.error", { hasText: "Erro ao salvar no banco de dados" })).toBeVisible();
+  expect(await configRows(platform, store.id)).toHaveProperty("loyalty");
+  expect((await storeRow(platform, store.id)).config).toEqual({ store_info: { name: "Loja" } });
 });
 
 test("a store change refills every form, leaves what the new store lacks at the page's defaults and ignores a late answer of the first store", async ({ page, platform }) => {
