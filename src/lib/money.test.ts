@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { amountOf, formatMoney, formatMoneyPoint, toCents } from "./money.ts";
+import { amountOf, formatMoney, formatMoneyDetailed, formatMoneyPoint, toCents } from "./money.ts";
 
 describe("money", () => {
   it.each([
@@ -9,6 +9,17 @@ describe("money", () => {
   ])("%s is written %s and %s", (value, comma, point) => {
     expect(formatMoney(value)).toBe(comma);
     expect(formatMoneyPoint(value)).toBe(point);
+  });
+
+  it.each([
+    [0, "R$ 0,00"],
+    [1234.5, "R$ 1.234,50"],
+    [0.125, "R$ 0,125"],
+    [0.1256, "R$ 0,126"],
+    [1234567.891, "R$ 1.234.567,891"],
+    [-15.2, "R$ -15,20"],
+  ])("%s in the detailed style is %s", (value, text) => {
+    expect(formatMoneyDetailed(value)).toBe(text);
   });
 
   it.each([
