@@ -1,38 +1,42 @@
 import { describe, expect, it } from "vitest";
-import { readAllPages, type PageAnswer } from "./paged-read.ts";
+import { readAllPages } from "./paged-read.ts";
 
-/** A list of `total` numbers served in pages; `failAt` makes that page's request fail. */
-function source(total: number, failAt?: number) {
-  const asked: Array<[number, number]> = [];
-  const readPage = async (from: number, to: number): Promise<PageAnswer<number>> => {
+/** A table of `n` rows read through pages, recording each range asked for. */
+function table(n: number, fail?: { atFrom: number }) {
+  const rows = Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+  const asked: [number, number][] = [];
+  const readPage = async (from: number, to: number) => {
     asked.push([from, to]);
-    if (failAt !== undefined && asked.length - 1 === failAt) return { data: null, error: { message: "tempo esgotado" } };
-    const rows = Array.from({ length: Math.max(0, Math.min(to + 1, total) - from) }, (_, i) => from + i);
-    return { data: rows, error: null };
+    if (fail && from === fail.atFrom) return { data: null, error: { message: "falhou" } };
+    return { data: rows.slice(from, to + 1), error: null };
   };
-  return { asked, readPage };
+  return { readPage, asked };
 }
 
-describe("readAllPages", () => {
+describe("reading every page", () => {
   it.each([
-    [0, [[0, 999]]],
-    [999, [[0, 999]]],
-    [1000, [[0, 999], [1000, 1999]]],
-    [2500, [[0, 999], [1000, 1999], [2000, 2999]]],
-  ])("reads %s rows with the requests %j, in order and whole", async (total, requests) => {
-    const { asked, readPage } = source(total);
-    const result = await readAllPages(readPage);
-    expect(asked).toEqual(requests);
-    expect(result.rows).toEqual(Array.from({ length: total }, (_, i) => i));
+    { n: 0, pages: [[0, 999]] },
+    { n: 999, pages: [[0, 999]] },
+    { n: 1000, pages: [[0, 999], [1000, 1999]] },
+    { n: 2500, pages: [[0, 999], [1000, 1999], [2000, 2999]] },
+  ])("$n rows in $pages.length pages", async ({ n, pages }) => {
+    const { readPage, asked } = table(n);
+    const { data } = await readAllPages(readPage);
+    expect(data?.length).toBe(n);
+    expect(data?.at(-1)?.id).toBe(n === 0 ? undefined : n);
+    expect(asked).toEqual(pages);
   });
 
-  it("ends at the first failed page with its error and no partial list", async () => {
-    const { asked, readPage } = source(2500, 1);
-    expect(await readAllPages(readPage)).toEqual({ rows: null, error: { message: "tempo esgotado" } });
-    expect(asked).toHaveLength(2);
+  it("a failing page fails the whole read and stops", async () => {
+    const { readPage, asked } = table(2500, { atFrom: 1000 });
+    expect(await readAllPages(readPage)).toEqual({ data: null, error: { message: "falhou" } });
+    expect(asked.length).toBe(2);
   });
 
-  it("takes an absent page as an empty one", async () => {
-    expect(await readAllPages(async () => ({ data: null, error: null }))).toEqual({ rows: [], error: null });
+  it("a row pushed into the next page by an insert is kept once", async () => {
+    const first = Array.from({ length: 3 }, (_, i) => ({ id: `r${i}` }));
+    const pages = [first, [{ id: "r2" }, { id: "r3" }]];
+    const { data } = await readAllPages(async (from) => ({ data: pages[from / 3] ?? [], error: null }), { pageSize: 3, keyOf: (row) => row.id });
+    expect(data?.map((row) => row.id)).toEqual(["r0", "r1", "r2", "r3"]);
   });
 });

@@ -1,25 +1,42 @@
-// Reading a whole list past the backend's reply cap: the hosted API answers at most 1000 rows
-// per request, so a list that may be longer is read page after page until a page comes back
-// short. The pages are read one after another, never in parallel.
+// Lists that can pass the backend's cap of 1000 rows per answer are read page after page until
+// a short page, so no row beyond the first thousand is silently lost.
 
+/** Rows the hosted backend answers at most per read. */
 export const PAGE_SIZE = 1000;
 
-export interface PageAnswer<T> {
+export interface PageAnswer<T, E> {
   data: T[] | null;
-  error: { message: string } | null;
+  error: E | null;
 }
 
-export type PagedList<T> = { rows: T[]; error: null } | { rows: null; error: { message: string } };
-
-/** Reads rows `from` to `to` (both included) of each page in turn; the first failed page ends the read with its error. */
-export async function readAllPages<T>(readPage: (from: number, to: number) => PromiseLike<PageAnswer<T>>, pageSize = PAGE_SIZE): Promise<PagedList<T>> {
+/**
+ * Every row of a read, asked `pageSize` rows at a time: `readPage(from, to)` makes a fresh read
+ * of rows `from` to `to` (both included) in a stable order. The first failing page fails the
+ * whole read. With `keyOf`, a row that moved into the next page (a row inserted meanwhile
+ * shifts the pages) is kept once.
+ */
+export async function readAllPages<T, E>(
+  readPage: (from: number, to: number) => PromiseLike<PageAnswer<T, E>>,
+  options: { keyOf?: (row: T) => string; pageSize?: number } = {},
+): Promise<{ data: T[]; error: null } | { data: null; error: E }> {
+  const pageSize = options.pageSize ?? PAGE_SIZE;
   const rows: T[] = [];
-  for (let page = 0; ; page += 1) {
-    const from = page * pageSize;
+  const seen = new Set<string>();
+  for (let from = 0; ; from += pageSize) {
     const { data, error } = await readPage(from, from + pageSize - 1);
-    if (error) return { rows: null, error };
-    const part = data ?? [];
-    rows.push(...part);
-    if (part.length < pageSize) return { rows, error: null };
+    if (error !== null && error !== undefined) return { data: null, error };
+    const page = data ?? [];
+    for (const row of page) {
+      const key = options.keyOf?.(row);
+      if (key !== undefined) {
+        if (seen.has(key)) continue;
+        seen.add(key);
+      }
+      rows.push(row);
+    }
+    if (page.length < pageSize) return { data: rows, error: null };
   }
 }
+
+/** Rows keyed by their `id`, for `readAllPages`'s `keyOf`. */
+export const keyById = (row: unknown): string => String((row as { id?: unknown }).id);

@@ -5,7 +5,7 @@ import { html } from "lit-html";
 import { renderContent } from "../lib/content-view.ts";
 import { byId, setText } from "../lib/dom.ts";
 import { formatLocalDateString } from "../lib/local-date.ts";
-import { formatMoneyDetailed } from "../lib/money.ts";
+import { formatMoney } from "../lib/money.ts";
 import { brasiliaDayBounds, dashboardStats, periodText, storeActivity } from "./dashboard.ts";
 import { goToStorePanel } from "./navigation-view.ts";
 import { readAllProfiles, readAllStores, readRangeOrders } from "./platform-lists-data.ts";
@@ -34,7 +34,7 @@ export function updateDashboardStats(): void {
   const stats = dashboardStats(state.allStores.length, state.allOrders);
   setText("stat-total-stores", String(stats.stores));
   setText("stat-total-orders", String(stats.orders));
-  setText("stat-total-revenue", formatMoneyDetailed(stats.revenue));
+  setText("stat-total-revenue", formatMoney(stats.revenue, "detailed"));
 }
 
 export function renderRecentActivity(): void {
@@ -64,8 +64,8 @@ export function renderRecentActivity(): void {
           <td>${period}</td>
           <td><strong>${summary.orders}</strong></td>
           <td class=${summary.cancelled > 0 ? "text-danger" : ""}>${summary.cancelled}</td>
-          <td>${formatMoneyDetailed(summary.gross)}</td>
-          <td class="text-success">${formatMoneyDetailed(summary.net)}</td>
+          <td>${formatMoney(summary.gross, "detailed")}</td>
+          <td class="text-success">${formatMoney(summary.net, "detailed")}</td>
           <td>
             <button type="button" class="btn-icon" title="Ver Loja" @click=${() => goToStorePanel(summary.storeId)}>
               <i class="fas fa-arrow-up-right-from-square" aria-hidden="true"></i>
@@ -94,16 +94,16 @@ export async function loadMasterData(): Promise<void> {
   readRangeInputs();
   const stores = await readAllStores();
   if (stores.error) return loadFailed(stores.error);
-  state.allStores = stores.rows;
+  state.allStores = stores.data;
   const profiles = await readAllProfiles();
   if (profiles.error) return loadFailed(profiles.error);
-  state.allProfiles = profiles.rows;
+  state.allProfiles = profiles.data;
   setText("stat-total-orders", "...");
   setText("stat-total-revenue", "...");
   const bounds = brasiliaDayBounds(state.dashboardDateStart, state.dashboardDateEnd);
   const orders = await readRangeOrders(bounds.from, bounds.to);
   if (orders.error) return loadFailed(orders.error);
-  state.allOrders = orders.rows;
+  state.allOrders = orders.data;
   updateDashboardStats();
   renderStoresList();
   renderUsersGlobal();

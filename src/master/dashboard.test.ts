@@ -41,7 +41,9 @@ describe("days as Brazilian dates", () => {
   });
 });
 
+let nextId = 0;
 const order = (store: string, total: unknown, status = "Entregue", name: string | null = `Loja ${store}`): RangeOrder => ({
+  id: (nextId += 1),
   store_id: store,
   total_price: total as number,
   status,

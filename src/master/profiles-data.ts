@@ -1,12 +1,12 @@
 // Backend reads and writes of profiles for the master panel: a store's linked profiles, a role
 // change, deletions, the detachment of the profiles a deleted store keeps, and the
 // password-recovery e-mail.
-import { readAllPages } from "../lib/paged-read.ts";
+import { keyById, readAllPages } from "../lib/paged-read.ts";
 import { supabaseClient as db } from "../lib/supabase-client.ts";
 
 /** The profiles that point at a store, read whole. */
 export async function readLinkedProfiles(storeId: string) {
-  return readAllPages((from, to) => db.from("profiles").select("id, full_name, email, role").eq("store_id", storeId).order("created_at").order("id").range(from, to));
+  return readAllPages((from, to) => db.from("profiles").select("id, full_name, email, role").eq("store_id", storeId).order("created_at").order("id").range(from, to), { keyOf: keyById });
 }
 
 /** How many profiles still point at a store; null when the count cannot be read. */

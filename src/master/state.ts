@@ -10,6 +10,7 @@ export type MasterStore = Tables<"stores">;
 
 /** An order of the dashboard's range, with its store's name through the order's link to `stores`. */
 export interface RangeOrder {
+  id: number;
   store_id: string;
   total_price: number | null;
   status: string;

@@ -14,9 +14,9 @@ class DeleteStopped extends Error {}
 async function deleteStoreData(storeId: string): Promise<void> {
   const linked = await readLinkedProfiles(storeId);
   if (linked.error) throw new DeleteStopped(`Erro ao buscar usuários da loja: ${linked.error.message}`);
-  const staff = staffProfiles(linked.rows);
-  if (linked.rows.length > 0) {
-    showMasterToast("Limpando", `Removendo vínculos de ${linked.rows.length} usuários...`, "info");
+  const staff = staffProfiles(linked.data);
+  if (linked.data.length > 0) {
+    showMasterToast("Limpando", `Removendo vínculos de ${linked.data.length} usuários...`, "info");
     if (staff.length > 0) await deleteUsersRecords(staff.map((profile) => profile.id));
   }
   for (const table of STORE_TABLES) {
@@ -27,7 +27,7 @@ async function deleteStoreData(storeId: string): Promise<void> {
     const error = await deleteProfile(profile.id);
     if (error) console.error(`[Master] Erro ao apagar perfil ${profile.id}:`, error.message);
   }
-  if (staff.length < linked.rows.length) {
+  if (staff.length < linked.data.length) {
     const error = await detachKeptProfiles(storeId, STAFF_ROLES);
     if (error) console.error(`[Master] Erro ao desvincular perfis da loja ${storeId}:`, error.message);
   }
