@@ -8,12 +8,10 @@ import { state } from "./state.ts";
 import { deleteStoreRecord, deleteStoreRows, deleteUsersRecords } from "./store-delete-data.ts";
 import { firstConfirmation, LAST_CONFIRMATION, profilesLeftMessage, STAFF_ROLES, staffProfiles, STORE_TABLES } from "./store-delete.ts";
 
-/** A step that stops the sequence, with the message the master sees. */
-class DeleteStopped extends Error {}
-
+/** Deletes the store's data and then the store; a step that stops the sequence throws the message the master sees. */
 async function deleteStoreData(storeId: string): Promise<void> {
   const linked = await readLinkedProfiles(storeId);
-  if (linked.error) throw new DeleteStopped(`Erro ao buscar usuários da loja: ${linked.error.message}`);
+  if (linked.error) throw new Error(`Erro ao buscar usuários da loja: ${linked.error.message}`);
   const staff = staffProfiles(linked.data);
   if (linked.data.length > 0) {
     showMasterToast("Limpando", `Removendo vínculos de ${linked.data.length} usuários...`, "info");
@@ -33,9 +31,9 @@ async function deleteStoreData(storeId: string): Promise<void> {
   }
   // A failed count counts as none left.
   const left = (await countLinkedProfiles(storeId)) ?? 0;
-  if (left > 0) throw new DeleteStopped(profilesLeftMessage(left));
+  if (left > 0) throw new Error(profilesLeftMessage(left));
   const error = await deleteStoreRecord(storeId);
-  if (error) throw new DeleteStopped(`Falha ao excluir a loja final: ${error.message}`);
+  if (error) throw new Error(`Falha ao excluir a loja final: ${error.message}`);
 }
 
 export async function deleteStoreDeep(storeId: string): Promise<void> {
