@@ -9,8 +9,13 @@ import "../orders/order-feed-view.ts";
 import { initStoreStatusControl } from "../settings/store-status-view.ts";
 import { audioContext, testNewOrderSound } from "./alert-playback-view.ts";
 import { initAudioUnlocker } from "./audio-unlock.ts";
+import { initComplementColors } from "./complement-colors-view.ts";
 import { installDialogs } from "./dialogs-view.ts";
+import "./form-binder-view.ts";
+import "./image-upload-view.ts";
 import "./marketplace-data.ts";
+import "./menu-order-view.ts";
+import { initNewsSlider } from "./news-slider-view.ts";
 import { installPageDialogs } from "./notices-view.ts";
 import { initSoundConfigDialog, openSoundConfigModal } from "./sound-config-view.ts";
 import { checkAdminAccess } from "./startup-view.ts";
@@ -21,6 +26,8 @@ initAudioUnlocker(audioContext);
 
 function start(): void {
   installDialogs();
+  initNewsSlider();
+  initComplementColors();
   document.getElementById("closeStockAlertBtn")?.addEventListener("click", closeStockAlert);
   document.getElementById("btnTestSound")?.addEventListener("click", () => void testNewOrderSound());
   document.getElementById("btnConfigSound")?.addEventListener("click", openSoundConfigModal);

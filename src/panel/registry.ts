@@ -5,6 +5,12 @@ import type { Row } from "./state.ts";
 
 type Task = () => void | Promise<void>;
 
+/** A module form's save, given the form's submit event; it stops the browser's own submission first. */
+export type FormSubmitHandler = (event: SubmitEvent) => void | Promise<void>;
+
+/** The menu tables whose rows carry a display order (`order_index`). */
+export type OrderedTable = "categories" | "menu_items" | "complement_groups" | "complements";
+
 export interface PanelRegistry {
   // Alert sounds of the panel's header
   playNewOrderSound: Task;
@@ -22,6 +28,7 @@ export interface PanelRegistry {
   fetchGlobalRawMaterialLinks: Task;
   renderMenuItems: Task;
   renderCategories: Task;
+  renderGroupedComplements: Task;
   updateCategorySelects: Task;
   // Live order feed and order management
   fetchOrders: Task;
@@ -57,6 +64,28 @@ export interface PanelRegistry {
   startIFoodPolling: Task;
   initIFoodWidget: (forceReinit?: boolean) => void | Promise<void>;
   updateIFoodWidgetVisibility: (tabId?: string) => void;
+  // Module forms: the form binder (form-bindings.ts) looks each one up at every submit
+  handleItemSubmit: FormSubmitHandler;
+  handleCategorySubmit: FormSubmitHandler;
+  handleComplementSubmit: FormSubmitHandler;
+  handleComplementGroupSubmit: FormSubmitHandler;
+  handleRawMaterialSubmit: FormSubmitHandler;
+  handleRmCategorySubmit: FormSubmitHandler;
+  handleUserSubmit: FormSubmitHandler;
+  handleCreateUser: FormSubmitHandler;
+  handleTransactionSubmit: FormSubmitHandler;
+  handleSuggestionSubmit: FormSubmitHandler;
+  // Pictures, upload zones and drag ordering of the panel core
+  uploadImageToStorage: (file: File) => Promise<string | null>;
+  deleteImageByUrl: (address: string | null | undefined) => Promise<void>;
+  initUploadZone: (zoneId: string, fileInputId: string, previewId: string, previewBoxId: string, placeholderId: string, remove?: () => void) => void;
+  clearPhoto: (fileInputId: string, previewId: string, previewBoxId: string, placeholderId: string, savedAddressId: string) => void;
+  removeStoreBanner: () => void;
+  toggleOrderMode: (section: string) => Promise<void>;
+  applySortable: (container: HTMLElement | null, table: OrderedTable, rowSelector: string, handleSelector: string) => void;
+  saveNewOrder: (table: OrderedTable, ids: string[]) => Promise<void>;
+  /** Colours the sample add-on card of the Design tab; the settings module may register its own. */
+  updateComplementLivePreview: () => void;
   // Printing
   loadPrinterConfigUI: Task;
   autoPrintNewOrder: (order: Row) => void;

@@ -3,6 +3,11 @@
 
 export type Row = Record<string, unknown>;
 
+/** A drag list made on one list container (see menu-order-view.ts). */
+export interface DragList {
+  destroy(): void;
+}
+
 /** The signed-in user's `profiles` row. */
 export interface PanelUser extends Row {
   id: string;
@@ -45,7 +50,8 @@ export const state = {
   isOrderingCategories: false,
   isOrderingItems: false,
   isOrderingComplements: false,
-  sortableInstances: {} as Record<string, unknown>,
+  /** The drag list of each list container: at most one per container. */
+  sortableInstances: new Map<HTMLElement, DragList>(),
 };
 
 export type PanelState = typeof state;
