@@ -8,7 +8,7 @@ import { buildRead, type ReadPlan } from "./build.ts";
 import { notSupported, RestError, toRestError } from "./errors.ts";
 import { parsePrefer, type Preferences } from "./parse.ts";
 import { applyRangeHeader, parseRestQuery, type RestQuery } from "./query-params.ts";
-import { checkAnswerSize, checkSelectShape } from "./request-limits.ts";
+import { capRows, checkAnswerSize, checkSelectShape } from "./request-limits.ts";
 import { buildRpc } from "./rpc.ts";
 import { EXPOSED_SCHEMA, loadSchemaCache, type SchemaCache } from "./schema-cache.ts";
 import { buildWrite } from "./write.ts";
@@ -131,6 +131,7 @@ export function createRestHandler(backend: Backend): ApiHandler {
 
     if (readOnly) {
       applyRangeHeader(query.levels, req.headers.range);
+      capRows(query.levels, limits);
       const plan = buildRead({ relation, select: query.select, levels: query.levels, count: prefs.count, single, cache: db });
       return asRequest(backend.db, claims, async (tx) => {
         const row = await runRead(tx, plan);

@@ -75,12 +75,12 @@ const sampleCard = html`<div id="complementLivePreviewContainer" class="comp-pre
     <div class="comp-prev-option">
       <span id="compPrevRadio" class="comp-prev-radio"></span>
       <span id="compPrevItem1" class="comp-prev-name">Maionese Especial</span>
-      <span id="compPrevPrice1" class="comp-prev-price">+ ${formatMoney(0)}</span>
+      <span id="compPrevPrice1" class="comp-prev-price">+ ${formatMoney(0, "comma")}</span>
     </div>
     <div class="comp-prev-option">
       <span class="comp-prev-check"><i class="fas fa-check" aria-hidden="true"></i></span>
       <span id="compPrevItem2" class="comp-prev-name">Sachê de Ketchup</span>
-      <span id="compPrevPrice2" class="comp-prev-price">+ ${formatMoney(2)}</span>
+      <span id="compPrevPrice2" class="comp-prev-price">+ ${formatMoney(2, "comma")}</span>
     </div>
   </div>
 </div>`;

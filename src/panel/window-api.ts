@@ -1,6 +1,8 @@
 // The panel's names on `window`: the values and functions that page markup, the framed point of
-// sale and the windows the panel opens reach by name. This module declares and sets every one;
-// no other panel module assigns a window name.
+// sale and the windows the panel opens reach by name. This module declares every one and sets
+// the functions; a value that changes while the page runs (`reportPeriod`) is written by the
+// module that owns it.
+import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { syncComplementColor, syncComplementColorHex } from "./complement-colors-view.ts";
@@ -11,9 +13,11 @@ import { applySortable, saveNewOrder, toggleOrderMode } from "./menu-order-view.
 import { showTab } from "./navigation-view.ts";
 import { changeNewsSlide, goToNewsSlide } from "./news-slider-view.ts";
 import { showToast, type ToastType } from "./notices-view.ts";
+import { checkPendingOrdersAlert } from "./order-feed-view.ts";
 import { panelFunction } from "./registry.ts";
 import { openSoundConfigModal, previewAlertSound, saveAlertSoundSettings, selectSoundCard } from "./sound-config-view.ts";
-import { state, type PanelUser, type Row } from "./state.ts";
+import { state, type PanelUser } from "./state.ts";
+import type { Tables } from "../lib/database.types.ts";
 import { getCurrentTargetStoreId } from "./target-store.ts";
 import { clearPhoto, handleFileSelect, initUploadZone, removeSelectedImage, removeStoreLogo } from "./upload-zone-view.ts";
 
@@ -31,7 +35,7 @@ declare global {
     /** Period of the summary tab: today, week, month, year or custom. */
     reportPeriod?: string;
     /** The target store's row, set by the settings loader. */
-    currentStoreData?: Row | null;
+    currentStoreData?: Tables<"stores"> | null;
     startIFoodPolling?: () => void;
     initIFoodWidget?: (forceReinit?: boolean) => Promise<void>;
     updateIFoodWidgetVisibility?: (tabId?: string) => void;
@@ -67,6 +71,8 @@ declare global {
     syncComplementColor?: typeof syncComplementColor;
     syncComplementColorHex?: typeof syncComplementColorHex;
     updateComplementLivePreview?: () => void;
+    /** The order module's names for other modules and windows. */
+    formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
   }
 }
 
@@ -86,9 +92,9 @@ window.initIFoodWidget = initIFoodWidget;
 window.updateIFoodWidgetVisibility = updateIFoodWidgetVisibility;
 window.playNewOrderSound = playNewOrderSound;
 window.stopNewOrderSound = stopNewOrderSound;
-// Functions of the panel's other subsystems are reached through the registry when called.
+window.checkPendingOrdersAlert = checkPendingOrdersAlert;
+// A function of the back office, reached through the registry when called.
 window.openCaixaDetail = (cashRegisterId: string) => void panelFunction("openCaixaDetail")?.(cashRegisterId);
-window.checkPendingOrdersAlert = () => panelFunction("checkPendingOrdersAlert")?.();
 window.testNewOrderSound = testNewOrderSound;
 window.openSoundConfigModal = openSoundConfigModal;
 window.selectSoundCard = selectSoundCard;
@@ -111,3 +117,4 @@ window.syncComplementColor = syncComplementColor;
 window.syncComplementColorHex = syncComplementColorHex;
 // The routine registered under the name: this page's own, or the settings module's once it registers one.
 window.updateComplementLivePreview = () => panelFunction("updateComplementLivePreview")?.();
+window.formatFriendlyPaymentMethod = formatFriendlyPaymentMethod;
