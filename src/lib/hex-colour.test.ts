@@ -1,18 +1,17 @@
-import { describe, expect, it } from "vitest";
-import { typedHexColour } from "./hex-colour.ts";
+import { expect, it } from "vitest";
+import { colorOfHexText } from "./hex-colour.ts";
 
-describe("a typed hex colour", () => {
-  it.each([
-    ["ff0000", "#ff0000"],
-    ["#FF0000", "#FF0000"],
-    ["#aB12cD", "#aB12cD"],
-    ["#12345", null],
-    ["1234567", null],
-    ["##123456", null],
-    ["#gg0000", null],
-    ["", null],
-    [" #ff0000", null],
-  ])("%j → %j", (typed, colour) => {
-    expect(typedHexColour(typed)).toBe(colour);
-  });
+it.each([
+  { text: "ff0000", color: "#ff0000" },
+  { text: "#12AB9f", color: "#12AB9f" },
+  { text: "  00ff00 ", color: "#00ff00" },
+  { text: "#12345", color: null },
+  { text: "1234567", color: null },
+  { text: "#gg0000", color: null },
+  { text: "##ff0000", color: null },
+  { text: "#fff", color: null },
+  { text: "#", color: null },
+  { text: "   ", color: null },
+])("hex text $text", ({ text, color }) => {
+  expect(colorOfHexText(text)).toBe(color);
 });

@@ -1,9 +1,8 @@
 // Colours typed as hexadecimal text beside a colour picker.
 
-const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
-
-/** The typed text as a colour a picker takes ("#" put in front when missing), or null when it is not "#" and six hex digits. */
-export function typedHexColour(typed: string): string | null {
-  const colour = typed.startsWith("#") ? typed : `#${typed}`;
-  return HEX_COLOUR.test(colour) ? colour : null;
+/** The colour a hex field's text names: trimmed, "#" put in front when missing; null unless "#" and six hex digits. */
+export function colorOfHexText(text: string): string | null {
+  const trimmed = text.trim();
+  const color = trimmed.startsWith("#") ? trimmed : `#${trimmed}`;
+  return /^#[0-9a-f]{6}$/i.test(color) ? color : null;
 }

@@ -3,7 +3,7 @@
 // refreshes, notes what the tabs show before any store, and starts the settings load.
 import "./settings.css";
 import { formatCpfCnpj, formatPhone } from "../lib/documents.ts";
-import { typedHexColour } from "../lib/hex-colour.ts";
+import { colorOfHexText } from "../lib/hex-colour.ts";
 import type { SavedConfigKey } from "../lib/store-settings.ts";
 import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
 import { loadAllConfigs, notePageDefaults } from "./config-load-view.ts";
@@ -47,7 +47,7 @@ function bindColourPair(pickerId: string): void {
     hex.value = picker.value.toUpperCase();
   });
   hex.addEventListener("input", () => {
-    const colour = typedHexColour(hex.value);
+    const colour = colorOfHexText(hex.value);
     if (colour) picker.value = colour;
   });
 }
