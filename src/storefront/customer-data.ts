@@ -1,7 +1,7 @@
 // The logged-in customer as the backend knows them: the login changes, the profile and the
 // orders that make up the loyalty ledger in this store.
 import { supabaseClient as db } from "../lib/supabase-client.ts";
-import type { LedgerOrder } from "./loyalty.ts";
+import type { LedgerOrder } from "../lib/loyalty-ledger.ts";
 
 export type CustomerProfile = Record<string, unknown> & { id: string };
 
