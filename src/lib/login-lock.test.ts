@@ -7,16 +7,7 @@ import {
   wrongPasswordMessage,
   type LoginLockKeys,
 } from "./login-lock.ts";
-
-function memoryStorage() {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-    removeItem: (key: string) => void values.delete(key),
-  };
-}
+import { memoryStorage } from "./memory-storage.ts";
 
 const T0 = 1_700_000_000_000;
 const KEYS: LoginLockKeys = { fails: "test_login_fails", lockoutUntil: "test_lockout_until" };
