@@ -7,6 +7,7 @@ import { CUST_LOGIN_LOCK, signUpMetadata } from "./login-storage.ts";
 import { handleRoleRedirect } from "./role-redirect-view.ts";
 import { socialReturnAddress } from "./role-routing.ts";
 import { spinnerIcon } from "./spinner-view.ts";
+import { showStoreLogo } from "./store-logo-view.ts";
 import { showAlert } from "./toast-view.ts";
 
 export const NO_STORE_MESSAGE = "Erro: não foi possível identificar a loja. Tente novamente.";
@@ -19,13 +20,7 @@ function inputValue(id: string): string {
 export function showStoreHeader(): void {
   const store = window.CURRENT_STORE;
   if (!store) return;
-  const logo = byId<HTMLImageElement>("mainLogo");
-  if (logo && store.logo_url) {
-    logo.addEventListener("error", () => (logo.hidden = true), { once: true });
-    logo.alt = store.name || "Logo da Loja";
-    logo.src = store.logo_url;
-    logo.hidden = false;
-  }
+  showStoreLogo();
   if (store.name) {
     const login = byId("loginSubtitle");
     const register = byId("registerSubtitle");
