@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
-import { claimsFromHeaders } from "../gateway/claims.ts";
+import { apiKeyRefusal, claimsFromHeaders } from "../gateway/claims.ts";
 import { CORS_HEADERS as GATEWAY_CORS } from "../gateway/cors.ts";
 import { readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import type { LocalRecords } from "./local-records.ts";
@@ -55,8 +55,13 @@ async function send(res: ServerResponse, response: Response): Promise<void> {
 
 export function createFunctionsHandler(backend: Backend, records: LocalRecords): ApiHandler {
   return async (req, res, path) => {
-    const name = decodeURIComponent(path.replace(/^\/+|\/+$/g, ""));
-    const handler = Object.hasOwn(STAND_INS, name) ? STAND_INS[name] : undefined;
+    let name: string | null;
+    try {
+      name = decodeURIComponent(path.replace(/^\/+|\/+$/g, ""));
+    } catch {
+      name = null; // not valid percent-escaping: no function has such a name
+    }
+    const handler = name !== null && Object.hasOwn(STAND_INS, name) ? STAND_INS[name] : undefined;
     if (!handler) {
       sendJson(res, 404, { code: "NOT_FOUND", message: "Requested function was not found" });
       return;
@@ -65,6 +70,12 @@ export function createFunctionsHandler(backend: Backend, records: LocalRecords):
     const body = method === "GET" || method === "HEAD" ? null : await readBody(req, 1024 * 1024);
     if (method === "OPTIONS") {
       await send(res, await handler(toRequest(req, null), { db: backend.db, keys: backend.keys, claims: { role: "anon" }, records }));
+      return;
+    }
+    // As everywhere else on the gateway, a call without one of the project's keys goes no further.
+    const refusal = apiKeyRefusal(req.headers, new URL(req.url ?? "/", "http://local"), backend.keys);
+    if (refusal) {
+      sendJson(res, 401, refusal);
       return;
     }
     const caller = claimsFromHeaders(req.headers, backend.keys.jwtSecret);

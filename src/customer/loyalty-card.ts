@@ -31,7 +31,7 @@ export function loyaltyCard(setting: ProfileLoyaltySetting | null, balances: { p
       kind: "cashback",
       title: "Meu Cashback",
       label: "Saldo de Cashback Disponível",
-      badge: formatMoney(balances.cashback),
+      badge: formatMoney(balances.cashback, "comma"),
       footer: welcome ?? `Ganhe ${rate}% de volta em compras e use como desconto nos próximos pedidos!`,
     };
   }

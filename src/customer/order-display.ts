@@ -1,7 +1,7 @@
 // How the profile page shows a customer's orders: the status badge's class, the lines of an
 // order's items with their unit prices, the order card's loyalty lines and the phone's display
 // form. Order rows come as the backend keeps them, older shapes included.
-import { amountOf, formatMoneyPoint } from "../lib/money.ts";
+import { amountOf, formatMoney } from "../lib/money.ts";
 
 /** "status-" and the status in lower case without accents, white space runs as "-" ("Saiu para entrega" gives "status-saiu-para-entrega"). */
 export function statusClass(status: string | null | undefined): string {
@@ -100,8 +100,8 @@ export function loyaltyLines(order: Loose): { points: string[]; cashbackEarned: 
   if (redeemed > 0) points.push(`-${redeemed} pts`);
   return {
     points,
-    cashbackEarned: cashEarned > 0 ? `+${formatMoneyPoint(cashEarned)} cashback` : null,
-    cashbackUsed: cashUsed > 0 ? `-${formatMoneyPoint(cashUsed)} desconto` : null,
+    cashbackEarned: cashEarned > 0 ? `+${formatMoney(cashEarned, "point")} cashback` : null,
+    cashbackUsed: cashUsed > 0 ? `-${formatMoney(cashUsed, "point")} desconto` : null,
   };
 }
 

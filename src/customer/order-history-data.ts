@@ -1,6 +1,6 @@
 // The customer's orders: the whole history (in this store when one is resolved), read page after
 // page past the backend's reply cap, the live feed of its changes, and the store's loyalty setting.
-import { readAllPages } from "../lib/paged-read.ts";
+import { keyById, readAllPages } from "../lib/paged-read.ts";
 import { supabaseClient as db } from "../lib/supabase-client.ts";
 import type { ProfileLoyaltySetting } from "./loyalty-card.ts";
 import type { CustomerOrder } from "./state.ts";
@@ -13,7 +13,7 @@ export async function readCustomerOrders(userId: string, storeId: string | null)
       if (storeId) query = query.eq("store_id", storeId);
       return query.order("created_at", { ascending: false }).order("id", { ascending: false }).range(from, to);
     },
-    { keyOf: (order) => String(order.id) },
+    { keyOf: keyById },
   );
   if (answer.error) console.error("[Cliente] Erro ao carregar pedidos:", answer.error.message);
   return answer.data;

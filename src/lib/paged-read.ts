@@ -37,3 +37,6 @@ export async function readAllPages<T, E>(
     if (page.length < pageSize) return { data: rows, error: null };
   }
 }
+
+/** Rows keyed by their `id`, for `readAllPages`'s `keyOf`. */
+export const keyById = (row: unknown): string => String((row as { id?: unknown }).id);

@@ -44,6 +44,12 @@ export async function insertRows(platform: RunningServer, table: string, rows: R
   return stored;
 }
 
+/** Inserts many rows in one request (all of them must name the same columns); nothing comes back. */
+export async function insertBulk(platform: RunningServer, table: string, rows: Row[]): Promise<void> {
+  const { error } = await serviceClient(platform).from(table).insert(rows);
+  if (error) fail(`inserir ${rows.length} linhas em ${table}`, error);
+}
+
 /** Creates an active store; `fields` replace the defaults (name, subdomain, colours, config...). */
 export async function createStore(platform: RunningServer, fields: Row = {}): Promise<StoreRow> {
   const subdomain = uniqueSlug();
@@ -109,4 +115,21 @@ export async function createMenu(platform: RunningServer, storeId: string, menu:
 /** A fresh text id for a row that links name before it is stored. */
 export function newId(): string {
   return randomUUID();
+}
+
+/**
+ * Creates many customer logins at once, straight in the database (no password: they never sign
+ * in); the sign-up duty makes each one's `cliente` profile, linked to the store when it is active.
+ * Gives back their ids.
+ */
+export async function createCustomersInBulk(platform: RunningServer, count: number, storeId: string | null = null): Promise<string[]> {
+  const batch = randomBytes(4).toString("hex");
+  const { rows } = await platform.backend.db.query<{ id: string }>(
+    `insert into auth.users (email, raw_user_meta_data)
+     select 'cliente-' || $1 || '-' || g || '@teste.local', jsonb_build_object('full_name', 'Cliente ' || g, 'store_id', $2::text)
+     from generate_series(1, $3::int) g
+     returning id`,
+    [batch, storeId, count],
+  );
+  return rows.map((row) => row.id);
 }
