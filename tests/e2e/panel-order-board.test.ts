@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createMenu, createStore, insertBulk, insertRows, newId, serviceClient, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
+import { createAccount, createOrderingStore, createStore, insertBulk, insertRows, serviceClient, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { signInBeforeLoad } from "./panel-helpers.ts";
-import { addItem } from "./storefront-helpers.ts";
+import { addItem, sendPickupOrder } from "./storefront-helpers.ts";
 
 const PANEL = "/lojista/painel/painelAdm";
 
@@ -26,14 +26,7 @@ const cards = (page: Page, column: string) => list(page, column).locator(".order
 const numberOf = (order: Row) => `#${String(order.id).slice(-4)}`;
 
 test("a customer's order from the store front comes in at the head of the pending column", async ({ page, browser, platform }) => {
-  const store = await createStore(platform);
-  await setStoreConfig(platform, store.id, "payments", { methods: ["dinheiro"], rates: {} });
-  await setStoreConfig(platform, store.id, "store_info", { name: store.name, whatsapp: "(81) 98888-7777" });
-  const category = newId();
-  await createMenu(platform, store.id, {
-    categories: [{ id: category, name: "Lanches", order_index: 0 }],
-    menu_items: [{ id: newId(), category_id: category, name: "X-Burger", price: 12.5, is_active: true, order_index: 0 }],
-  });
+  const store = await createOrderingStore(platform, [{ name: "X-Burger", price: 12.5 }]);
   const [earlier] = await insertRows(platform, "orders", [{ store_id: store.id, customer_name: "Cliente Antigo", delivery_method: "delivery", total_price: 10, status: "Pendente", created_at: noonOf(1) }]);
   await openOrdersTab(page, platform, store);
   await expect(cards(page, "pendente")).toHaveCount(1);
@@ -46,12 +39,7 @@ test("a customer's order from the store front comes in at the head of the pendin
   await storeFront.goto(`/${store.subdomain}`);
   await addItem(storeFront, "X-Burger");
   await addItem(storeFront, "X-Burger");
-  await storeFront.locator("#openCartBtn").click();
-  await storeFront.locator("#type-pickup").click();
-  await storeFront.locator("#userName").fill("Bia Cliente");
-  await storeFront.locator("#userPhone").fill("81 90000-0000");
-  await storeFront.locator("#paymentMethod").selectOption("dinheiro");
-  await storeFront.locator(".send-order-btn").click();
+  await sendPickupOrder(storeFront, { name: "Bia Cliente", phone: "81 90000-0000" });
   const placed = async () => (await serviceClient(platform).from("orders").select("id").eq("store_id", store.id).neq("id", earlier!.id)).data ?? [];
   await expect.poll(async () => (await placed()).length).toBe(1);
   await customer.close();
