@@ -3,6 +3,8 @@
 // the functions; a value that changes while the page runs (`reportPeriod`) is written by the
 // module that owns it.
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
+import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
+import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
@@ -94,6 +96,11 @@ declare global {
     updateComplementLivePreview?: () => void;
     /** The order module's names for other modules and windows. */
     formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
+    renderOrdersDashboard?: typeof renderOrdersDashboard;
+    createOrderCard?: typeof createOrderCard;
+    getStatusColor?: typeof getStatusColor;
+    isIFoodPartnerDelivery?: typeof isIFoodPartnerDelivery;
+    getIFoodPickupCode?: typeof getIFoodPickupCode;
   }
 }
 
@@ -156,3 +163,8 @@ window.formatCpfCnpj = formatCpfCnpj;
 window.formatPhone = formatPhone;
 window.fetchCnpjData = fetchCnpjData;
 window.handleDocumentChange = handleDocumentChange;
+window.renderOrdersDashboard = renderOrdersDashboard;
+window.createOrderCard = createOrderCard;
+window.getStatusColor = getStatusColor;
+window.isIFoodPartnerDelivery = isIFoodPartnerDelivery;
+window.getIFoodPickupCode = getIFoodPickupCode;
