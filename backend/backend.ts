@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Database } from "./db/database.ts";
 import { migrate, type MigrationReport } from "./db/migrate.ts";
 import { openPgliteDatabase } from "./db/pglite-database.ts";
+import { superviseDatabase } from "./db/supervised-database.ts";
 import { syncCaptureTriggers } from "./realtime/capture.ts";
 import { deriveKeys, loadJwtSecret, type ApiKeys } from "./auth/tokens.ts";
 import { requestLimits, type LimitOverrides, type RequestLimits } from "./rest/request-limits.ts";
@@ -45,7 +46,8 @@ export interface BackendOptions {
 
 export async function openBackend(options: BackendOptions): Promise<Backend> {
   const keys = deriveKeys(loadJwtSecret(options.dataDir, options.env));
-  const db = await openPgliteDatabase(options.dataDir);
+  // A data folder lets a failed engine be opened again; a database in memory cannot be.
+  const db = await superviseDatabase(() => openPgliteDatabase(options.dataDir), { reopen: options.dataDir !== null });
   const migration = await migrate(db, options.migrationsDir ?? MIGRATIONS_DIR, options.seedFile === undefined ? SEED_FILE : options.seedFile);
   // The publication, as the migrations left it, decides which tables emit realtime changes.
   await syncCaptureTriggers(db);

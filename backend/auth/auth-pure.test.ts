@@ -23,11 +23,19 @@ describe("redirect allow-list", () => {
   });
 });
 
-describe("sign-in rate limit", () => {
+describe("rate limit", () => {
   it("allows the limit per key in the window, then refuses until attempts age out", () => {
     const limiter = createRateLimiter(2, 60);
     expect([limiter.allow("a", 0), limiter.allow("a", 1000), limiter.allow("a", 2000), limiter.allow("b", 2000)]).toEqual([true, true, false, true]);
     expect(limiter.allow("a", 60_500)).toBe(true);
     expect(limiter.allow("a", 60_600)).toBe(false);
+  });
+
+  it("tells how many seconds remain until the oldest counted attempt ages out", () => {
+    const limiter = createRateLimiter(2, 60);
+    limiter.allow("a", 10_000);
+    expect(limiter.retryAfter("a", 10_000)).toBe(0);
+    limiter.allow("a", 20_000);
+    expect([limiter.retryAfter("a", 20_000), limiter.retryAfter("a", 69_100), limiter.retryAfter("a", 70_000)]).toEqual([50, 1, 0]);
   });
 });

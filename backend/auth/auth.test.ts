@@ -215,3 +215,59 @@ describe("with confirmation by e-mail and a low sign-in limit", () => {
     expect(other.error?.code).toBe("invalid_credentials");
   });
 });
+
+describe("limits on sign-ups and e-mails", () => {
+  let limited: TestServer;
+  beforeAll(async () => {
+    limited = await startTestServer({ auth: { autoconfirm: false, signUpLimit: 2, emailsPerHour: 3, emailIntervalSeconds: 60, redirectAllowList: [] } });
+    await limited.service.auth.admin.createUser({ email: "conta@example.com", password: "segredo123", email_confirm: true });
+  });
+  afterAll(() => limited.close());
+
+  /** POSTs to the auth API from a client address of this machine (127.0.0.x), as that client. */
+  function postFrom(client: string, path: string, body: object): Promise<{ status: number; code: string; message: string }> {
+    return new Promise((resolve, reject) => {
+      const url = new URL(`${limited.url}/auth/v1/${path}`);
+      const req = request(url, { method: "POST", localAddress: client, headers: { apikey: limited.anonKey, "content-type": "application/json" } }, (res) => {
+        let text = "";
+        res.on("data", (chunk) => (text += chunk));
+        res.on("end", () => {
+          const answer = JSON.parse(text || "{}");
+          resolve({ status: res.statusCode!, code: answer.code, message: answer.message });
+        });
+      });
+      req.on("error", reject);
+      req.end(JSON.stringify(body));
+    });
+  }
+
+  it.each([
+    ["with an account", "conta@example.com", "127.0.0.2", "127.0.0.3"],
+    ["without an account", "ninguem@example.com", "127.0.0.4", "127.0.0.5"],
+  ])("sends one e-mail to an address %s per interval, whichever client asks", async (_what, email, first, second) => {
+    expect(await postFrom(first, "recover", { email })).toMatchObject({ status: 200 });
+    for (const client of [first, second]) {
+      expect(await postFrom(client, "recover", { email })).toEqual({
+        status: 429,
+        code: "over_email_send_rate_limit",
+        message: expect.stringMatching(/^For security purposes, you can only request this after (59|60) seconds\.$/),
+      });
+    }
+    expect(await mailTo(limited, email)).toHaveLength(email === "conta@example.com" ? 1 : 0);
+  });
+
+  it("sends one client at most its hourly number of e-mails, to any addresses", async () => {
+    for (const email of ["a@example.com", "b@example.com", "c@example.com"]) expect((await postFrom("127.0.0.6", "recover", { email })).status).toBe(200);
+    expect(await postFrom("127.0.0.6", "recover", { email: "d@example.com" })).toMatchObject({ status: 429, code: "over_email_send_rate_limit", message: "Email rate limit exceeded" });
+    expect((await postFrom("127.0.0.7", "recover", { email: "d@example.com" })).status).toBe(200);
+  });
+
+  it("lets one client sign up its number of accounts per window", async () => {
+    const signUp = (client: string, email: string) => postFrom(client, "signup", { email, password: "segredo123" });
+    expect((await signUp("127.0.0.8", "n1@example.com")).status).toBe(200);
+    expect((await signUp("127.0.0.8", "n2@example.com")).status).toBe(200);
+    expect(await signUp("127.0.0.8", "n3@example.com")).toMatchObject({ status: 429, code: "over_request_rate_limit" });
+    expect((await signUp("127.0.0.9", "n3@example.com")).status).toBe(200);
+    expect(await mailTo(limited, "n3@example.com")).toHaveLength(1);
+  });
+});

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
 import { isDatabaseError } from "../db/database.ts";
 import { apiKeyRefusal, bearerToken } from "../gateway/claims.ts";
+import { escapeHtml } from "../gateway/escape-html.ts";
 import { readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import {
   checkPassword,
@@ -71,6 +72,9 @@ const text = (value: unknown): string | null => (typeof value === "string" ? val
 const record = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 
+/** The client a request comes from, as rate limits count it. */
+const clientOf = (req: IncomingMessage): string => req.socket.remoteAddress ?? "";
+
 function checkPasswordStrength(password: string | null): string {
   if (password === null || password === "") throw new AuthError(422, "validation_failed", "Signup requires a valid password");
   if (password.length < MIN_PASSWORD_LENGTH) {
@@ -84,7 +88,6 @@ function checkEmail(email: string | null): string {
   return email.trim();
 }
 
-const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 export interface AuthContext {
   backend: Backend;
@@ -97,6 +100,22 @@ export interface AuthContext {
 export function createAuthHandler({ backend, settings, mailbox, siteUrl }: AuthContext): ApiHandler {
   const { db } = backend;
   const limiter = createRateLimiter(settings.signInLimit, settings.signInWindowSeconds);
+  const signUpLimiter = createRateLimiter(settings.signUpLimit, settings.signUpWindowSeconds);
+  const mailPerAddress = createRateLimiter(1, settings.emailIntervalSeconds);
+  const mailPerClient = createRateLimiter(settings.emailsPerHour, 3600);
+
+  /**
+   * Counts one e-mail to address asked by this client, or refuses it as the hosted service
+   * does. Every request counts, whether or not the address has an account, so the answer
+   * never tells which addresses do.
+   */
+  function allowMail(req: IncomingMessage, address: string): void {
+    if (!mailPerClient.allow(clientOf(req))) throw new AuthError(429, "over_email_send_rate_limit", "Email rate limit exceeded");
+    const key = address.toLowerCase();
+    if (!mailPerAddress.allow(key)) {
+      throw new AuthError(429, "over_email_send_rate_limit", `For security purposes, you can only request this after ${mailPerAddress.retryAfter(key)} seconds.`);
+    }
+  }
   const tokens = (): TokenContext => ({ jwtSecret: backend.keys.jwtSecret, issuer: `${siteUrl()}/auth/v1`, accessTokenSeconds: settings.accessTokenSeconds });
 
   async function newSession(user: UserRow, method: string) {
@@ -144,8 +163,10 @@ export function createAuthHandler({ backend, settings, mailbox, siteUrl }: AuthC
   }
 
   async function signup(req: IncomingMessage, url: URL, body: Body) {
+    if (!signUpLimiter.allow(clientOf(req))) throw new AuthError(429, "over_request_rate_limit", "Request rate limit reached");
     const email = checkEmail(text(body.email));
     const password = checkPasswordStrength(text(body.password));
+    if (!settings.autoconfirm) allowMail(req, email);
     const user = await createUser({ email, password, userMetadata: record(body.data) ?? {}, appMetadata: {}, confirmed: settings.autoconfirm });
     if (settings.autoconfirm) return newSession(user, "password");
     const token = await issueOneTimeToken(db, user.id, "signup");
@@ -158,7 +179,7 @@ export function createAuthHandler({ backend, settings, mailbox, siteUrl }: AuthC
     if (grant === "password") {
       const email = text(body.email)?.trim().toLowerCase() ?? "";
       const password = text(body.password) ?? "";
-      if (!limiter.allow(`${email}|${req.socket.remoteAddress ?? ""}`)) {
+      if (!limiter.allow(`${email}|${clientOf(req)}`)) {
         throw new AuthError(429, "over_request_rate_limit", "Request rate limit reached");
       }
       if (!email || !password) throw new AuthError(400, "validation_failed", "missing email or phone");
@@ -205,8 +226,9 @@ export function createAuthHandler({ backend, settings, mailbox, siteUrl }: AuthC
     return userObject(updated ?? user);
   }
 
-  async function recover(url: URL, body: Body) {
+  async function recover(req: IncomingMessage, url: URL, body: Body) {
     const email = checkEmail(text(body.email));
+    allowMail(req, email);
     const user = await findUserByEmail(db, email);
     // The answer is the same whether or not the address has an account.
     if (user) {
@@ -318,7 +340,7 @@ export function createAuthHandler({ backend, settings, mailbox, siteUrl }: AuthC
       case "PUT user":
         return changeUser(req, await jsonBody(req));
       case "POST recover":
-        return recover(url, await jsonBody(req));
+        return recover(req, url, await jsonBody(req));
       case "GET verify":
         await verify(url, res);
         return undefined;

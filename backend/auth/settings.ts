@@ -8,6 +8,13 @@ export interface AuthSettings {
   /** Password sign-in attempts allowed per e-mail and client address in each window. */
   signInLimit: number;
   signInWindowSeconds: number;
+  /** Sign-ups allowed per client address in each window. */
+  signUpLimit: number;
+  signUpWindowSeconds: number;
+  /** Least time between two e-mails (confirmation, recovery) to one address. */
+  emailIntervalSeconds: number;
+  /** E-mails one client address may have sent in an hour, to any addresses. */
+  emailsPerHour: number;
   /** Lifetime of access tokens. */
   accessTokenSeconds: number;
 }
@@ -32,6 +39,10 @@ export function authSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): AuthS
     redirectAllowList: (env.QUELMO_AUTH_REDIRECT_URLS ?? "").split(",").map((url) => url.trim()).filter(Boolean),
     signInLimit: positiveInteger("QUELMO_AUTH_SIGNIN_LIMIT", env.QUELMO_AUTH_SIGNIN_LIMIT, 30),
     signInWindowSeconds: 300,
+    signUpLimit: positiveInteger("QUELMO_AUTH_SIGNUP_LIMIT", env.QUELMO_AUTH_SIGNUP_LIMIT, 30),
+    signUpWindowSeconds: 300,
+    emailIntervalSeconds: positiveInteger("QUELMO_AUTH_EMAIL_INTERVAL", env.QUELMO_AUTH_EMAIL_INTERVAL, 60),
+    emailsPerHour: positiveInteger("QUELMO_AUTH_EMAIL_LIMIT", env.QUELMO_AUTH_EMAIL_LIMIT, 30),
     accessTokenSeconds: 3600,
   };
 }

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
-import { claimsFromHeaders } from "../gateway/claims.ts";
+import { apiKeyRefusal, claimsFromHeaders } from "../gateway/claims.ts";
 import { CORS_HEADERS as GATEWAY_CORS } from "../gateway/cors.ts";
 import { readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import type { LocalRecords } from "./local-records.ts";
@@ -65,6 +65,12 @@ export function createFunctionsHandler(backend: Backend, records: LocalRecords):
     const body = method === "GET" || method === "HEAD" ? null : await readBody(req, 1024 * 1024);
     if (method === "OPTIONS") {
       await send(res, await handler(toRequest(req, null), { db: backend.db, keys: backend.keys, claims: { role: "anon" }, records }));
+      return;
+    }
+    // As everywhere else on the gateway, a call without one of the project's keys goes no further.
+    const refusal = apiKeyRefusal(req.headers, new URL(req.url ?? "/", "http://local"), backend.keys);
+    if (refusal) {
+      sendJson(res, 401, refusal);
       return;
     }
     const caller = claimsFromHeaders(req.headers, backend.keys.jwtSecret);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MIGRATIONS_DIR } from "../backend.ts";
 import { clientWithToken, closeRealtime, userToken } from "../test-support/sessions.ts";
 import { startTestServer, type TestServer } from "../test-support/test-server.ts";
+import type { PixCharge } from "./local-records.ts";
 import { crc16ccitt } from "./pix-payload.ts";
 
 // The server-function stand-ins on the platform's real schema: stores, staff and orders are
@@ -34,10 +35,13 @@ async function makeUser(role: string, storeId: string | null): Promise<string> {
   return userToken(t, user!.id);
 }
 
-async function makeOrder(storeId: string, total: number, status = "Aguardando Pagamento PIX"): Promise<number> {
+/** A store-front order waiting for its automatic PIX payment, unless fields say otherwise. */
+async function makeOrder(storeId: string, total: number, fields: Record<string, unknown> = {}): Promise<number> {
+  const values: Record<string, unknown> = { status: "Aguardando Pagamento PIX", payment_method: "pix_automatico", customer_name: "Ana", ...fields, store_id: storeId, total_price: total };
+  const columns = Object.keys(values);
   const [row] = await sql<{ id: number }>(
-    "insert into public.orders (store_id, total_price, status, payment_method, customer_name) values ($1, $2, $3, 'pix_automatico', 'Ana') returning id",
-    [storeId, total, status],
+    `insert into public.orders (${columns.join(", ")}) values (${columns.map((_, i) => `$${i + 1}`).join(", ")}) returning id`,
+    Object.values(values),
   );
   return row!.id;
 }
@@ -107,8 +111,10 @@ describe("PIX charge stand-ins", () => {
     const paymentId = charge.body.payment_id as string;
     expect(await orderRow(orderId)).toMatchObject({ is_paid: false, mp_payment_id: paymentId, status: "Aguardando Pagamento PIX" });
 
-    const early = await call("mercadopago-webhook-store", null, t.anonKey, `?id=${paymentId}`);
+    // The check reports the gateway's state; a caller's claim of payment changes nothing.
+    const early = await call("mercadopago-webhook-store", { is_paid: true, status: "approved" }, t.anonKey, `?id=${paymentId}`);
     expect(early.body).toMatchObject({ is_paid: false, status: "pending" });
+    expect(await orderRow(orderId)).toMatchObject({ is_paid: false });
 
     const approved = await control(`/pix/${paymentId}/aprovar`, {});
     expect(approved).toMatchObject({ status: 200, body: { status: "approved", order_id: orderId } });
@@ -135,17 +141,73 @@ describe("PIX charge stand-ins", () => {
     const check = await call("pagbank-webhook-store", { orderId: String(orderId), pagbankOrderId: null }, t.anonKey, `?id=&orderId=${orderId}`);
     expect(check.body).toMatchObject({ is_paid: true, status: "PAID" });
     expect(await orderRow(orderId)).toMatchObject({ is_paid: true, status: "Preparando", pagbank_payment_status: "PAID" });
-    expect((await call("pagbank-pix-store", { orderId })).body).toMatchObject({ success: true, is_paid: true });
+    expect((await call("pagbank-pix-store", { orderId }, await makeUser("garcom", store))).body).toMatchObject({ success: true, is_paid: true });
+  });
+
+  it("answers repeated requests for a store-front order with its open charge, never a new one", async () => {
+    const store = await makeStore({ mp: true, pagbank: true });
+    const orderId = await makeOrder(store, 20);
+    const first = await call("mercadopago-pix-store", { orderId });
+    const again = await call("mercadopago-pix-store", { orderId });
+    expect(again.body).toMatchObject({ success: true, payment_id: first.body.payment_id, copy_paste: first.body.copy_paste });
+    // Two requests at the same moment make one charge too.
+    const both = await Promise.all([call("pagbank-pix-store", { orderId }), call("pagbank-pix-store", { orderId })]);
+    expect(both[0].body).toMatchObject({ success: true, payment_id: expect.any(String) });
+    expect(both[1].body.payment_id).toBe(both[0].body.payment_id);
+    expect(await orderRow(orderId)).toMatchObject({ mp_payment_id: first.body.payment_id, pagbank_order_id: both[0].body.payment_id });
+    const charges = ((await control("/pix")).body as unknown as PixCharge[]).filter((c) => Number(c.order_id) === orderId);
+    expect(charges.map((c) => c.provider).sort()).toEqual(["mercadopago", "pagbank"]);
+  });
+
+  it("lets the store's staff and the platform owner charge any unpaid order of the store at the counter", async () => {
+    const store = await makeStore({ mp: true });
+    for (const token of [await makeUser("vendedor", store), await makeUser("garcom", store), await makeUser("admin_master", null)]) {
+      const orderId = await makeOrder(store, 15, { payment_method: "dinheiro", status: "Preparando", created_at: new Date(Date.now() - 3600_000) });
+      const answer = await call("mercadopago-pix-store", { orderId }, token);
+      expect(answer.body).toMatchObject({ success: true, is_paid: false, total_price: 15 });
+      expect(await orderRow(orderId)).toMatchObject({ mp_payment_id: answer.body.payment_id });
+    }
+  });
+
+  it("answers every order the caller may not charge with one and the same refusal, leaving it untouched", async () => {
+    const store = await makeStore({ mp: true });
+    const other = await makeStore({ mp: true });
+    const customer = await makeUser("cliente", null);
+    const otherStaff = await makeUser("admin_lojista", other);
+    const cases: [string, () => Promise<{ orderId: number | string; storeId?: string }>, string][] = [
+      ["an unknown order", async () => ({ orderId: 999999 }), t.anonKey],
+      ["another store's id", async () => ({ orderId: await makeOrder(store, 5), storeId: other }), t.anonKey],
+      ["a cash order", async () => ({ orderId: await makeOrder(store, 5, { payment_method: "dinheiro", status: "Pendente" }) }), t.anonKey],
+      ["a PIX order the store moved on", async () => ({ orderId: await makeOrder(store, 5, { status: "Preparando" }) }), t.anonKey],
+      ["a PIX order of 31 minutes ago", async () => ({ orderId: await makeOrder(store, 5, { created_at: new Date(Date.now() - 31 * 60_000) }) }), t.anonKey],
+      ["a paid order", async () => ({ orderId: await makeOrder(store, 5, { is_paid: true }) }), t.anonKey],
+      ["a cash order, for a signed-in customer", async () => ({ orderId: await makeOrder(store, 5, { payment_method: "dinheiro", status: "Pendente" }) }), customer],
+      ["a cash order, for another store's owner", async () => ({ orderId: await makeOrder(store, 5, { payment_method: "dinheiro", status: "Pendente" }) }), otherStaff],
+    ];
+    for (const [what, makeBody, token] of cases) {
+      const body = await makeBody();
+      const answer = await call("mercadopago-pix-store", body, token);
+      expect([what, answer.status, answer.body]).toEqual([what, 404, { success: false, error: "Pedido não encontrado" }]);
+      if (typeof body.orderId === "number" && body.orderId !== 999999) {
+        expect(await orderRow(body.orderId), what).toMatchObject({ mp_payment_id: null, mp_payment_status: null, pix_gateway_used: null });
+      }
+    }
+  });
+
+  it("keeps a customer's charge once her order's charge window has passed", async () => {
+    const store = await makeStore({ mp: true });
+    const orderId = await makeOrder(store, 30);
+    const charge = await call("mercadopago-pix-store", { orderId });
+    await sql("update public.orders set created_at = now() - interval '31 minutes' where id = $1", [orderId]);
+    expect((await call("mercadopago-pix-store", { orderId })).status).toBe(404);
+    expect(await orderRow(orderId)).toMatchObject({ mp_payment_id: charge.body.payment_id, mp_payment_status: "pending" });
   });
 
   it.each([
     ["no order id", async () => ({}), 400, /orderId/],
-    ["an unknown order", async () => ({ orderId: 999999 }), 404, /não encontrado/],
-    ["another store's id", async (store: string) => ({ orderId: await makeOrder(store, 5), storeId: "outra-loja" }), 400, /não pertence/],
     ["a gateway the store has not connected", async () => ({ orderId: await makeOrder(await makeStore(), 5) }), 400, /não tem o Mercado Pago conectado/],
   ])("refuses a charge with %s", async (_what, makeBody, status, message) => {
-    const store = await makeStore({ mp: true });
-    const answer = await call("mercadopago-pix-store", await makeBody(store));
+    const answer = await call("mercadopago-pix-store", await makeBody());
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ success: false, error: expect.stringMatching(message) });
   });

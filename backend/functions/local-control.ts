@@ -2,6 +2,7 @@ import { randomInt, randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
 import { CORS_HEADERS } from "../gateway/cors.ts";
+import { escapeHtml } from "../gateway/escape-html.ts";
 import { readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import { isLocalRequest } from "../gateway/loopback.ts";
 import type { LocalRecords, Marketplace } from "./local-records.ts";
@@ -40,8 +41,6 @@ class ControlError extends Error {
   }
 }
 
-const escapeHtml = (value: string) =>
-  value.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
 
 function sendPage(res: ServerResponse, status: number, title: string, body: string): void {
   res.writeHead(status, { "content-type": "text/html; charset=utf-8", "cache-control": "no-store", "content-security-policy": "default-src 'none'; style-src 'unsafe-inline'" });

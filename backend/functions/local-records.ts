@@ -85,18 +85,38 @@ export class LocalRecords {
     return rows;
   }
 
-  async newCharge(charge: Omit<PixCharge, "status" | "payment_id" | "copy_paste">, makeCopyPaste: (paymentId: string) => string): Promise<PixCharge> {
+  /**
+   * The order's unsettled charge of this provider and amount, or else a new one. The order row
+   * stays locked meanwhile, so requests at the same moment make one charge; `onNew` writes a new
+   * charge into the order in the same transaction.
+   */
+  async chargeFor(
+    charge: Omit<PixCharge, "status" | "payment_id" | "copy_paste">,
+    makeCopyPaste: (paymentId: string) => string,
+    onNew: (tx: Queryable, charge: PixCharge) => Promise<unknown>,
+  ): Promise<PixCharge> {
     await this.ready;
-    const payment_id =
-      charge.provider === "mercadopago"
-        ? String(10_000_000_000 + (randomBytes(5).readUIntBE(0, 5) % 89_999_999_999))
-        : `ORDE_${randomUUID().replaceAll("-", "").toUpperCase()}`;
-    const copy_paste = makeCopyPaste(payment_id);
-    await this.db.query(
-      "insert into _local.pix_charges (payment_id, provider, order_id, store_id, amount, copy_paste) values ($1, $2, $3, $4, $5, $6)",
-      [payment_id, charge.provider, charge.order_id, charge.store_id, charge.amount, copy_paste],
-    );
-    return { ...charge, payment_id, copy_paste, status: "pending" };
+    return this.db.transaction(async (tx) => {
+      await tx.query("select 1 from public.orders where id = $1 for update", [charge.order_id]);
+      const { rows } = await tx.query<PixCharge>(
+        `select payment_id, provider, order_id, store_id, amount, copy_paste, status from _local.pix_charges
+         where provider = $1 and order_id = $2 and amount = $3 and settled_at is null
+         order by created_at desc limit 1`,
+        [charge.provider, charge.order_id, charge.amount],
+      );
+      if (rows[0]) return rows[0];
+      const payment_id =
+        charge.provider === "mercadopago"
+          ? String(10_000_000_000 + (randomBytes(5).readUIntBE(0, 5) % 89_999_999_999))
+          : `ORDE_${randomUUID().replaceAll("-", "").toUpperCase()}`;
+      const created: PixCharge = { ...charge, payment_id, copy_paste: makeCopyPaste(payment_id), status: "pending" };
+      await tx.query(
+        "insert into _local.pix_charges (payment_id, provider, order_id, store_id, amount, copy_paste) values ($1, $2, $3, $4, $5, $6)",
+        [payment_id, charge.provider, charge.order_id, charge.store_id, charge.amount, created.copy_paste],
+      );
+      await onNew(tx, created);
+      return created;
+    });
   }
 
   async charges(): Promise<PixCharge[]> {

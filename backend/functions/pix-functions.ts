@@ -2,27 +2,40 @@ import { randomUUID } from "node:crypto";
 import QRCode from "qrcode";
 import { asRequest } from "../db/request.ts";
 import type { Database } from "../db/database.ts";
-import type { LocalRecords, PixCharge, Provider } from "./local-records.ts";
+import type { PixCharge, Provider } from "./local-records.ts";
 import { buildPixPayload } from "./pix-payload.ts";
-import { bodyOf, json, Refusal, SERVICE, standIn, text, type StandIn } from "./stand-in.ts";
+import { bodyOf, hasStoreAccess, json, Refusal, SERVICE, standIn, text, type StandIn } from "./stand-in.ts";
 
 // The PIX gateway stand-ins: a charge for a stored order (its amount always read from the
 // order, never taken from the request) and the check that, once the outside party approved
 // the charge, marks the order paid, exactly once.
+//
+// Who may have an order charged: with the public key alone (the store front), only a fresh
+// store-front order waiting for its automatic PIX payment; the store's staff and the platform
+// owner (the counter's PIX charge), any unpaid order of the store. Every other order answers
+// the same "Pedido não encontrado", saying nothing of its store, amount or payment. A repeated
+// request answers the order's charge still open, so nobody can replace a customer's charge.
 
 const NAMES: Record<Provider, string> = { mercadopago: "Mercado Pago", pagbank: "PagBank" };
 const PAID_STATUS: Record<Provider, string> = { mercadopago: "approved", pagbank: "PAID" };
 const WAITING_STATUS: Record<Provider, string> = { mercadopago: "pending", pagbank: "WAITING" };
+
+/** How long a store-front order may have its automatic PIX charged after it was placed. */
+const STOREFRONT_CHARGE_MINUTES = 30;
 
 interface OrderForCharge {
   id: number;
   store_id: string;
   total_price: number | null;
   is_paid: boolean;
+  /** A store-front order placed for automatic PIX, still waiting for it, within the charge window. */
+  awaiting_pix: boolean;
   store_name: string | null;
   pix_key: string | null;
   connected: boolean | null;
 }
+
+const orderNotFound = (): Refusal => new Refusal(404, "Pedido não encontrado");
 
 export function pixChargeFunction(provider: Provider): StandIn {
   return standIn(async (req, env) => {
@@ -33,33 +46,30 @@ export function pixChargeFunction(provider: Provider): StandIn {
     const connectedColumn = provider === "mercadopago" ? "mp_connected" : "pagbank_connected";
     const { rows } = await asRequest(env.db, SERVICE, (tx) =>
       tx.query<OrderForCharge>(
-        `select o.id, o.store_id, o.total_price, o.is_paid, s.name as store_name, s.pix_key, s.${connectedColumn} as connected
+        `select o.id, o.store_id, o.total_price, o.is_paid,
+                (o.payment_method = 'pix_automatico' and o.status = 'Aguardando Pagamento PIX'
+                 and o.created_at > now() - make_interval(mins => $2)) as awaiting_pix,
+                s.name as store_name, s.pix_key, s.${connectedColumn} as connected
          from public.orders o join public.stores s on s.id = o.store_id where o.id = $1`,
-        [orderId],
+        [orderId, STOREFRONT_CHARGE_MINUTES],
       ),
     );
     const order = rows[0];
-    if (!order) throw new Refusal(404, "Pedido não encontrado");
     const storeId = text(body.storeId);
-    if (storeId && storeId !== order.store_id) throw new Refusal(400, "O pedido não pertence a esta loja");
-    if (order.connected !== true) throw new Refusal(400, `A loja não tem o ${NAMES[provider]} conectado`);
+    if (!order || (storeId && storeId !== order.store_id)) throw orderNotFound();
+    const counter = await hasStoreAccess(env, order.store_id, "staff");
+    if (!counter && (order.is_paid || !order.awaiting_pix)) throw orderNotFound();
     const amount = Number(order.total_price ?? 0);
     if (order.is_paid) return json(200, { success: true, is_paid: true, total_price: amount, message: "Este pedido já está pago" });
+    if (order.connected !== true) throw new Refusal(400, `A loja não tem o ${NAMES[provider]} conectado`);
     if (!(amount > 0)) throw new Refusal(400, "O pedido não tem valor a cobrar");
 
-    const charge = await env.records.newCharge({ provider, order_id: order.id, store_id: order.store_id, amount }, (paymentId) =>
-      buildPixPayload({
-        key: order.pix_key?.trim() || randomUUID(),
-        amount,
-        merchantName: order.store_name ?? "",
-        merchantCity: "BRASIL",
-        txid: paymentId,
-      }),
-    );
-    await asRequest(env.db, SERVICE, (tx) =>
+    const makeCopyPaste = (paymentId: string) =>
+      buildPixPayload({ key: order.pix_key?.trim() || randomUUID(), amount, merchantName: order.store_name ?? "", merchantCity: "BRASIL", txid: paymentId });
+    const charge = await env.records.chargeFor({ provider, order_id: order.id, store_id: order.store_id, amount }, makeCopyPaste, (tx, created) =>
       provider === "mercadopago"
-        ? tx.query("update public.orders set mp_payment_id = $2, mp_payment_status = $3, pix_gateway_used = 'mercadopago' where id = $1 and not is_paid", [order.id, charge.payment_id, WAITING_STATUS.mercadopago])
-        : tx.query("update public.orders set pagbank_order_id = $2, pagbank_payment_status = $3, pix_gateway_used = 'pagbank' where id = $1 and not is_paid", [order.id, charge.payment_id, WAITING_STATUS.pagbank]),
+        ? tx.query("update public.orders set mp_payment_id = $2, mp_payment_status = $3, pix_gateway_used = 'mercadopago' where id = $1 and not is_paid", [order.id, created.payment_id, WAITING_STATUS.mercadopago])
+        : tx.query("update public.orders set pagbank_order_id = $2, pagbank_payment_status = $3, pix_gateway_used = 'pagbank' where id = $1 and not is_paid", [order.id, created.payment_id, WAITING_STATUS.pagbank]),
     );
     const image = (await QRCode.toBuffer(charge.copy_paste, { type: "png", margin: 1, width: 300 })).toString("base64");
     return json(200, {

@@ -79,13 +79,20 @@ export function requireUser(env: StandInEnv): RequestClaims {
   return claims;
 }
 
+/** Whether the caller is staff (or, with managers, a manager) of the store or the platform owner; the service key always is. */
+export async function hasStoreAccess(env: StandInEnv, storeId: string, level: "staff" | "manager"): Promise<boolean> {
+  const { claims } = env;
+  if (claims.role === "service_role") return true;
+  if (claims.role !== "authenticated" || typeof claims.sub !== "string") return false;
+  const check = level === "staff" ? "private.is_staff_of($1)" : "private.is_manager_of($1)";
+  const { rows } = await asRequest(env.db, claims, (tx) => tx.query<{ ok: boolean }>(`select (${check} or private.is_master()) as ok`, [storeId]));
+  return rows[0]?.ok === true;
+}
+
 /** Refuses unless the caller is staff (or, with managers, a manager) of the store, or the platform owner. */
 export async function requireStoreAccess(env: StandInEnv, storeId: string, level: "staff" | "manager"): Promise<RequestClaims> {
   const claims = requireUser(env);
   if (!storeId) throw new Refusal(400, "Informe a loja (storeId)");
-  if (claims.role === "service_role") return claims;
-  const check = level === "staff" ? "private.is_staff_of($1)" : "private.is_manager_of($1)";
-  const { rows } = await asRequest(env.db, claims, (tx) => tx.query<{ ok: boolean }>(`select (${check} or private.is_master()) as ok`, [storeId]));
-  if (rows[0]?.ok !== true) throw new Refusal(403, "Você não tem acesso a esta loja");
+  if (!(await hasStoreAccess(env, storeId, level))) throw new Refusal(403, "Você não tem acesso a esta loja");
   return claims;
 }

@@ -104,7 +104,8 @@ function parseSelectItem(raw: string): SelectItem {
   if (text[pos] === "(") {
     if (!text.endsWith(")")) throw badRequest(`failed to parse select parameter (${raw})`);
     const inner = text.slice(pos + 1, -1);
-    if (inner === "" && hints.length === 0) throw notSupported(`Aggregate functions (${raw})`);
+    // count() is the aggregate; any other name with empty parentheses embeds nothing (it can still filter, with !inner).
+    if (inner === "" && hints.length === 0 && first === "count") throw notSupported(`Aggregate functions (${raw})`);
     const children = inner === "" ? [] : parseSelect(inner);
     return {
       kind: "embed",

@@ -4,7 +4,7 @@ import { pipeline } from "node:stream";
 import type { Backend } from "../backend.ts";
 import { isDatabaseError, type Queryable } from "../db/database.ts";
 import { asRequest, type RequestClaims } from "../db/request.ts";
-import { claimsFromHeaders } from "../gateway/claims.ts";
+import { apiKeyRefusal, claimsFromHeaders } from "../gateway/claims.ts";
 import { BodyTooLargeError, readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import type { BlobStore } from "./blob-store.ts";
 import { listLevel, readListOptions, type StoredObject } from "./listing.ts";
@@ -301,7 +301,13 @@ export function createStorageHandler(backend: Backend, blobs: BlobStore): ApiHan
         return;
       }
       let match: RegExpExecArray | null;
+      // Public objects are read at their address alone (an image on a page); everything else needs a project key.
       if ((match = /^\/object\/public(\/.*)$/.exec(path)) && (method === "GET" || method === "HEAD")) return await serve(req, res, match[1]!, "public");
+      const refusal = apiKeyRefusal(req.headers, new URL(req.url ?? "/", "http://local"), keys);
+      if (refusal) {
+        sendJson(res, 401, refusal);
+        return;
+      }
       if ((match = /^\/object\/authenticated(\/.*)$/.exec(path)) && (method === "GET" || method === "HEAD")) return await serve(req, res, match[1]!, "caller");
       if ((match = /^\/object\/list\/([^/]+)\/?$/.exec(path)) && method === "POST") return await list(req, res, decodeURIComponent(match[1]!));
       if ((match = /^\/object\/([^/]+)\/?$/.exec(path)) && method === "DELETE") return await remove(req, res, decodeURIComponent(match[1]!));

@@ -1,5 +1,10 @@
-// Money in reais: amounts written with two decimals, with the decimal comma of totals and
+// Money in reais: amounts written with two decimals, with the pt-BR decimal comma of totals and
 // summaries or the decimal point that product cards, cart lines and message item lines use.
+// Every "R$ " amount of the pages is written by `formatMoney` with the screen's style; a new
+// style is added here, never written by hand.
+
+/** How an amount is written: "comma" gives "12,50", "point" gives "12.50". */
+export type MoneyStyle = "comma" | "point";
 
 /** "12,50" */
 export function decimalComma(value: number): string {
@@ -11,14 +16,9 @@ export function decimalPoint(value: number): string {
   return value.toFixed(2);
 }
 
-/** "R$ 12,50" */
-export function formatMoney(value: number): string {
-  return `R$ ${decimalComma(value)}`;
-}
-
-/** "R$ 12.50" */
-export function formatMoneyPoint(value: number): string {
-  return `R$ ${decimalPoint(value)}`;
+/** "R$ 12,50" with the comma style, "R$ 12.50" with the point style. */
+export function formatMoney(value: number, style: MoneyStyle): string {
+  return `R$ ${style === "comma" ? decimalComma(value) : decimalPoint(value)}`;
 }
 
 /** Brought to the nearest cent, halves upward (1.005 gives 1.01). */
@@ -30,4 +30,15 @@ export function toCents(value: number): number {
 export function amountOf(value: unknown): number {
   const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * "1.234,56": the pt-BR form with thousands points and a decimal comma, without currency sign,
+ * to the nearest cent; a missing or unreadable value gives "0,00".
+ */
+export function formatMoneyBRL(value: unknown): string {
+  const cents = toCents(amountOf(value));
+  const [whole = "0", fraction = "00"] = Math.abs(cents).toFixed(2).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+  return `${cents < 0 ? "-" : ""}${grouped},${fraction}`;
 }

@@ -35,9 +35,9 @@ describe("the charge reply", () => {
   });
 
   it("shows the stored total first, then the reply's", () => {
-    expect(pixAmountText({ total_price: 15 }, { total_price: 99 })).toBe("15,00");
-    expect(pixAmountText({ total_price: null }, { total_price: 12.5 })).toBe("12,50");
-    expect(pixAmountText({}, {})).toBe("0,00");
+    expect(pixAmountText({ total_price: 15 }, { total_price: 99 })).toBe("R$ 15,00");
+    expect(pixAmountText({ total_price: null }, { total_price: 12.5 })).toBe("R$ 12,50");
+    expect(pixAmountText({}, {})).toBe("R$ 0,00");
   });
 });
 

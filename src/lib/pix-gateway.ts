@@ -1,7 +1,7 @@
 // The automatic PIX payment's decisions: which of the store's gateways charges, what the
 // charge reply shows, how each gateway's payment check is asked and when its reply means
 // paid. No DOM and no backend here.
-import { amountOf, decimalComma } from "./money.ts";
+import { amountOf, formatMoney } from "./money.ts";
 
 export type PixGateway = "mercadopago" | "pagbank";
 
@@ -52,7 +52,7 @@ export function qrImageSource(reply: PixChargeResponse): string | null {
 /** The amount the dialog shows: the stored row's total, else the reply's, else 0. */
 export function pixAmountText(row: { total_price?: unknown }, reply: PixChargeResponse): string {
   const stored = row.total_price ?? reply.total_price;
-  return decimalComma(amountOf(stored ?? 0));
+  return formatMoney(amountOf(stored ?? 0), "comma");
 }
 
 export const CHARGE_REFUSED = "Não foi possível gerar a cobrança PIX.";

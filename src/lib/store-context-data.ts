@@ -6,5 +6,5 @@ import { supabaseClient } from "./supabase-client.ts";
 /** At most two active stores whose word matches the slug's pattern (two tells an ambiguous slug). */
 export async function findActiveStores(slug: string): Promise<{ rows: StoreRow[]; error: { message: string } | null }> {
   const { data, error } = await supabaseClient.from("stores").select(PUBLIC_STORE_COLUMNS).ilike("subdomain", slugLikePattern(slug)).eq("is_active", true).limit(2);
-  return { rows: (data ?? []) as unknown as StoreRow[], error };
+  return { rows: data ?? [], error };
 }

@@ -5,7 +5,6 @@ import { showOrderNotification } from "../platform/android-bridge.ts";
 import { getAlertLoopMode, getAlertVolume, getSelectedAlertSound, type AlertSound } from "./alert-sounds.ts";
 import { noteAudioRefused } from "./audio-unlock.ts";
 import { showToast } from "./notices-view.ts";
-import { registerPanelFunctions } from "./registry.ts";
 
 declare global {
   interface Window {
@@ -213,5 +212,3 @@ export function stopPreviewSound(): void {
   rewind(_previewAudio);
   _previewAudio = null;
 }
-
-registerPanelFunctions({ playNewOrderSound, stopNewOrderSound });

@@ -3,17 +3,20 @@
 // then starts the panel once the document has loaded.
 import "../platform/icons.ts";
 import "./panel.css";
-import "../menu/menu-lists-view.ts";
-import { closeStockAlert } from "../menu/stock-alert-view.ts";
-import "../orders/order-feed-view.ts";
-import { initStoreStatusControl } from "../settings/store-status-view.ts";
 import { audioContext, testNewOrderSound } from "./alert-playback-view.ts";
 import { initAudioUnlocker } from "./audio-unlock.ts";
 import { installDialogs } from "./dialogs-view.ts";
 import "./marketplace-data.ts";
+import "./menu-lists-view.ts";
 import { installPageDialogs } from "./notices-view.ts";
+import "./order-feed-view.ts";
 import { initSoundConfigDialog, openSoundConfigModal } from "./sound-config-view.ts";
 import { checkAdminAccess } from "./startup-view.ts";
+import { closeStockAlert } from "./stock-alert-view.ts";
+import { initStoreStatusControl } from "./store-status-view.ts";
+import "../menu/addon-lists-view.ts";
+import "../menu/raw-material-lists-view.ts";
+import "../orders/order-names.ts";
 import "./window-api.ts";
 
 installPageDialogs();

@@ -3,17 +3,18 @@
 import { SUPPORT_WHATSAPP } from "../lib/settings.ts";
 import { whatsappChatUrl } from "../lib/whatsapp.ts";
 import { openModal } from "./dialogs-view.ts";
+import { notifyPDVIframe } from "./menu-lists-view.ts";
 import { ACTIVE_TAB_KEY } from "./panel-access.ts";
 import { panelFunction, runIfPresent, type RegistryName } from "./registry.ts";
 
 const NARROW_SCREEN_PX = 992;
 
 /** What opening a tab from the menu runs, beyond showing it. */
-const TAB_LOADERS: Partial<Record<string, RegistryName>> = {
+const TAB_LOADERS: Partial<Record<string, RegistryName | (() => void)>> = {
   resumo: "loadResumoTab",
   "cmv-dashboard": "renderCmvDashboard",
   "historico-pedidos": "renderOrderHistoryTab",
-  pdv: "notifyPDVIframe",
+  pdv: notifyPDVIframe,
   cupons: "renderCoupons",
   financeiro: "renderFinancialTab",
   lucratividade: "renderDreDashboard",
@@ -31,7 +32,8 @@ const isNarrowScreen = () => window.innerWidth <= NARROW_SCREEN_PX;
 
 function runTabLoader(tabId: string): void {
   const loader = TAB_LOADERS[tabId];
-  if (loader) void runIfPresent(loader as Parameters<typeof runIfPresent>[0]);
+  if (typeof loader === "function") loader();
+  else if (loader) void runIfPresent(loader as Parameters<typeof runIfPresent>[0]);
 }
 
 export function updateIFoodWidgetVisibility(tabId?: string): void {

@@ -1,19 +1,23 @@
 // Functions that the panel's later modules provide. Each module registers its entries when it
 // loads; the core calls an entry only when it is present, so a tab whose module is not built yet
 // opens empty without errors.
-import type { Row } from "./state.ts";
+import type { OrderRow, Row } from "./state.ts";
 
 type Task = () => void | Promise<void>;
+type SubmitHandler = (event: SubmitEvent) => void | Promise<void>;
+
+/** The menu lists that can be put in display order. */
+export type OrderingSection = "categories" | "items" | "complements";
+export type OrderedTable = "categories" | "menu_items" | "complement_groups" | "complements";
+
+/** Options of the printer module's Code 128 drawing. */
+export interface Code128Options {
+  barWidth?: number;
+  height?: number;
+}
 
 export interface PanelRegistry {
-  // Alert sounds of the panel's header
-  playNewOrderSound: Task;
-  stopNewOrderSound: () => void;
   // Menu catalogue and stock
-  fetchCategories: Task;
-  fetchMenuItems: Task;
-  notifyPDVIframe: () => void;
-  checkStockAlerts: Task;
   fetchComplementGroups: Task;
   fetchComplements: Task;
   fetchRawMaterialCategories: Task;
@@ -23,16 +27,47 @@ export interface PanelRegistry {
   renderMenuItems: Task;
   renderCategories: Task;
   updateCategorySelects: Task;
+  renderComplementGroupsSelect: Task;
+  renderItemComplementGroupsList: Task;
+  renderGroupedComplements: (searchTerm?: string) => void;
+  updateRmCategorySelects: Task;
+  renderRawMaterials: Task;
+  updateRawMaterialSelects: Task;
+  // Display order, pictures and the panel's form handlers
+  toggleOrderMode: (section: OrderingSection) => void;
+  applySortable: (container: HTMLElement | null, table: OrderedTable, itemSelector: string, handleSelector: string) => void;
+  saveNewOrder: (table: OrderedTable, ids: string[]) => Promise<void>;
+  /** The picture's public address, or nothing when the upload failed. */
+  uploadImageToStorage: (file: File) => Promise<string | null>;
+  deleteImageByUrl: (url: string) => Promise<void>;
+  clearPhoto: (fileInputId: string, previewImageId: string, previewBoxId: string, placeholderId: string, urlInputId: string) => void;
+  handleItemSubmit: SubmitHandler;
+  handleCategorySubmit: SubmitHandler;
+  handleComplementGroupSubmit: SubmitHandler;
+  handleComplementSubmit: SubmitHandler;
+  handleRawMaterialSubmit: SubmitHandler;
+  handleRmCategorySubmit: SubmitHandler;
+  handleUserSubmit: SubmitHandler;
+  handleCreateUser: SubmitHandler;
+  handleTransactionSubmit: SubmitHandler;
+  handleSuggestionSubmit: SubmitHandler;
   // Live order feed and order management
   fetchOrders: Task;
   setupOrderSubscription: Task;
   setupMenuSubscription: Task;
   setupOrderPollingFallback: Task;
+  /** Starts or stops the looping new-order sound from the statuses of `orders`. */
   checkPendingOrdersAlert: () => void;
   renderOrdersDashboard: Task;
   renderOrderHistoryTab: Task;
   openOrderDetail: (orderId: string | number) => void | Promise<void>;
-  onPosPixOrderUpdated: (order: Row) => void;
+  onPosPixOrderUpdated: (order: OrderRow) => void;
+  /** Writes a status (or, with null, the extra columns alone) and applies its effects; never fails to its caller. */
+  updateOrderStatus: (orderId: string | number, newStatus?: string | null, additionalData?: Row, resetTimestamp?: boolean) => Promise<void>;
+  /** True once the print window was filled; false when it could not be; nothing without an order. */
+  printOrderReceipt: (order: OrderRow, copies?: number) => boolean | undefined | Promise<boolean | undefined>;
+  markOrderAsPrinted: (orderId: string | number) => void;
+  formatFriendlyPaymentMethod: (method: unknown, order?: OrderRow | Row | null) => string;
   // Back office
   fetchUsers: Task;
   fetchTransactions: Task;
@@ -47,6 +82,7 @@ export interface PanelRegistry {
   loadIndiqueEGanheTab: Task;
   loadFeedbackTab: Task;
   openCaixaDetail: (cashRegisterId: string) => void | Promise<void>;
+  calculateCashRegisterTotals: Task;
   // Settings, open/closed control, forms and marketplaces
   setupConfigForms: Task;
   loadAllConfigs: Task;
@@ -59,7 +95,15 @@ export interface PanelRegistry {
   updateIFoodWidgetVisibility: (tabId?: string) => void;
   // Printing
   loadPrinterConfigUI: Task;
-  autoPrintNewOrder: (order: Row) => void;
+  autoPrintNewOrder: (order: OrderRow) => void;
+  _isAndroidApp: () => boolean;
+  /** The printer settings record with its defaults filled in. */
+  getPrinterConfig: () => Row;
+  printOrderReceiptBluetooth: (order: OrderRow, copies?: number) => boolean | Promise<boolean>;
+  /** SVG markup of a Code 128 bar code, or empty text on failure. */
+  generateCode128SvgHtml: (text: string, options?: Code128Options) => string;
+  _generateCode128SvgInternal: (text: string, height?: number) => string;
+  openOrderCameraScanner: () => void;
 }
 
 export type RegistryName = keyof PanelRegistry;

@@ -2,12 +2,14 @@
 // owner's store selector, the data load, the first tab, and the logout button.
 import { html, render } from "lit-html";
 import { startKeepAliveService } from "../platform/android-bridge.ts";
+import { fetchCategories, fetchMenuItems } from "./menu-lists-view.ts";
 import { initNavigation, showTab, updateIFoodWidgetVisibility } from "./navigation-view.ts";
 import { showToast } from "./notices-view.ts";
 import { accessDeniedMessage, ACTIVE_TAB_KEY, currentTabName, firstTab, headerName, isPanelRole, isRestrictedRole, RESTRICTED_MENU_IDS } from "./panel-access.ts";
 import { panelFunction, runIfPresent, type RegistryName } from "./registry.ts";
 import { readOwnProfile, readSelectorStores, sessionUserId, signOut } from "./startup-data.ts";
 import { answerStillWanted, nextDataGeneration, state } from "./state.ts";
+import { checkStockAlerts } from "./stock-alert-view.ts";
 import { storeNamedByAddress } from "./store-selector.ts";
 import { STORE_SELECTOR_ID } from "./target-store.ts";
 
@@ -22,9 +24,9 @@ export function applyRoleRestrictions(role: string): void {
 }
 
 /** The thirteen loads of the target store's data; each reports its own failure. */
-const DASHBOARD_LOADERS: RegistryName[] = [
-  "fetchCategories",
-  "fetchMenuItems",
+const DASHBOARD_LOADERS: (RegistryName | (() => Promise<void>))[] = [
+  fetchCategories,
+  fetchMenuItems,
   "fetchComplementGroups",
   "fetchComplements",
   "fetchRawMaterialCategories",
@@ -38,8 +40,8 @@ const DASHBOARD_LOADERS: RegistryName[] = [
   "fetchCoupons",
 ];
 
-function runLoader(loader: RegistryName): Promise<void> {
-  return runIfPresent(loader as Parameters<typeof runIfPresent>[0]);
+function runLoader(loader: RegistryName | (() => Promise<void>)): Promise<void> {
+  return typeof loader === "function" ? loader() : runIfPresent(loader as Parameters<typeof runIfPresent>[0]);
 }
 
 export async function loadDashboardData(): Promise<void> {
@@ -60,7 +62,7 @@ export async function loadDashboardData(): Promise<void> {
     await runIfPresent("setupMenuSubscription");
     await runIfPresent("setupOrderPollingFallback");
     await runIfPresent("renderMenuItems");
-    await runIfPresent("checkStockAlerts");
+    await checkStockAlerts();
   } catch (error) {
     console.error("[Painel] Falha ao carregar dados:", error);
     showToast("Erro ao carregar alguns dados. Tente atualizar a página.", "error");

@@ -1,47 +1,46 @@
 // The merchant panel's shared values. Each list is filled by one fetcher and read by every
-// module of the page; `currentUser` is also a window property (see window-api.ts).
+// module of the page; its rows are the backend's, typed by the generated database types.
+// `currentUser` is the one record of the signed-in user (window-api.ts shows it read-only).
+import type { Tables } from "../lib/database.types.ts";
 
+/** A record whose columns are not known here. */
 export type Row = Record<string, unknown>;
 
 /** The signed-in user's `profiles` row. */
-export interface PanelUser extends Row {
-  id: string;
-  role: string | null;
-  store_id: string | null;
-  is_active: boolean | null;
-  full_name: string | null;
-}
+export type PanelUser = Tables<"profiles">;
+export type OrderRow = Tables<"orders">;
+export type MenuItemRow = Tables<"menu_items">;
 
 export const state = {
   currentUser: null as PanelUser | null,
-  categories: [] as Row[],
-  menuItems: [] as Row[],
-  complementGroups: [] as Row[],
-  complements: [] as Row[],
-  itemGroupLinks: [] as Row[],
-  rawMaterials: [] as Row[],
-  rawMaterialCategories: [] as Row[],
-  globalItemRawMaterials: [] as Row[],
-  globalComplementRawMaterials: [] as Row[],
-  itemRawMaterials: [] as Row[],
-  compRawMaterials: [] as Row[],
+  categories: [] as Tables<"categories">[],
+  menuItems: [] as MenuItemRow[],
+  complementGroups: [] as Tables<"complement_groups">[],
+  complements: [] as Tables<"complements">[],
+  itemGroupLinks: [] as Tables<"item_complement_groups">[],
+  rawMaterials: [] as Tables<"raw_materials">[],
+  rawMaterialCategories: [] as Tables<"raw_material_categories">[],
+  globalItemRawMaterials: [] as Tables<"item_raw_materials">[],
+  globalComplementRawMaterials: [] as Tables<"complement_raw_materials">[],
+  itemRawMaterials: [] as Tables<"item_raw_materials">[],
+  compRawMaterials: [] as Tables<"complement_raw_materials">[],
   /** Orders of the last 7 days, newest first. */
-  orders: [] as Row[],
+  orders: [] as OrderRow[],
   orderSubscription: null as unknown,
   menuSubscription: null as unknown,
   orderPollingInterval: null as ReturnType<typeof setInterval> | null,
-  profiles: [] as Row[],
+  profiles: [] as Tables<"profiles">[],
   configs: {} as Record<string, unknown>,
   tempNeighborhoods: [] as Row[],
   currentStoreName: "Bivaro",
-  currentStoreData: null as Row | null,
-  currentCashRegister: null as Row | null,
-  cashTransactions: [] as Row[],
-  financialTransactions: [] as Row[],
-  coupons: [] as Row[],
+  currentStoreData: null as Tables<"stores"> | null,
+  currentCashRegister: null as Tables<"cash_register"> | null,
+  cashTransactions: [] as Tables<"cash_transactions">[],
+  financialTransactions: [] as Tables<"financial_transactions">[],
+  coupons: [] as Tables<"coupons">[],
   isEditMode: false,
-  editedOrder: null as Row | null,
-  currentAddingItem: null as Row | null,
+  editedOrder: null as OrderRow | null,
+  currentAddingItem: null as MenuItemRow | null,
   isOrderingCategories: false,
   isOrderingItems: false,
   isOrderingComplements: false,

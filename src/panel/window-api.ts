@@ -1,15 +1,19 @@
 // The panel's names on `window`: the values and functions that page markup, the framed point of
-// sale and the windows the panel opens reach by name. This module declares and sets every one;
-// no other panel module assigns a window name.
+// sale and the windows the panel opens reach by name. This module declares every one and sets
+// the functions; a value that changes while the page runs (`reportPeriod`) is written by the
+// module that owns it.
+import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
 import { initIFoodWidget, startIFoodPolling, updateIFoodWidgetVisibility } from "./marketplace-data.ts";
 import { showTab } from "./navigation-view.ts";
 import { showToast, type ToastType } from "./notices-view.ts";
+import { checkPendingOrdersAlert } from "./order-feed-view.ts";
 import { panelFunction } from "./registry.ts";
 import { openSoundConfigModal, previewAlertSound, saveAlertSoundSettings, selectSoundCard } from "./sound-config-view.ts";
-import { state, type PanelUser, type Row } from "./state.ts";
+import { state, type PanelUser } from "./state.ts";
+import type { Tables } from "../lib/database.types.ts";
 import { getCurrentTargetStoreId } from "./target-store.ts";
 
 declare global {
@@ -26,7 +30,7 @@ declare global {
     /** Period of the summary tab: today, week, month, year or custom. */
     reportPeriod?: string;
     /** The target store's row, set by the settings loader. */
-    currentStoreData?: Row | null;
+    currentStoreData?: Tables<"stores"> | null;
     startIFoodPolling?: () => void;
     initIFoodWidget?: (forceReinit?: boolean) => Promise<void>;
     updateIFoodWidgetVisibility?: (tabId?: string) => void;
@@ -44,6 +48,8 @@ declare global {
     _quelmoAudioCtx?: AudioContext;
     /** The panel's own scale service and connection. */
     BalancaService?: BalancaManager;
+    /** The order module's names for other modules and windows. */
+    formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
   }
 }
 
@@ -63,12 +69,13 @@ window.initIFoodWidget = initIFoodWidget;
 window.updateIFoodWidgetVisibility = updateIFoodWidgetVisibility;
 window.playNewOrderSound = playNewOrderSound;
 window.stopNewOrderSound = stopNewOrderSound;
-// Functions of the panel's other subsystems are reached through the registry when called.
+window.checkPendingOrdersAlert = checkPendingOrdersAlert;
+// A function of the back office, reached through the registry when called.
 window.openCaixaDetail = (cashRegisterId: string) => void panelFunction("openCaixaDetail")?.(cashRegisterId);
-window.checkPendingOrdersAlert = () => panelFunction("checkPendingOrdersAlert")?.();
 window.testNewOrderSound = testNewOrderSound;
 window.openSoundConfigModal = openSoundConfigModal;
 window.selectSoundCard = selectSoundCard;
 window.previewAlertSound = previewAlertSound;
 window.stopPreviewSound = stopPreviewSound;
 window.saveAlertSoundSettings = saveAlertSoundSettings;
+window.formatFriendlyPaymentMethod = formatFriendlyPaymentMethod;

@@ -4,7 +4,7 @@ import { html, nothing, render } from "lit-html";
 import { byId, setShown, setText } from "../lib/dom.ts";
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
 import { isItemOutOfStock } from "../lib/menu-rules.ts";
-import { formatMoney, formatMoneyPoint } from "../lib/money.ts";
+import { formatMoney } from "../lib/money.ts";
 import { addonsPerUnit } from "./addon-rules.ts";
 import { trackAddToCart } from "./analytics.ts";
 import { refreshCashbackLimit } from "./cashback-view.ts";
@@ -131,12 +131,12 @@ function lineTemplate(line: CartLine, mode: string) {
   const addonText = addons.map((addon) => `${addon.name}${addon.quantity > 1 ? ` (${addon.quantity}x)` : ""}`).join(", ");
   const price = line.isExchange
     ? html`<span class="cart-item-free">Item Grátis (Fidelidade)</span>
-        <s>${formatMoneyPoint(line.totalItemPrice * quantity)}</s>
-        <span>${formatMoneyPoint(addonsPerUnit(addons) * quantity)}</span>`
+        <s>${formatMoney(line.totalItemPrice * quantity, "point")}</s>
+        <span>${formatMoney(addonsPerUnit(addons) * quantity, "point")}</span>`
     : line.isOffer
-      ? html`<s>${formatMoneyPoint((line.originalUnitPrice + line.complements_total) * quantity)}</s>
-          <span>${formatMoneyPoint(line.totalItemPrice * quantity)}</span>`
-      : html`<span>${formatMoneyPoint(line.totalItemPrice * quantity)}</span>`;
+      ? html`<s>${formatMoney((line.originalUnitPrice + line.complements_total) * quantity, "point")}</s>
+          <span>${formatMoney(line.totalItemPrice * quantity, "point")}</span>`
+      : html`<span>${formatMoney(line.totalItemPrice * quantity, "point")}</span>`;
   const showExchange = canOfferExchange(mode, state.currentUser ? points() : null, line, state.cart);
   return html`<div class="cart-item ${line.isExchange ? "cart-item-exchange" : ""}" data-instance-id=${line.instanceId}>
     ${line.photo_url
@@ -170,7 +170,7 @@ export function updateCartUI(): void {
   if (state.cart.length === 0) {
     if (list) render(html`<div class="empty-cart"><i class="fas fa-shopping-bag"></i><p>Sua sacola está vazia</p></div>`, list);
     setShown(summary, false);
-    for (const id of ["checkoutProductsTotal", "checkoutDeliveryFee", "checkoutFinalTotal"]) setText(id, formatMoney(0));
+    for (const id of ["checkoutProductsTotal", "checkoutDeliveryFee", "checkoutFinalTotal"]) setText(id, formatMoney(0, "comma"));
     setShown(byId("deliveryFeeLine"), false);
     return;
   }

@@ -52,7 +52,7 @@ export async function checkCashbackRedeemEligibility(): Promise<void> {
     return;
   }
   setShown(byId("cashbackRedeemSection"), true);
-  setText("userCashbackAvailableBadge", formatMoney(state.userCashbackBalance));
+  setText("userCashbackAvailableBadge", formatMoney(state.userCashbackBalance, "comma"));
   calculateMaxUsableCashback();
 }
 

@@ -6,7 +6,7 @@ import { renderContent } from "../lib/content-view.ts";
 import { byId } from "../lib/dom.ts";
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
 import { isItemOutOfStock, isOnOfferToday, sortItemsByAvailability, type MenuRow } from "../lib/menu-rules.ts";
-import { amountOf, decimalPoint } from "../lib/money.ts";
+import { amountOf, formatMoney } from "../lib/money.ts";
 import { itemQuantityInCart } from "./cart.ts";
 import { loyaltyBadge } from "./loyalty-badge.ts";
 import type { LoyaltySetting } from "./loyalty.ts";
@@ -67,9 +67,9 @@ function priceBlock(item: MenuRow, isOffer: boolean): { template: TemplateResult
   return {
     shown: price,
     template: html`<div class="product-price">
-      ${isOffer ? html`<span class="old-price">R$ ${decimalPoint(amountOf(item.price))}</span>` : nothing}
+      ${isOffer ? html`<span class="old-price">${formatMoney(amountOf(item.price), "point")}</span>` : nothing}
       ${showStartingFrom ? html`<small class="starting-from">a partir de</small>` : nothing}
-      <span class="current-price">R$ ${decimalPoint(price)}</span>
+      <span class="current-price">${formatMoney(price, "point")}</span>
     </div>`,
   };
 }

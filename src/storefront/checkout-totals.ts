@@ -99,6 +99,6 @@ export function changeMessage(typed: string, total: number): { text: string; col
   if (note <= 0) return null;
   const difference = note - total;
   return difference >= 0
-    ? { text: `Troco: ${formatMoney(difference)}`, color: "#10b981" }
-    : { text: `Falta: ${formatMoney(-difference)}`, color: "#ef4444" };
+    ? { text: `Troco: ${formatMoney(difference, "comma")}`, color: "#10b981" }
+    : { text: `Falta: ${formatMoney(-difference, "comma")}`, color: "#ef4444" };
 }

@@ -57,13 +57,13 @@ export function updateCheckoutTotals(): void {
   const method = valueOf("deliveryMethod") || "delivery";
   setShown(byId("deliveryFeeLine"), method === "delivery" && valueOf("userNeighborhood") !== "");
   setShown(byId("discountSummaryLine"), amounts.discount > 0);
-  setText("checkoutDiscountTotal", `- ${formatMoney(amounts.discount)}`);
+  setText("checkoutDiscountTotal", `- ${formatMoney(amounts.discount, "comma")}`);
   setShown(byId("cashbackDiscountSummaryLine"), amounts.cashback > 0);
-  setText("checkoutCashbackDiscountTotal", `- ${formatMoney(amounts.cashback)}`);
+  setText("checkoutCashbackDiscountTotal", `- ${formatMoney(amounts.cashback, "comma")}`);
   setShown(byId("checkoutProductsLine"), state.cart.length > 0);
-  setText("checkoutProductsTotal", formatMoney(amounts.products));
-  setText("checkoutDeliveryFee", amounts.feeCounted === 0 ? "Grátis" : formatMoney(amounts.fee));
-  setText("checkoutFinalTotal", formatMoney(amounts.total));
+  setText("checkoutProductsTotal", formatMoney(amounts.products, "comma"));
+  setText("checkoutDeliveryFee", amounts.feeCounted === 0 ? "Grátis" : formatMoney(amounts.fee, "comma"));
+  setText("checkoutFinalTotal", formatMoney(amounts.total, "comma"));
 }
 
 const ORDER_TYPES = ["delivery", "pickup", "eat-in"] as const;

@@ -74,7 +74,7 @@ export async function checkCoupon(input: CouponCheckInput, backend: CouponCheckB
     if (maxGlobal !== 0 && amountOf(coupon.used_count) >= maxGlobal) return refuse("Este cupom atingiu o limite de usos.");
     const minimum = amountOf(coupon.min_purchase);
     if (minimum !== 0 && input.subtotal < minimum) {
-      return refuse(`Compra mínima para este cupom: ${formatMoney(minimum)}`);
+      return refuse(`Compra mínima para este cupom: ${formatMoney(minimum, "comma")}`);
     }
     const allowed = coupon.allowed_neighborhoods ?? [];
     if (allowed.length > 0 && (!input.neighborhood || !allowed.includes(input.neighborhood))) {

@@ -3,13 +3,13 @@
 // coupon typed and only the number, so a guest's page never lists the store's coupons or
 // reads other customers' orders.
 import { supabaseClient as db } from "../lib/supabase-client.ts";
-import type { Coupon, CouponCheckBackend } from "./coupon-check.ts";
+import type { CouponCheckBackend } from "./coupon-check.ts";
 
 export function couponBackend(storeId: string): CouponCheckBackend {
   return {
     async findCoupons(code) {
       const { data, error } = await db.rpc("find_store_coupon", { p_store_id: storeId, p_code: code });
-      return error || !data ? null : (data as Coupon[]);
+      return error || !data ? null : data;
     },
     async countOrders(phone, couponCode) {
       const { data, error } = await db.rpc("count_customer_orders", { p_store_id: storeId, p_phone: phone, p_coupon_code: couponCode ?? undefined });

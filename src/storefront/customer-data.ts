@@ -1,13 +1,14 @@
 // The logged-in customer as the backend knows them: the login changes, the profile and the
 // orders that make up the loyalty ledger in this store.
+import type { Tables } from "../lib/database.types.ts";
 import { supabaseClient as db } from "../lib/supabase-client.ts";
 import type { LedgerOrder } from "./loyalty.ts";
 
-export type CustomerProfile = Record<string, unknown> & { id: string };
+export type CustomerProfile = Tables<"profiles">;
 
 export async function fetchProfile(userId: string): Promise<{ profile: CustomerProfile | null; error: unknown }> {
   const { data, error } = await db.from("profiles").select("*").eq("id", userId).single();
-  return { profile: error ? null : (data as CustomerProfile), error };
+  return { profile: error ? null : data, error };
 }
 
 /**
@@ -18,7 +19,7 @@ export async function fetchLedgerOrders(userId: string, storeId: string | null |
   let query = db.from("orders").select("status, points_added, loyalty_points, points_redeemed, cashback_earned, cashback_redeemed").eq("user_id", userId);
   if (storeId) query = query.eq("store_id", storeId);
   const { data, error } = await query;
-  return error || !data ? null : (data as LedgerOrder[]);
+  return error || !data ? null : data;
 }
 
 /**

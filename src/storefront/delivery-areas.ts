@@ -1,5 +1,5 @@
 // The store's delivery neighbourhoods as the checkout and the info dialog list them.
-import { amountOf, decimalPoint } from "../lib/money.ts";
+import { amountOf, formatMoney } from "../lib/money.ts";
 
 export interface Neighborhood {
   city: string;
@@ -20,5 +20,5 @@ export function neighborhoodValue(area: Neighborhood): string {
 }
 
 export function neighborhoodLabel(area: Neighborhood): string {
-  return `${area.city} - ${area.neighborhood} (R$ ${decimalPoint(amountOf(area.fee))})`;
+  return `${area.city} - ${area.neighborhood} (${formatMoney(amountOf(area.fee), "point")})`;
 }

@@ -4,7 +4,7 @@ import { html, nothing, render } from "lit-html";
 import { byId, setShown, setText } from "../lib/dom.ts";
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
 import { isItemOutOfStock, isOnOfferToday } from "../lib/menu-rules.ts";
-import { amountOf, decimalComma, formatMoneyPoint } from "../lib/money.ts";
+import { amountOf, decimalComma, formatMoney } from "../lib/money.ts";
 import {
   addonsOfGroup,
   chooseSingle,
@@ -95,7 +95,7 @@ function addonInfo(addon: Addon) {
       <span class="complement-name">${addon.name ?? ""}${isAddonOutOfStock(addon) ? " (Esgotado)" : ""}</span>
       ${addon.description ? html`<small class="complement-description">${addon.description}</small>` : nothing}
     </div>
-    <span class="complement-price">+ ${formatMoneyPoint(amountOf(addon.price))}</span>`;
+    <span class="complement-price">+ ${formatMoney(amountOf(addon.price), "point")}</span>`;
 }
 
 function singleRow(group: AddonGroup, addon: Addon) {
@@ -224,9 +224,9 @@ export function changeItemQuantity(delta: number): void {
 
 function priceLine(item: SelectedItem, offer: boolean) {
   const starting = calculateStartingPrice(item, offer, state);
-  if (starting.showStartingFrom) return html`<small>a partir de</small> ${formatMoneyPoint(starting.price)}`;
-  if (item.price > 0 && offer) return html`<s>${formatMoneyPoint(item.price_original)}</s> ${formatMoneyPoint(item.price)}`;
-  if (item.price > 0) return html`${formatMoneyPoint(item.price)}`;
+  if (starting.showStartingFrom) return html`<small>a partir de</small> ${formatMoney(starting.price, "point")}`;
+  if (item.price > 0 && offer) return html`<s>${formatMoney(item.price_original, "point")}</s> ${formatMoney(item.price, "point")}`;
+  if (item.price > 0) return html`${formatMoney(item.price, "point")}`;
   return null;
 }
 

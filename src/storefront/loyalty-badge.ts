@@ -1,5 +1,5 @@
 // The loyalty badge of a menu card: the item's price in points, or the cashback it earns.
-import { amountOf, decimalPoint } from "../lib/money.ts";
+import { amountOf, formatMoney } from "../lib/money.ts";
 import type { MenuRow } from "../lib/menu-rules.ts";
 import { loyaltyMode, type LoyaltySetting } from "./loyalty.ts";
 
@@ -20,8 +20,8 @@ export function loyaltyBadge(item: MenuRow, shownPrice: number, loyalty: Loyalty
   }
   const rate = amountOf(loyalty?.cashback_rate);
   if (mode === "cashback" && rate > 0) {
-    const amount = decimalPoint((shownPrice * rate) / 100);
-    return { kind: "cashback", eligible: true, text: compact ? `R$ ${amount} Cashback` : `Ganha R$ ${amount} de Cashback` };
+    const amount = formatMoney((shownPrice * rate) / 100, "point");
+    return { kind: "cashback", eligible: true, text: compact ? `${amount} Cashback` : `Ganha ${amount} de Cashback` };
   }
   return null;
 }

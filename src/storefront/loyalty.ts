@@ -103,8 +103,8 @@ export function maxUsableCashback(balance: number, cart: readonly CartLine[], se
 /** The description under "Usar Saldo de Cashback". */
 export function cashbackLimitText(limit: number, balance: number, setting: LoyaltySetting | null | undefined): string {
   const storeMax = amountOf(setting?.cashback_max_per_order);
-  if (storeMax > 0 && limit === storeMax && balance > storeMax) return `Você pode usar até ${formatMoney(limit)} por pedido (limite da loja).`;
-  return `Saldo disponível: ${formatMoney(balance)}`;
+  if (storeMax > 0 && limit === storeMax && balance > storeMax) return `Você pode usar até ${formatMoney(limit, "comma")} por pedido (limite da loja).`;
+  return `Saldo disponível: ${formatMoney(balance, "comma")}`;
 }
 
 /**
@@ -154,5 +154,5 @@ export function orderLoyaltyAmounts(
 
 /** The message under the cashback field for the amount applied. */
 export function cashbackAppliedText(applied: number): string {
-  return applied > 0 ? `Desconto de ${formatMoney(applied)} aplicado!` : "";
+  return applied > 0 ? `Desconto de ${formatMoney(applied, "comma")} aplicado!` : "";
 }

@@ -1,6 +1,6 @@
 // The WhatsApp texts that carry a store-front order to the store: the store's number, the
 // order message of a stored order and the fallback message of an order that was not stored.
-import { amountOf, decimalComma, decimalPoint } from "../lib/money.ts";
+import { amountOf, formatMoney } from "../lib/money.ts";
 import type { CartLine } from "./cart.ts";
 
 const SEPARATOR = "------------------------------";
@@ -97,10 +97,10 @@ function headAndItems(order: MessageOrder, number: string, when: Date, addonPref
   for (const line of order.cart) {
     const quantity = amountOf(line.quantity);
     const itemTotal = line.isExchange ? 0 : amountOf(line.basePrice) * quantity;
-    lines.push(`${ARROW} *${quantity}x ${line.name}* R$ ${decimalPoint(itemTotal)}`);
+    lines.push(`${ARROW} *${quantity}x ${line.name}* ${formatMoney(itemTotal, "point")}`);
     for (const addon of line.complements ?? []) {
       const units = (addon.quantity == null ? 1 : amountOf(addon.quantity)) * quantity;
-      lines.push(`${addonPrefix}${addon.name ?? ""} x${units} R$ ${decimalPoint(amountOf(addon.price) * units)}`);
+      lines.push(`${addonPrefix}${addon.name ?? ""} x${units} ${formatMoney(amountOf(addon.price) * units, "point")}`);
     }
   }
   return lines.map((line) => `${line}\n`).join("");
@@ -118,8 +118,8 @@ export function paymentText(code: string, store: MessageStore, cashChange: numbe
     return text;
   }
   if (lower.includes("dinheiro") && cashChange != null && cashChange > 0) {
-    const due = cashChange > total ? ` (Troco: R$ ${decimalPoint(cashChange - total)})` : "";
-    return `Dinheiro - Troco para R$ ${decimalPoint(cashChange)}${due}`;
+    const due = cashChange > total ? ` (Troco: ${formatMoney(cashChange - total, "point")})` : "";
+    return `Dinheiro - Troco para ${formatMoney(cashChange, "point")}${due}`;
   }
   if (lower.includes("cartão") || lower.includes("credito") || lower.includes("debito")) return `${code} - Levar Maquineta!`;
   return `${code} - Pagamento na entrega!`;
@@ -141,10 +141,10 @@ export function buildOrderMessage(
 ): string {
   const number = String(row.id ?? "").slice(-4);
   let text = headAndItems(order, number, readableDate(row.created_at) ?? now, "  + ");
-  const lines = [SEPARATOR, `Itens: R$ ${decimalComma(amounts.productsTotal)}`];
-  if (amounts.couponDiscount > 0) lines.push(`Cupom (${order.coupon?.code ?? ""}): -R$ ${decimalComma(amounts.couponDiscount)}`);
-  if (amounts.cashbackRedeemed > 0) lines.push(`Desconto Cashback: -R$ ${decimalComma(amounts.cashbackRedeemed)}`);
-  lines.push(`Entrega: R$ ${decimalComma(amounts.deliveryFee)}`, "", `*TOTAL:* R$ ${decimalComma(amounts.total)}`, SEPARATOR);
+  const lines = [SEPARATOR, `Itens: ${formatMoney(amounts.productsTotal, "comma")}`];
+  if (amounts.couponDiscount > 0) lines.push(`Cupom (${order.coupon?.code ?? ""}): -${formatMoney(amounts.couponDiscount, "comma")}`);
+  if (amounts.cashbackRedeemed > 0) lines.push(`Desconto Cashback: -${formatMoney(amounts.cashbackRedeemed, "comma")}`);
+  lines.push(`Entrega: ${formatMoney(amounts.deliveryFee, "comma")}`, "", `*TOTAL:* ${formatMoney(amounts.total, "comma")}`, SEPARATOR);
   text += lines.map((line) => `${line}\n`).join("");
   return `${text}*Pagamento:* ${paymentText(payment.code, order.store, payment.cashChange, amounts.total)}`;
 }
@@ -186,12 +186,12 @@ export function buildWhatsappMessage(
     origin: context.origin,
   };
   const payment = String(record.payment_method ?? "") || "na entrega";
-  const lines = [SEPARATOR, `Itens: R$ ${decimalComma(amountOf(record.products_total))}`];
-  if (coupon) lines.push(`Cupom (${coupon.code ?? ""}): -R$ ${decimalComma(amountOf(record.coupon_discount))}`);
+  const lines = [SEPARATOR, `Itens: ${formatMoney(amountOf(record.products_total), "comma")}`];
+  if (coupon) lines.push(`Cupom (${coupon.code ?? ""}): -${formatMoney(amountOf(record.coupon_discount), "comma")}`);
   lines.push(
-    `Entrega: R$ ${decimalComma(amountOf(record.delivery_fee))}`,
+    `Entrega: ${formatMoney(amountOf(record.delivery_fee), "comma")}`,
     "",
-    `*TOTAL:* R$ ${decimalComma(amountOf(record.total_price))}`,
+    `*TOTAL:* ${formatMoney(amountOf(record.total_price), "comma")}`,
     SEPARATOR,
     `*Pagamento:* ${payment === "pix_automatico" ? "PIX Automatico" : payment}`,
   );

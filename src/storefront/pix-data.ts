@@ -30,7 +30,7 @@ export interface PixOrderState {
 /** The order's payment columns; null when the read fails or the backend does not show the row. */
 export async function readPixOrder(orderId: number): Promise<PixOrderState | null> {
   const { data, error } = await db.from("orders").select("is_paid,mp_payment_id,pagbank_order_id").eq("id", orderId).maybeSingle();
-  return error ? null : ((data as PixOrderState | null) ?? null);
+  return error ? null : data;
 }
 
 /** Follows the order's updates; `onPaid` runs for each update whose new row is paid. */

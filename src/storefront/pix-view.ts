@@ -47,7 +47,7 @@ function paymentBodyTemplate(gateway: GatewayInfo, amount: string, image: string
   return html`<div class="pix-payment">
     <span class="pix-gateway-badge" style="color: ${gateway.color}; background: ${gateway.tint}"><i class="fas fa-bolt"></i> PIX Automático (${gateway.name})</span>
     <h3>Aguardando Pagamento</h3>
-    <p>Valor total: <strong>R$ ${amount}</strong></p>
+    <p>Valor total: <strong>${amount}</strong></p>
     ${image ? html`<div class="pix-qr-card"><img src=${image} width="190" height="190" alt="QR Code PIX" /></div>` : nothing}
     <p>Aponte a câmera do banco ou copie o código abaixo:</p>
     ${copyPaste

@@ -1,5 +1,6 @@
 // The store front's page values, shared by its modules. Lists are replaced as a whole by their
 // loaders; readers import the module and read the current value at the time of use.
+import type { Tables } from "../lib/database.types.ts";
 import type { StoreRow } from "../lib/store-columns.ts";
 import type { CartLine, SelectedItem } from "./cart.ts";
 import type { Coupon } from "./coupon-check.ts";
@@ -10,7 +11,7 @@ export interface StoreFrontState extends MenuLists {
   storeConfigs: StoreConfigs;
   cart: CartLine[];
   /** The logged-in customer's profile with `points`, this store's balance, or null for a guest. */
-  currentUser: (Record<string, unknown> & { id: string; points: number }) | null;
+  currentUser: (Omit<Tables<"profiles">, "points"> & { points: number }) | null;
   /** The item being configured in the pop-up. */
   selectedItem: SelectedItem | null;
   /** The applied coupon. */

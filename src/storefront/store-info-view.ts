@@ -1,7 +1,7 @@
 // The store-information dialog and the welcome banner of the header.
 import { html } from "lit-html";
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
-import { amountOf, decimalPoint } from "../lib/money.ts";
+import { amountOf, formatMoney } from "../lib/money.ts";
 import { renderContent } from "../lib/content-view.ts";
 import { byId, setShown } from "../lib/dom.ts";
 import { textMember } from "../lib/store-theme.ts";
@@ -77,7 +77,7 @@ function renderDeliveryFees(): void {
   renderContent(
     areas.length === 0
       ? html`<tr><td colspan="2">Nenhum bairro cadastrado</td></tr>`
-      : areas.map((area) => html`<tr><td>${area.city} - ${area.neighborhood}</td><td class="fee">R$ ${decimalPoint(amountOf(area.fee))}</td></tr>`),
+      : areas.map((area) => html`<tr><td>${area.city} - ${area.neighborhood}</td><td class="fee">${formatMoney(amountOf(area.fee), "point")}</td></tr>`),
     byId("infoNeighborhoodsList"),
   );
 }

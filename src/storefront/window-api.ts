@@ -1,7 +1,7 @@
 // The store front's names on `window`: the cart, pop-up, checkout and session actions under the
 // names the page's buttons and other scripts call, the PIX dialog's buttons, and the load
-// diagnostics list. This module declares and sets every one; no other store-front module
-// assigns a window name.
+// diagnostics list. This module declares and sets every one; the store the page serves is
+// declared in src/lib/window-api.ts and set by store resolution.
 import { escHtml } from "../lib/escape.ts";
 import { addToCart, loadCart, removeFromCart, removeFromCartById, saveCart, toggleExchange, updateCartQty, updateCartUI, updateInMenuQty } from "./cart-view.ts";
 import { onCashbackInputChange, onToggleUseCashback, toggleCashbackToggle, useMaxCashback } from "./cashback-view.ts";

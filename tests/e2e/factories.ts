@@ -44,6 +44,12 @@ export async function insertRows(platform: RunningServer, table: string, rows: R
   return stored;
 }
 
+/** Inserts many rows in one request (all of them must name the same columns); nothing comes back. */
+export async function insertBulk(platform: RunningServer, table: string, rows: Row[]): Promise<void> {
+  const { error } = await serviceClient(platform).from(table).insert(rows);
+  if (error) fail(`inserir ${rows.length} linhas em ${table}`, error);
+}
+
 /** Creates an active store; `fields` replace the defaults (name, subdomain, colours, config...). */
 export async function createStore(platform: RunningServer, fields: Row = {}): Promise<StoreRow> {
   const subdomain = uniqueSlug();

@@ -160,7 +160,7 @@ test("the remembered e-mail is kept only with the box ticked, and no password ev
   await expect(page.locator("#rememberMe")).not.toBeChecked();
 });
 
-test("the recovery e-mail reaches the mailbox with a link to the reset page, once per minute per page load", async ({ page, platform, request }) => {
+test("the recovery e-mail reaches the mailbox with a link to the reset page, once per minute per page load and per address", async ({ page, platform, request }) => {
   const shop = await createStore(platform);
   const account = await createAccount(platform, { role: "admin_lojista", storeId: shop.id });
   const mailbox = async () => (await (await request.get(`/_local/mail?to=${encodeURIComponent(account.email)}`)).json()) as { link: string }[];
@@ -184,12 +184,14 @@ test("the recovery e-mail reaches the mailbox with a link to the reset page, onc
   await expectNotice(page, "segundos antes de solicitar novamente.");
   expect((await mailbox()).length).toBe(1);
 
+  // A reload starts the page's cool-down afresh; the backend still mails one address once a minute.
   await page.reload();
   await page.locator("#forgotPasswordLink").click();
   await page.locator("#forgotEmail").fill(account.email);
   await page.locator("#sendResetBtn").click();
-  await expect(page.locator("#forgotSuccessSection")).toBeVisible();
-  await expect.poll(async () => (await mailbox()).length).toBe(2);
+  await expectNotice(page, "For security purposes, you can only request this after");
+  await expect(page.locator("#forgotSuccessSection")).toBeHidden();
+  expect((await mailbox()).length).toBe(1);
 
   const [message] = await mailbox();
   await page.goto(message!.link);

@@ -1,14 +1,14 @@
 // The menu feed: changes of the store's menu tables, each reported to its own handler (no poll
 // behind it).
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
-import { db } from "../panel/panel-db-data.ts";
-import type { Row } from "../panel/state.ts";
-import { channelFilter } from "../panel/target-store.ts";
+import { db } from "./panel-db-data.ts";
+import type { MenuItemRow } from "./state.ts";
+import { channelFilter } from "./target-store.ts";
 
 export interface MenuChangeHandlers {
   categories(): void;
   /** Every store's item changes arrive: the handler decides by the row. */
-  menuItems(row: Row | undefined): void;
+  menuItems(row: Partial<MenuItemRow>): void;
   complementGroups(): void;
   complements(): void;
   rawMaterials(): void;
@@ -21,7 +21,7 @@ export function subscribeToMenuChanges(storeId: string | null | undefined, on: M
   return db
     .channel(storeId ? `store_menu_${storeId}` : "public:menu_changes")
     .on("postgres_changes", { ...change, table: "categories", ...scoped }, () => on.categories())
-    .on("postgres_changes", { ...change, table: "menu_items" }, (event: RealtimePostgresChangesPayload<Row>) => on.menuItems(event.new as Row | undefined))
+    .on("postgres_changes", { ...change, table: "menu_items" }, (event: RealtimePostgresChangesPayload<MenuItemRow>) => on.menuItems(event.new))
     .on("postgres_changes", { ...change, table: "complement_groups", ...scoped }, () => on.complementGroups())
     .on("postgres_changes", { ...change, table: "complements", ...scoped }, () => on.complements())
     .on("postgres_changes", { ...change, table: "raw_materials", ...scoped }, () => on.rawMaterials())

@@ -1,10 +1,9 @@
 // The low-stock dialog: opens when products or raw materials reach their minimum, unless the
 // staff muted it for today on this device.
 import { html, render } from "lit-html";
-import { closeModal, openModal } from "../panel/dialogs-view.ts";
-import { showToast } from "../panel/notices-view.ts";
-import { state } from "../panel/state.ts";
-import { registerPanelFunctions } from "../panel/registry.ts";
+import { closeModal, openModal } from "./dialogs-view.ts";
+import { showToast } from "./notices-view.ts";
+import { state } from "./state.ts";
 import { localDateBR, lowStockEntries, MUTE_STOCK_ALERT_KEY } from "./stock-alert.ts";
 
 export async function checkStockAlerts(): Promise<void> {
@@ -33,5 +32,3 @@ export function closeStockAlert(): void {
   }
   closeModal("stockAlertModal");
 }
-
-registerPanelFunctions({ checkStockAlerts });

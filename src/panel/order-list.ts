@@ -1,8 +1,8 @@
 // Rules of the panel's live order list: which rows it holds, how rows from the change feed and
 // from the poll of waiting orders merge into it (one entry per order id), which statuses ring
 // the new-order alert, and what an automatic PIX payment found paid changes.
-import { decimalPoint, amountOf } from "../lib/money.ts";
-import type { Row } from "../panel/state.ts";
+import { amountOf, formatMoney } from "../lib/money.ts";
+import type { Row } from "./state.ts";
 
 export const PIX_WAITING_STATUS = "Aguardando Pagamento PIX";
 export const PENDING_STATUS = "Pendente";
@@ -53,7 +53,7 @@ const sameId = (a: unknown, b: unknown) => String(a) === String(b);
  * (taken first by the poll or a reload) replaces that entry in place and is not new, so it is
  * neither announced nor printed again.
  */
-export function insertOrder(list: readonly Row[], row: Row): { list: Row[]; isNew: boolean } {
+export function insertOrder<T extends Row>(list: readonly T[], row: T): { list: T[]; isNew: boolean } {
   const at = list.findIndex((entry) => sameId(entry.id, row.id));
   if (at === -1) return { list: [row, ...list], isNew: true };
   const next = [...list];
@@ -62,7 +62,7 @@ export function insertOrder(list: readonly Row[], row: Row): { list: Row[]; isNe
 }
 
 /** A row the feed reports as changed replaces its entry; a row not in the list is not added (null). */
-export function replaceOrder(list: readonly Row[], row: Row): Row[] | null {
+export function replaceOrder<T extends Row>(list: readonly T[], row: T): T[] | null {
   const at = list.findIndex((entry) => sameId(entry.id, row.id));
   if (at === -1) return null;
   const next = [...list];
@@ -70,16 +70,16 @@ export function replaceOrder(list: readonly Row[], row: Row): Row[] | null {
   return next;
 }
 
-export function removeOrder(list: readonly Row[], id: unknown): Row[] {
+export function removeOrder<T extends Row>(list: readonly T[], id: unknown): T[] {
   return list.filter((entry) => !sameId(entry.id, id));
 }
 
-export interface PollMerge {
-  list: Row[];
+export interface PollMerge<T extends Row = Row> {
+  list: T[];
   /** Something changed that the board must show. */
   redraw: boolean;
   /** Pending orders the list did not hold: printed, and announced by sound and notice. */
-  newPending: Row[];
+  newPending: T[];
 }
 
 /**
@@ -87,10 +87,10 @@ export interface PollMerge {
  * new rows end up there oldest first), a held id is replaced only when its status or payment
  * changed. Balance adjustments are skipped.
  */
-export function mergePolledOrders(list: readonly Row[], rows: readonly Row[]): PollMerge {
+export function mergePolledOrders<T extends Row>(list: readonly T[], rows: readonly T[]): PollMerge<T> {
   let next = [...list];
   let redraw = false;
-  const newPending: Row[] = [];
+  const newPending: T[] = [];
   for (const row of rows) {
     if (isBalanceAdjustment(row)) continue;
     const at = next.findIndex((entry) => sameId(entry.id, row.id));
@@ -107,7 +107,7 @@ export function mergePolledOrders(list: readonly Row[], rows: readonly Row[]): P
 }
 
 /** Rows of a reload that the list did not hold before it, oldest first. */
-export function ordersNotHeld(held: readonly Row[], rows: readonly Row[]): Row[] {
+export function ordersNotHeld<T extends Row>(held: readonly Row[], rows: readonly T[]): T[] {
   const ids = new Set(held.map((entry) => String(entry.id)));
   return rows.filter((row) => !ids.has(String(row.id))).reverse();
 }
@@ -147,7 +147,7 @@ export function pixPaidOutcome(remembered: string): PixPaidOutcome {
  * outcome's status, but only while it still has the status remembered when the check began and
  * is unpaid (a reload or a feed change since then has the newer word). Null when nothing changes.
  */
-export function markPixPaid(list: readonly Row[], id: unknown, remembered: string, status: string): Row[] | null {
+export function markPixPaid<T extends Row>(list: readonly T[], id: unknown, remembered: string, status: string): T[] | null {
   const at = list.findIndex((entry) => sameId(entry.id, id));
   const entry = list[at];
   if (!entry || entry.status !== remembered || entry.is_paid === true) return null;
@@ -162,6 +162,6 @@ export function newOrderNotification(row: Row): { title: string; body: string } 
   const method = typeof row.delivery_method === "string" && row.delivery_method !== "" ? row.delivery_method : "Delivery";
   return {
     title: `🔔 NOVO PEDIDO #${orderNumber(row.id)}`,
-    body: `${name} • R$ ${decimalPoint(amountOf(row.total_price))} (${method})`,
+    body: `${name} • ${formatMoney(amountOf(row.total_price), "point")} (${method})`,
   };
 }

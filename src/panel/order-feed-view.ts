@@ -4,9 +4,10 @@
 // PIX orders are asked of the payment gateway at each full load.
 import { checkPixPayment } from "../lib/pix-check-data.ts";
 import { showOrderNotification } from "../platform/android-bridge.ts";
-import { handleDatabaseError, showToast } from "../panel/notices-view.ts";
-import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
-import { answerStillWanted, state, type Row } from "../panel/state.ts";
+import { handleDatabaseError, showToast } from "./notices-view.ts";
+import { playNewOrderSound, stopNewOrderSound } from "./alert-playback-view.ts";
+import { panelFunction, registerPanelFunctions } from "./registry.ts";
+import { answerStillWanted, state, type OrderRow } from "./state.ts";
 import { readRecentOrders, readWaitingOrders, subscribeToOrders, writePixPaid, type OrderChange } from "./order-feed-data.ts";
 import {
   CANCEL_REQUESTED_STATUS,
@@ -29,15 +30,12 @@ import {
 const TAG = "[Pedidos]";
 const POLL_EVERY_MS = 25000;
 
-const playNewOrderSound = () => void panelFunction("playNewOrderSound")?.();
-const stopNewOrderSound = () => panelFunction("stopNewOrderSound")?.();
-
 /** Whether the list holds a complete load of the target store (so a reload can tell what is new). */
 let listLoaded = false;
 
 /** The pending check: the alert sounds while a listed order is "Pendente" or "Cancelamento Solicitado". */
 export function checkPendingOrdersAlert(): void {
-  if (hasAlertingOrder(state.orders)) playNewOrderSound();
+  if (hasAlertingOrder(state.orders)) void playNewOrderSound();
   else stopNewOrderSound();
 }
 
@@ -48,7 +46,7 @@ async function redrawBoard(): Promise<void> {
   else checkPendingOrdersAlert();
 }
 
-function handOffToPrinting(order: Row): void {
+function handOffToPrinting(order: OrderRow): void {
   try {
     panelFunction("autoPrintNewOrder")?.(order);
   } catch (error) {
@@ -57,8 +55,8 @@ function handOffToPrinting(order: Row): void {
 }
 
 /** Notice, Android notification, print hand-off (after the handler returns) and, when pending, the sound. */
-function announceNewOrder(order: Row): void {
-  if (isPendingStatus(order.status)) playNewOrderSound();
+function announceNewOrder(order: OrderRow): void {
+  if (isPendingStatus(order.status)) void playNewOrderSound();
   showToast(`Novo pedido recebido! #${orderNumber(order.id)} `, "success");
   try {
     const { title, body } = newOrderNotification(order);
@@ -79,7 +77,7 @@ export async function fetchOrders(): Promise<void> {
     handleDatabaseError(error, "Erro ao carregar pedidos");
     return;
   }
-  state.orders = ((data ?? []) as unknown as Row[]).filter((row) => !isBalanceAdjustment(row));
+  state.orders = (data ?? []).filter((row) => !isBalanceAdjustment(row));
   listLoaded = true;
   await redrawBoard();
   startPixRechecks(state.orders);
@@ -94,7 +92,7 @@ async function refetchOrders(): Promise<void> {
   const stillWanted = answerStillWanted();
   const { data, error } = await readRecentOrders();
   if (!stillWanted() || error || !data) return;
-  const rows = (data as unknown as Row[]).filter((row) => !isBalanceAdjustment(row));
+  const rows = data.filter((row) => !isBalanceAdjustment(row));
   const missed = listLoaded ? ordersNotHeld(state.orders, rows) : [];
   state.orders = rows;
   listLoaded = true;
@@ -102,12 +100,12 @@ async function refetchOrders(): Promise<void> {
   await redrawBoard();
 }
 
-function startPixRechecks(rows: readonly Row[]): void {
+function startPixRechecks(rows: readonly OrderRow[]): void {
   for (const row of rows) if (needsPixRecheck(row)) void recheckPixPayment(row);
 }
 
 /** Asks the gateway whether an automatic PIX order was paid; every failure is silent. */
-async function recheckPixPayment(order: Row): Promise<void> {
+async function recheckPixPayment(order: OrderRow): Promise<void> {
   const remembered = String(order.status ?? "");
   try {
     const reply = await checkPixPayment("mercadopago", String(order.id), String(order.mp_payment_id));
@@ -132,7 +130,7 @@ function detailDialogShown(): boolean {
 }
 
 /** Redraws an open order detail dialog when the changed order is the one it shows. */
-function refreshOpenDetail(order: Row | null): void {
+function refreshOpenDetail(order: OrderRow | null): void {
   if (!order || order.id === undefined || order.id === null || !detailDialogShown()) return;
   const heading = document.getElementById("orderDetailId")?.textContent ?? "";
   const shown = heading.includes("#") ? heading.slice(heading.indexOf("#") + 1).trim() : "";
@@ -150,13 +148,13 @@ async function onOrderChange(change: OrderChange): Promise<void> {
     const replaced = replaceOrder(state.orders, row);
     if (replaced) state.orders = replaced;
     if (row.status === CANCEL_REQUESTED_STATUS) {
-      playNewOrderSound();
+      void playNewOrderSound();
       showToast(`⚠️ Pedido #${orderNumber(row.id)}: Solicitação de cancelamento iFood recebida!`, "warning");
     }
     checkPendingOrdersAlert();
     if (row.is_paid === true) panelFunction("onPosPixOrderUpdated")?.(row);
   } else if (change.eventType === "DELETE") {
-    state.orders = removeOrder(state.orders, (change.old as Row).id);
+    state.orders = removeOrder(state.orders, change.old.id);
   }
   await redrawBoard();
   refreshOpenDetail(row);
@@ -183,12 +181,12 @@ async function pollWaitingOrders(): Promise<void> {
     const stillWanted = answerStillWanted();
     const { data, error } = await readWaitingOrders();
     if (!stillWanted() || error || !data) return;
-    const merge = mergePolledOrders(state.orders, data as unknown as Row[]);
+    const merge = mergePolledOrders(state.orders, data);
     state.orders = merge.list;
     for (const order of merge.newPending) handOffToPrinting(order);
     if (merge.redraw) await redrawBoard();
     if (merge.newPending.length > 0) {
-      playNewOrderSound();
+      void playNewOrderSound();
       showToast("Novo pedido identificado!", "info");
     } else {
       checkPendingOrdersAlert();

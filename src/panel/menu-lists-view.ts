@@ -1,9 +1,10 @@
 // The panel's categories and menu items: loaded into the panel's state, drawn by the menu tab's
 // renderers once they are on the page, kept current by the menu feed; the menu refresh message
 // to the embedded point of sale and the point of sale's stock signal.
-import { handleDatabaseError } from "../panel/notices-view.ts";
-import { registerPanelFunctions, runIfPresent } from "../panel/registry.ts";
-import { answerStillWanted, state, type Row } from "../panel/state.ts";
+import { handleDatabaseError } from "./notices-view.ts";
+import { registerPanelFunctions, runIfPresent } from "./registry.ts";
+import { answerStillWanted, state, type MenuItemRow } from "./state.ts";
+import { checkStockAlerts } from "./stock-alert-view.ts";
 import { readCategories, readMenuItemCosts, readMenuItems } from "./menu-data.ts";
 import { subscribeToMenuChanges } from "./menu-feed-data.ts";
 
@@ -17,7 +18,7 @@ export async function fetchCategories(): Promise<void> {
     handleDatabaseError(error, "Erro ao carregar categorias");
     return;
   }
-  state.categories = (data ?? []) as unknown as Row[];
+  state.categories = data ?? [];
   await runIfPresent("renderCategories");
   await runIfPresent("updateCategorySelects");
 }
@@ -36,8 +37,8 @@ export async function fetchMenuItems(): Promise<void> {
     handleDatabaseError(error, "Erro ao carregar cardápio");
     return;
   }
-  const costOf = new Map(((costs.data ?? []) as unknown as Row[]).map((row) => [row.id, row.cost_price]));
-  state.menuItems = ((items.data ?? []) as unknown as Row[]).map((row) => ({ ...row, cost_price: costOf.get(row.id) ?? null }));
+  const costOf = new Map((costs.data ?? []).map((row) => [row.id, row.cost_price]));
+  state.menuItems = (items.data ?? []).map((row) => ({ ...row, cost_price: costOf.get(row.id) ?? null }));
   await runIfPresent("renderMenuItems");
   notifyPDVIframe();
 }
@@ -62,15 +63,15 @@ function listenForStockUpdates(): void {
     if (typeof data !== "object" || data === null || (data as { type?: unknown }).type !== "STOCK_UPDATED") return;
     void fetchMenuItems();
     void runIfPresent("fetchRawMaterials");
-    void runIfPresent("checkStockAlerts");
+    void checkStockAlerts();
   });
 }
 
 const logged = (task: Promise<void>) => task.catch((error: unknown) => console.error(TAG, "Falha ao recarregar o cardápio:", error));
 
 /** A menu item change of another store than the user's own is dropped. */
-function isOwnStoreItem(row: Row | undefined): boolean {
-  const storeId = row?.store_id;
+function isOwnStoreItem(row: Partial<MenuItemRow>): boolean {
+  const storeId = row.store_id;
   const user = state.currentUser;
   return !storeId || !user || storeId === user.store_id;
 }
@@ -87,11 +88,11 @@ export function setupMenuSubscription(): void {
     complements: () => void logged(runIfPresent("fetchComplements")),
     rawMaterials: () => {
       void logged(runIfPresent("fetchRawMaterials"));
-      void logged(runIfPresent("checkStockAlerts"));
+      void logged(checkStockAlerts());
     },
     itemGroupLinks: () => void logged(runIfPresent("fetchItemGroupLinks")),
   });
 }
 
 listenForStockUpdates();
-registerPanelFunctions({ fetchCategories, fetchMenuItems, notifyPDVIframe, setupMenuSubscription });
+registerPanelFunctions({ setupMenuSubscription });

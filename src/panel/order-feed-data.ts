@@ -1,17 +1,22 @@
 // Backend side of the panel's live order list: the loads of the target store's recent and
 // waiting orders, the write that marks a re-checked PIX order paid, and the realtime feed.
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
-import { db, getQueryWithStore } from "../panel/panel-db-data.ts";
-import type { Row } from "../panel/state.ts";
-import { channelFilter } from "../panel/target-store.ts";
+import { keyById, readAllPages } from "../lib/paged-read.ts";
+import { db, getQueryWithStore } from "./panel-db-data.ts";
+import type { OrderRow } from "./state.ts";
+import { channelFilter } from "./target-store.ts";
 import { ordersLowerBound, POLL_LIMIT, POLLED_STATUSES } from "./order-list.ts";
 
 /** Rows without a delivery method are real orders: only the balance adjustment is left out. */
 const NOT_ADJUSTMENT = "delivery_method.is.null,delivery_method.neq.ajuste";
 
-/** The target store's orders of the last seven days, newest first. */
+/** The target store's orders of the last seven days, newest first, read in pages past the backend's row cap. */
 export async function readRecentOrders() {
-  return getQueryWithStore("orders").gt("created_at", ordersLowerBound(new Date())).or(NOT_ADJUSTMENT).order("created_at", { ascending: false });
+  const since = ordersLowerBound(new Date());
+  return readAllPages(
+    (from, to) => getQueryWithStore("orders").gt("created_at", since).or(NOT_ADJUSTMENT).order("created_at", { ascending: false }).order("id", { ascending: false }).range(from, to),
+    { keyOf: keyById },
+  );
 }
 
 /** The newest orders that still wait for the store. */
@@ -25,7 +30,7 @@ export async function writePixPaid(orderId: number, columns: { status: string; i
   return error;
 }
 
-export type OrderChange = RealtimePostgresChangesPayload<Row>;
+export type OrderChange = RealtimePostgresChangesPayload<OrderRow>;
 
 /** Opens the feed of the store's `orders` (every store for the platform owner). */
 export function subscribeToOrders(storeId: string | null | undefined, onChange: (change: OrderChange) => void, onSubscribed: () => void) {

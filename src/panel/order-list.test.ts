@@ -51,7 +51,7 @@ describe("feed and poll share one entry per order id", () => {
   });
 
   it("ids match whether they come as numbers or texts", () => {
-    expect(insertOrder([order(7)], { id: "7", status: "Pendente" }).isNew).toBe(false);
+    expect(insertOrder<Record<string, unknown>>([order(7)], { id: "7", status: "Pendente" }).isNew).toBe(false);
   });
 
   it("an update replaces only a held order", () => {

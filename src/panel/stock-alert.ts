@@ -1,5 +1,6 @@
 // Which products and raw materials have fallen to their minimum stock, as the low-stock dialog
 // lists them, and the day on which the alert may be muted.
+import { DEFAULT_MIN_STOCK } from "../lib/menu-rules.ts";
 
 export interface StockRow {
   name?: string | null;
@@ -16,7 +17,6 @@ export interface LowStockEntry {
   level: "qty-zero" | "qty-low";
 }
 
-export const DEFAULT_MIN_STOCK = 5;
 export const MUTE_STOCK_ALERT_KEY = "muteStockAlertDate";
 
 function quantity(value: unknown): number {

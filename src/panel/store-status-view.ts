@@ -1,10 +1,10 @@
 // The orders tab's badge and button that show whether the target store takes orders now and
 // close it for the rest of the day or reopen it.
 import { byId } from "../lib/dom.ts";
-import { handleDatabaseError, showToast } from "../panel/notices-view.ts";
-import { registerPanelFunctions } from "../panel/registry.ts";
-import { answerStillWanted, state } from "../panel/state.ts";
-import { getCurrentTargetStoreId } from "../panel/target-store.ts";
+import { handleDatabaseError, showToast } from "./notices-view.ts";
+import { registerPanelFunctions } from "./registry.ts";
+import { answerStillWanted, state } from "./state.ts";
+import { getCurrentTargetStoreId } from "./target-store.ts";
 import { readSchedules, readStoreCloseColumns, writeStoreCloseColumns } from "./store-status-data.ts";
 import { CLOSE_STORE_QUESTION, storeControlLook, storeControlState, storeToggleColumns, type StoreCloseColumns } from "./store-status.ts";
 

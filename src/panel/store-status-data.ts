@@ -1,6 +1,6 @@
 // Backend reads and writes of the open/closed control: the target store's manual-close columns,
 // its opening hours setting and the close or reopen written to its row.
-import { db, getQueryOfTargetStore } from "../panel/panel-db-data.ts";
+import { db, getQueryOfTargetStore } from "./panel-db-data.ts";
 import type { TablesUpdate } from "../lib/database.types.ts";
 
 export async function readStoreCloseColumns(storeId: string) {
