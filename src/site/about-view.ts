@@ -1,7 +1,7 @@
 // The about page's story tabs: one panel shown at a time.
 
 /** Marks the chosen panel and the clicked button as the only active ones. */
-export function openTab(event: Event, panelId: string): void {
+function openTab(event: Event, panelId: string): void {
   for (const element of document.querySelectorAll(".tab-content, .tab-btn")) element.classList.remove("active");
   document.getElementById(panelId)?.classList.add("active");
   (event.currentTarget as Element | null)?.classList.add("active");

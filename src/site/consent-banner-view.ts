@@ -11,7 +11,7 @@ const storage = () => localStorage;
 let banner: HTMLElement | null = null;
 
 /** Stores the answer, slides the banner out and removes it. */
-export function closeBanner(type: ConsentType): void {
+function closeBanner(type: ConsentType): void {
   storeAnswer(storage, consentRecord(type, new Date()));
   const closing = banner;
   banner = null;
@@ -21,7 +21,7 @@ export function closeBanner(type: ConsentType): void {
 }
 
 /** Adds the banner below the window's edge and slides it up 500 ms later. */
-export function initCookieBanner(): void {
+function initCookieBanner(): void {
   if (banner) return;
   const element = document.createElement("div");
   element.className = "lgpd-banner";

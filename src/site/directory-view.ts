@@ -38,15 +38,15 @@ function show(content: TemplateResult | TemplateResult[]): void {
   if (target) render(content, target);
 }
 
-export function showSkeleton(): void {
+function showSkeleton(): void {
   show(Array.from({ length: 6 }, () => html`<div class="store-card skeleton" aria-hidden="true"><span class="sk-logo"></span><span class="sk-line"></span><span class="sk-line short"></span></div>`));
 }
 
-export function renderStores(stores: readonly DirectoryStore[]): void {
+function renderStores(stores: readonly DirectoryStore[]): void {
   show(stores.map(card));
 }
 
-export function filterStores(query: string): void {
+function filterStores(query: string): void {
   const found = matchingStores(allStores, query);
   if (found.length === 0) show(gridState("fas fa-store-slash", "Nenhuma loja encontrada", "Tente buscar por outro nome."));
   else renderStores(found);

@@ -33,7 +33,7 @@ export function carryReferralCode(): void {
 }
 
 /** Opens the clicked question and closes the others; the open one closes on a second click. */
-export function toggleFaq(button: HTMLElement): void {
+function toggleFaq(button: HTMLElement): void {
   const item = button.closest(".faq-item");
   const wasOpen = item?.classList.contains("active") ?? false;
   for (const open of document.querySelectorAll(".faq-item.active")) {

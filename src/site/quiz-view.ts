@@ -18,7 +18,7 @@ export function captureUtms(): void {
   formData = newQuizData(location.search);
 }
 
-export function updateProgressBar(): void {
+function updateProgressBar(): void {
   const percent = progressPercent(currentStepIndex);
   setShown(byId("progressWrapper"), percent !== null);
   if (percent === null) return;
@@ -28,7 +28,7 @@ export function updateProgressBar(): void {
   if (badge) badge.textContent = `${percent}%`;
 }
 
-export function goToStep(step: number | "success"): void {
+function goToStep(step: number | "success"): void {
   for (const card of document.querySelectorAll(".quiz-card")) card.classList.remove("active");
   byId(`step-${step}`)?.classList.add("active");
   currentStepIndex = step;
@@ -36,17 +36,17 @@ export function goToStep(step: number | "success"): void {
   window.scrollTo({ top: 0, behavior: "smooth" });
 }
 
-export function prevStep(step: number): void {
+function prevStep(step: number): void {
   goToStep(step - 1);
 }
 
-export function startQuiz(): void {
+function startQuiz(): void {
   pixelEvent("trackCustom", "StartQuiz");
   setShown(byId("progressWrapper"), true);
   goToStep(1);
 }
 
-export function selectOption(field: OptionField, value: string, step: 1 | 2 | 3, qualifies = true): void {
+function selectOption(field: OptionField, value: string, step: 1 | 2 | 3, qualifies = true): void {
   formData[field] = value;
   if (step === 3) formData.qualificado = qualifies;
   const options = document.querySelectorAll<HTMLElement>(`[data-options="${step}"] .quiz-option`);
@@ -88,7 +88,7 @@ export function setupPhoneMask(): void {
   field?.addEventListener("input", () => (field.value = maskQuizWhatsapp(field.value)));
 }
 
-export async function submitForm(): Promise<void> {
+async function submitForm(): Promise<void> {
   const field = byId<HTMLInputElement>("inputWhatsapp");
   const digits = whatsappAnswer(field?.value ?? "");
   if (!digits) {

@@ -57,11 +57,11 @@ function applyCheck(fieldId: string, messageId: string, check: FieldCheck, show:
   return check.passes;
 }
 
-export const validateStoreName = (show = true) => applyCheck("storeName", "storeNameMessage", checkStoreName(value("storeName").trim()), show);
-export const validateOwnerName = (show = true) => applyCheck("ownerName", "ownerNameMessage", checkOwnerName(value("ownerName").trim()), show);
-export const validateWhatsapp = (show = true) => applyCheck("ownerWhatsapp", "ownerWhatsappMessage", checkWhatsapp(value("ownerWhatsapp").trim()), show);
-export const validateEmail = (show = true) => applyCheck("ownerEmail", "emailValidationMessage", checkEmail(value("ownerEmail")), show);
-export const checkPasswordMatch = (show = true) => applyCheck("ownerPasswordConfirm", "passwordMatchMessage", checkConfirmation(value("ownerPassword"), value("ownerPasswordConfirm")), show);
+const validateStoreName = (show = true) => applyCheck("storeName", "storeNameMessage", checkStoreName(value("storeName").trim()), show);
+const validateOwnerName = (show = true) => applyCheck("ownerName", "ownerNameMessage", checkOwnerName(value("ownerName").trim()), show);
+const validateWhatsapp = (show = true) => applyCheck("ownerWhatsapp", "ownerWhatsappMessage", checkWhatsapp(value("ownerWhatsapp").trim()), show);
+const validateEmail = (show = true) => applyCheck("ownerEmail", "emailValidationMessage", checkEmail(value("ownerEmail")), show);
+const checkPasswordMatch = (show = true) => applyCheck("ownerPasswordConfirm", "passwordMatchMessage", checkConfirmation(value("ownerPassword"), value("ownerPasswordConfirm")), show);
 
 // ---- the link ----------------------------------------------------------------------------
 
@@ -142,7 +142,7 @@ function useSuggestion(link: string): void {
   field.focus();
 }
 
-export function showSubdomainUnavailableModal(link: string): void {
+function showSubdomainUnavailableModal(link: string): void {
   const suggestions = generateSubdomainSuggestions(link, value("storeName"));
   openNoticeModal({
     title: "Este Link Já Tem Dono!",
@@ -188,14 +188,14 @@ function fillLinkFromName(): void {
 // ---- the password ------------------------------------------------------------------------
 
 /** A rule's line: a neutral dot before typing, then a check or a cross. */
-export function updateRule(line: Element, holds: boolean, typed: boolean): void {
+function updateRule(line: Element, holds: boolean, typed: boolean): void {
   line.classList.toggle("rule-ok", typed && holds);
   line.classList.toggle("rule-bad", typed && !holds);
   const icon = line.querySelector("i");
   if (icon) icon.className = `fas ${!typed ? "fa-circle" : holds ? "fa-check" : "fa-xmark"}`;
 }
 
-export function updatePasswordUI(password: string): void {
+function updatePasswordUI(password: string): void {
   const evaluation = evaluatePassword(password);
   const strength = passwordStrength(password);
   const typed = password !== "";
@@ -215,7 +215,7 @@ export function updatePasswordUI(password: string): void {
   setOutline(input("ownerPassword"), strength.outline);
 }
 
-export function setupPasswordToggle(buttonId: string, fieldId: string): void {
+function setupPasswordToggle(buttonId: string, fieldId: string): void {
   const button = byId(buttonId);
   const field = input(fieldId);
   button?.addEventListener("click", () => {

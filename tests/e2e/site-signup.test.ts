@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import type { SignupValues } from "../../src/site/signup-sequence.ts";
 import { createAccount, createStore, serviceClient, uniqueSlug } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { receivedBodies } from "./local-control.ts";
@@ -6,14 +7,7 @@ import { hasSession, submitLogin } from "./panel-helpers.ts";
 
 const PASSWORD = "Segura#2024";
 
-interface Owner {
-  storeName: string;
-  link: string;
-  ownerName: string;
-  whatsapp: string;
-  email: string;
-  password: string;
-}
+type Owner = Omit<SignupValues, "referralCode">;
 
 function newOwner(fields: Partial<Owner> = {}): Owner {
   const link = uniqueSlug("cadastro");
