@@ -5,8 +5,13 @@ import "../platform/icons.ts";
 import "./panel.css";
 import { audioContext, testNewOrderSound } from "./alert-playback-view.ts";
 import { initAudioUnlocker } from "./audio-unlock.ts";
+import { initComplementColors } from "./complement-colors-view.ts";
 import { installDialogs } from "./dialogs-view.ts";
+import "./form-binder-view.ts";
+import "./image-upload-view.ts";
 import "./marketplace-data.ts";
+import "./menu-order-view.ts";
+import { initNewsSlider } from "./news-slider-view.ts";
 import "./menu-lists-view.ts";
 import { installPageDialogs } from "./notices-view.ts";
 import "./order-feed-view.ts";
@@ -24,6 +29,8 @@ initAudioUnlocker(audioContext);
 
 function start(): void {
   installDialogs();
+  initNewsSlider();
+  initComplementColors();
   document.getElementById("closeStockAlertBtn")?.addEventListener("click", closeStockAlert);
   document.getElementById("btnTestSound")?.addEventListener("click", () => void testNewOrderSound());
   document.getElementById("btnConfigSound")?.addEventListener("click", openSoundConfigModal);

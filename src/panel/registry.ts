@@ -4,17 +4,18 @@
 import type { OrderRow, Row } from "./state.ts";
 
 type Task = () => void | Promise<void>;
-type SubmitHandler = (event: SubmitEvent) => void | Promise<void>;
-
-/** The menu lists that can be put in display order. */
-export type OrderingSection = "categories" | "items" | "complements";
-export type OrderedTable = "categories" | "menu_items" | "complement_groups" | "complements";
 
 /** Options of the printer module's Code 128 drawing. */
 export interface Code128Options {
   barWidth?: number;
   height?: number;
 }
+
+/** A module form's save, given the form's submit event; it stops the browser's own submission first. */
+export type FormSubmitHandler = (event: SubmitEvent) => void | Promise<void>;
+
+/** The menu tables whose rows carry a display order (`order_index`). */
+export type OrderedTable = "categories" | "menu_items" | "complement_groups" | "complements";
 
 export interface PanelRegistry {
   // Menu catalogue and stock
@@ -33,24 +34,6 @@ export interface PanelRegistry {
   updateRmCategorySelects: Task;
   renderRawMaterials: Task;
   updateRawMaterialSelects: Task;
-  // Display order, pictures and the panel's form handlers
-  toggleOrderMode: (section: OrderingSection) => void;
-  applySortable: (container: HTMLElement | null, table: OrderedTable, itemSelector: string, handleSelector: string) => void;
-  saveNewOrder: (table: OrderedTable, ids: string[]) => Promise<void>;
-  /** The picture's public address, or nothing when the upload failed. */
-  uploadImageToStorage: (file: File) => Promise<string | null>;
-  deleteImageByUrl: (url: string) => Promise<void>;
-  clearPhoto: (fileInputId: string, previewImageId: string, previewBoxId: string, placeholderId: string, urlInputId: string) => void;
-  handleItemSubmit: SubmitHandler;
-  handleCategorySubmit: SubmitHandler;
-  handleComplementGroupSubmit: SubmitHandler;
-  handleComplementSubmit: SubmitHandler;
-  handleRawMaterialSubmit: SubmitHandler;
-  handleRmCategorySubmit: SubmitHandler;
-  handleUserSubmit: SubmitHandler;
-  handleCreateUser: SubmitHandler;
-  handleTransactionSubmit: SubmitHandler;
-  handleSuggestionSubmit: SubmitHandler;
   // Live order feed and order management
   fetchOrders: Task;
   setupOrderSubscription: Task;
@@ -93,6 +76,28 @@ export interface PanelRegistry {
   startIFoodPolling: Task;
   initIFoodWidget: (forceReinit?: boolean) => void | Promise<void>;
   updateIFoodWidgetVisibility: (tabId?: string) => void;
+  // Module forms: the form binder (form-bindings.ts) looks each one up at every submit
+  handleItemSubmit: FormSubmitHandler;
+  handleCategorySubmit: FormSubmitHandler;
+  handleComplementSubmit: FormSubmitHandler;
+  handleComplementGroupSubmit: FormSubmitHandler;
+  handleRawMaterialSubmit: FormSubmitHandler;
+  handleRmCategorySubmit: FormSubmitHandler;
+  handleUserSubmit: FormSubmitHandler;
+  handleCreateUser: FormSubmitHandler;
+  handleTransactionSubmit: FormSubmitHandler;
+  handleSuggestionSubmit: FormSubmitHandler;
+  // Pictures, upload zones and drag ordering of the panel core
+  uploadImageToStorage: (file: File) => Promise<string | null>;
+  deleteImageByUrl: (address: string | null | undefined) => Promise<void>;
+  initUploadZone: (zoneId: string, fileInputId: string, previewId: string, previewBoxId: string, placeholderId: string, remove?: () => void) => void;
+  clearPhoto: (fileInputId: string, previewId: string, previewBoxId: string, placeholderId: string, savedAddressId: string) => void;
+  removeStoreBanner: () => void;
+  toggleOrderMode: (section: string) => Promise<void>;
+  applySortable: (container: HTMLElement | null, table: OrderedTable, rowSelector: string, handleSelector: string) => void;
+  saveNewOrder: (table: OrderedTable, ids: string[]) => Promise<void>;
+  /** Colours the sample add-on card of the Design tab; the settings module may register its own. */
+  updateComplementLivePreview: () => void;
   // Printing
   loadPrinterConfigUI: Task;
   autoPrintNewOrder: (order: OrderRow) => void;

@@ -116,3 +116,20 @@ export async function createMenu(platform: RunningServer, storeId: string, menu:
 export function newId(): string {
   return randomUUID();
 }
+
+/**
+ * Creates many customer logins at once, straight in the database (no password: they never sign
+ * in); the sign-up duty makes each one's `cliente` profile, linked to the store when it is active.
+ * Gives back their ids.
+ */
+export async function createCustomersInBulk(platform: RunningServer, count: number, storeId: string | null = null): Promise<string[]> {
+  const batch = randomBytes(4).toString("hex");
+  const { rows } = await platform.backend.db.query<{ id: string }>(
+    `insert into auth.users (email, raw_user_meta_data)
+     select 'cliente-' || $1 || '-' || g || '@teste.local', jsonb_build_object('full_name', 'Cliente ' || g, 'store_id', $2::text)
+     from generate_series(1, $3::int) g
+     returning id`,
+    [batch, storeId, count],
+  );
+  return rows.map((row) => row.id);
+}
