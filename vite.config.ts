@@ -30,6 +30,8 @@ function backendHost(): string {
   }
 }
 
+const isStyleSheet = (moduleId: string) => /\.css($|\?)/.test(moduleId);
+
 interface PageWorker {
   /** The page entry whose built files the worker precaches, e.g. "loja/index". */
   page: string;
@@ -58,7 +60,9 @@ function pageWorker(worker: PageWorker): Plugin {
       const visit = (fileName: string) => {
         const chunk = chunks.get(fileName);
         if (!chunk || files.includes(`/${fileName}`)) return;
-        files.push(`/${fileName}`);
+        // A chunk of style sheets only (one several pages share, such as the icon font) is
+        // dropped from the output after this step: only its style sheets are files.
+        if (!chunk.moduleIds.every(isStyleSheet)) files.push(`/${fileName}`);
         for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(`/${css}`)) files.push(`/${css}`);
         chunk.imports.forEach(visit);
       };
