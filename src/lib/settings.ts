@@ -53,3 +53,7 @@ export const PLACEHOLDER_IMAGE_URL = setting("VITE_PLACEHOLDER_IMAGE_URL");
 /** The company lookup services by CNPJ (primary and fallback); empty uses the local backend's stand-in. */
 export const CNPJ_LOOKUP_URL = setting("VITE_CNPJ_LOOKUP_URL").replace(/\/+$/, "");
 export const CNPJ_FALLBACK_URL = setting("VITE_CNPJ_FALLBACK_URL").replace(/\/+$/, "");
+/** The platform's social profiles on the public site (empty hides the link). */
+export const SOCIAL_INSTAGRAM_URL = setting("VITE_SOCIAL_INSTAGRAM_URL");
+export const SOCIAL_FACEBOOK_URL = setting("VITE_SOCIAL_FACEBOOK_URL");
+export const SOCIAL_YOUTUBE_URL = setting("VITE_SOCIAL_YOUTUBE_URL");
