@@ -21,7 +21,7 @@ function orderDate(createdAt: string): string {
   return Number.isNaN(date.getTime()) ? "" : date.toLocaleDateString("pt-BR");
 }
 
-export function statusBadge(status: string | null): TemplateResult {
+function statusBadge(status: string | null): TemplateResult {
   return html`<span class="status-badge ${statusClass(status)}">${(status ?? "").toUpperCase()}</span>`;
 }
 
