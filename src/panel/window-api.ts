@@ -2,10 +2,12 @@
 // sale and the windows the panel opens reach by name. This module declares every one and sets
 // the functions; a value that changes while the page runs (`reportPeriod`) is written by the
 // module that owns it.
+import { copyReferralHomeLink, copyReferralLink, fallbackCopyTextToClipboard, loadIndiqueEGanheTab, savePixKey } from "../backoffice/referral-dashboard-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
+import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
@@ -101,6 +103,13 @@ declare global {
     getStatusColor?: typeof getStatusColor;
     isIFoodPartnerDelivery?: typeof isIFoodPartnerDelivery;
     getIFoodPickupCode?: typeof getIFoodPickupCode;
+    /** The "Indique e Ganhe" tab's operations. */
+    loadIndiqueEGanheTab?: typeof loadIndiqueEGanheTab;
+    savePixKey?: typeof savePixKey;
+    copyReferralHomeLink?: typeof copyReferralHomeLink;
+    copyReferralLink?: typeof copyReferralLink;
+    fallbackCopyTextToClipboard?: typeof fallbackCopyTextToClipboard;
+    escapeHtml?: typeof escHtml;
   }
 }
 
@@ -168,3 +177,9 @@ window.createOrderCard = createOrderCard;
 window.getStatusColor = getStatusColor;
 window.isIFoodPartnerDelivery = isIFoodPartnerDelivery;
 window.getIFoodPickupCode = getIFoodPickupCode;
+window.loadIndiqueEGanheTab = loadIndiqueEGanheTab;
+window.savePixKey = savePixKey;
+window.copyReferralHomeLink = copyReferralHomeLink;
+window.copyReferralLink = copyReferralLink;
+window.fallbackCopyTextToClipboard = fallbackCopyTextToClipboard;
+window.escapeHtml = escHtml;
