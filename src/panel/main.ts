@@ -4,6 +4,7 @@
 import "../platform/icons.ts";
 import "./panel.css";
 import { audioContext, testNewOrderSound } from "./alert-playback-view.ts";
+import { initAppUpdater } from "./app-updater-view.ts";
 import { initAudioUnlocker } from "./audio-unlock.ts";
 import { initComplementColors } from "./complement-colors-view.ts";
 import { installDialogs } from "./dialogs-view.ts";
@@ -36,6 +37,7 @@ function start(): void {
   document.getElementById("btnConfigSound")?.addEventListener("click", openSoundConfigModal);
   initSoundConfigDialog();
   initStoreStatusControl();
+  initAppUpdater();
   void checkAdminAccess();
 }
 

@@ -101,7 +101,10 @@ export interface PanelRegistry {
   // Printing
   loadPrinterConfigUI: Task;
   autoPrintNewOrder: (order: OrderRow) => void;
+  /** True inside the Android shell (the panel core registers `isAndroidApp` of the bridge layer). */
   _isAndroidApp: () => boolean;
+  /** The updater's version texts, app card and badge; the printer tab calls it after a connection-mode change. */
+  updateAndroidAppInfo: Task;
   /** The printer settings record with its defaults filled in. */
   getPrinterConfig: () => Row;
   printOrderReceiptBluetooth: (order: OrderRow, copies?: number) => boolean | Promise<boolean>;

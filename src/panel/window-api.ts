@@ -4,6 +4,7 @@
 // module that owns it.
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
+import { QuelmoUpdater, updateAndroidAppInfo } from "./app-updater-view.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { syncComplementColor, syncComplementColorHex } from "./complement-colors-view.ts";
 import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
@@ -71,6 +72,9 @@ declare global {
     syncComplementColor?: typeof syncComplementColor;
     syncComplementColorHex?: typeof syncComplementColorHex;
     updateComplementLivePreview?: () => void;
+    /** The Android app's updater and the printer tab's call after a connection-mode change. */
+    QuelmoUpdater?: typeof QuelmoUpdater;
+    updateAndroidAppInfo?: typeof updateAndroidAppInfo;
     /** The order module's names for other modules and windows. */
     formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
   }
@@ -118,3 +122,5 @@ window.syncComplementColorHex = syncComplementColorHex;
 // The routine registered under the name: this page's own, or the settings module's once it registers one.
 window.updateComplementLivePreview = () => panelFunction("updateComplementLivePreview")?.();
 window.formatFriendlyPaymentMethod = formatFriendlyPaymentMethod;
+window.QuelmoUpdater = QuelmoUpdater;
+window.updateAndroidAppInfo = updateAndroidAppInfo;
