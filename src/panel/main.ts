@@ -16,6 +16,7 @@ import { initNewsSlider } from "./news-slider-view.ts";
 import "./menu-lists-view.ts";
 import { installPageDialogs } from "./notices-view.ts";
 import "./order-feed-view.ts";
+import "./pull-to-refresh-view.ts";
 import { initSoundConfigDialog, openSoundConfigModal } from "./sound-config-view.ts";
 import { checkAdminAccess } from "./startup-view.ts";
 import { closeStockAlert } from "./stock-alert-view.ts";
