@@ -3,6 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { robotsText, sitemapXml } from "./src/site/site-map.ts";
 
 const root = fileURLToPath(new URL("./web", import.meta.url));
 
@@ -29,24 +30,39 @@ function backendHost(): string {
   }
 }
 
+const isStyleSheet = (moduleId: string) => /\.css($|\?)/.test(moduleId);
+
+interface PageWorker {
+  /** The page entry whose built files the worker precaches, e.g. "loja/index". */
+  page: string;
+  /** The worker's source module. */
+  source: string;
+  /** The worker's fixed address in the built site. */
+  fileName: string;
+  /** The name under which the worker's source reads the page's built files. */
+  filesConstant: string;
+}
+
 /**
- * Builds the store front's service worker to the fixed address `loja/sw.js`, as one script of
- * its own, with the built files of the store front page (its scripts and style sheets) as the
- * worker's precache list.
+ * Builds a page's service worker to a fixed address of its own, as one script, with the built
+ * files of its page (the page's scripts and style sheets) as the worker's precache list and the
+ * backend's host, which the worker leaves to the network.
  */
-function storefrontWorker(): Plugin {
+function pageWorker(worker: PageWorker): Plugin {
   return {
-    name: "storefront-worker",
+    name: `page-worker:${worker.fileName}`,
     apply: "build",
     async generateBundle(_options, bundle) {
       const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [[file.fileName, file] as const] : [])));
-      const entry = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.name === "loja/index");
-      if (!entry) this.error("store front entry loja/index not found in the bundle");
+      const entry = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.name === worker.page);
+      if (!entry) this.error(`page entry ${worker.page} not found in the bundle`);
       const files: string[] = [];
       const visit = (fileName: string) => {
         const chunk = chunks.get(fileName);
         if (!chunk || files.includes(`/${fileName}`)) return;
-        files.push(`/${fileName}`);
+        // A chunk of style sheets only (one several pages share, such as the icon font) is
+        // dropped from the output after this step: only its style sheets are files.
+        if (!chunk.moduleIds.every(isStyleSheet)) files.push(`/${fileName}`);
         for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(`/${css}`)) files.push(`/${css}`);
         chunk.imports.forEach(visit);
       };
@@ -55,24 +71,60 @@ function storefrontWorker(): Plugin {
         configFile: false,
         logLevel: "warn",
         publicDir: false,
-        define: { __STOREFRONT_FILES__: JSON.stringify(files), __BACKEND_HOST__: JSON.stringify(backendHost()) },
+        define: { [worker.filesConstant]: JSON.stringify(files), __BACKEND_HOST__: JSON.stringify(backendHost()) },
         build: {
           write: false,
           emptyOutDir: false,
-          lib: { entry: fileURLToPath(new URL("./src/storefront/sw.ts", import.meta.url)), formats: ["iife"], name: "storefrontWorker", fileName: () => "sw.js" },
+          lib: { entry: fileURLToPath(new URL(worker.source, import.meta.url)), formats: ["iife"], name: "pageWorker", fileName: () => "worker.js" },
         },
       });
       const output = Array.isArray(built) ? built[0] : built;
       const code = output && "output" in output ? output.output.find((file) => file.type === "chunk")?.code : undefined;
-      if (!code) this.error("service worker build produced no script");
-      this.emitFile({ type: "asset", fileName: "loja/sw.js", source: code });
+      if (!code) this.error(`service worker ${worker.fileName} produced no script`);
+      this.emitFile({ type: "asset", fileName: worker.fileName, source: code });
+    },
+  };
+}
+
+/** The platform's public host for the crawler files; a build without one names the local server's default address. */
+function platformHost(): string {
+  return (process.env.VITE_PLATFORM_HOST ?? "").trim() || "localhost:8080";
+}
+
+/** Writes the HTML attribute text of a deployment setting. */
+function attribute(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+}
+
+/**
+ * The public site's files made from deployment settings: robots.txt and sitemap.xml for the
+ * platform host, and the landing page's site-verification tag (left out without a token).
+ */
+function publicSiteFiles(): Plugin {
+  const verification = /<meta name="google-site-verification" content="%VITE_SITE_VERIFICATION%" \/>\s*/;
+  return {
+    name: "public-site-files",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const token = (process.env.VITE_SITE_VERIFICATION ?? "").trim();
+        return html.replace(verification, token ? `<meta name="google-site-verification" content="${attribute(token)}" />\n    ` : "");
+      },
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "robots.txt", source: robotsText(platformHost()) });
+      this.emitFile({ type: "asset", fileName: "sitemap.xml", source: sitemapXml(platformHost()) });
     },
   };
 }
 
 export default defineConfig({
   root,
-  plugins: [storefrontWorker()],
+  plugins: [
+    pageWorker({ page: "loja/index", source: "./src/storefront/sw.ts", fileName: "loja/sw.js", filesConstant: "__STOREFRONT_FILES__" }),
+    pageWorker({ page: "master/index", source: "./src/master/master-sw.ts", fileName: "master/master-sw.js", filesConstant: "__MASTER_FILES__" }),
+    publicSiteFiles(),
+  ],
   publicDir: path.join(root, "public"),
   build: {
     outDir: fileURLToPath(new URL("./dist", import.meta.url)),

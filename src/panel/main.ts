@@ -24,6 +24,7 @@ import { initStoreStatusControl } from "./store-status-view.ts";
 import "../menu/addon-lists-view.ts";
 import "../menu/raw-material-lists-view.ts";
 import "../orders/order-names.ts";
+import "../orders/order-board-view.ts";
 import "./window-api.ts";
 
 installPageDialogs();

@@ -2,6 +2,8 @@
 // sale and the windows the panel opens reach by name. This module declares every one and sets
 // the functions; a value that changes while the page runs (`reportPeriod`) is written by the
 // module that owns it.
+import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
+import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { QuelmoUpdater, updateAndroidAppInfo } from "./app-updater-view.ts";
@@ -77,6 +79,11 @@ declare global {
     updateAndroidAppInfo?: typeof updateAndroidAppInfo;
     /** The order module's names for other modules and windows. */
     formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
+    renderOrdersDashboard?: typeof renderOrdersDashboard;
+    createOrderCard?: typeof createOrderCard;
+    getStatusColor?: typeof getStatusColor;
+    isIFoodPartnerDelivery?: typeof isIFoodPartnerDelivery;
+    getIFoodPickupCode?: typeof getIFoodPickupCode;
   }
 }
 
@@ -122,5 +129,10 @@ window.syncComplementColorHex = syncComplementColorHex;
 // The routine registered under the name: this page's own, or the settings module's once it registers one.
 window.updateComplementLivePreview = () => panelFunction("updateComplementLivePreview")?.();
 window.formatFriendlyPaymentMethod = formatFriendlyPaymentMethod;
+window.renderOrdersDashboard = renderOrdersDashboard;
+window.createOrderCard = createOrderCard;
+window.getStatusColor = getStatusColor;
+window.isIFoodPartnerDelivery = isIFoodPartnerDelivery;
+window.getIFoodPickupCode = getIFoodPickupCode;
 window.QuelmoUpdater = QuelmoUpdater;
 window.updateAndroidAppInfo = updateAndroidAppInfo;
