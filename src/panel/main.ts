@@ -5,6 +5,7 @@ import "../platform/icons.ts";
 import "./panel.css";
 import { audioContext, testNewOrderSound } from "./alert-playback-view.ts";
 import { initAppUpdater } from "./app-updater-view.ts";
+import { bindChangePasswordDialog } from "./change-password-view.ts";
 import { initAudioUnlocker } from "./audio-unlock.ts";
 import { initComplementColors } from "./complement-colors-view.ts";
 import { installDialogs } from "./dialogs-view.ts";
@@ -40,6 +41,7 @@ function start(): void {
   initSoundConfigDialog();
   initStoreStatusControl();
   initAppUpdater();
+  bindChangePasswordDialog();
   void checkAdminAccess();
 }
 
