@@ -1,5 +1,5 @@
 // The customer pages' authentication calls: the session, sign-up, password and social sign-in,
-// sign-out, the recovery e-mail and the login events.
+// sign-out, the recovery e-mail, the password change and the login events.
 import type { AuthChangeEvent, Session } from "@supabase/supabase-js";
 import { supabaseClient as db } from "../lib/supabase-client.ts";
 import type { SignUpMetadata } from "./login-storage.ts";
@@ -31,6 +31,10 @@ export async function signOut() {
 
 export async function sendRecoveryEmail(email: string, redirectTo: string) {
   return db.auth.resetPasswordForEmail(email, { redirectTo });
+}
+
+export async function updatePassword(password: string) {
+  return db.auth.updateUser({ password });
 }
 
 /**
