@@ -5,6 +5,8 @@
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
+import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
+import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { syncComplementColor, syncComplementColorHex } from "./complement-colors-view.ts";
@@ -80,6 +82,10 @@ declare global {
     getStatusColor?: typeof getStatusColor;
     isIFoodPartnerDelivery?: typeof isIFoodPartnerDelivery;
     getIFoodPickupCode?: typeof getIFoodPickupCode;
+    updateOrderStatus?: typeof updateOrderStatus;
+    toggleItemKdsStatus?: typeof toggleItemKdsStatus;
+    deductStockForOrder?: typeof deductStockForOrder;
+    restoreStockForOrder?: typeof restoreStockForOrder;
   }
 }
 
@@ -130,3 +136,7 @@ window.createOrderCard = createOrderCard;
 window.getStatusColor = getStatusColor;
 window.isIFoodPartnerDelivery = isIFoodPartnerDelivery;
 window.getIFoodPickupCode = getIFoodPickupCode;
+window.updateOrderStatus = updateOrderStatus;
+window.toggleItemKdsStatus = toggleItemKdsStatus;
+window.deductStockForOrder = deductStockForOrder;
+window.restoreStockForOrder = restoreStockForOrder;
