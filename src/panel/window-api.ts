@@ -7,6 +7,8 @@ import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF }
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
+import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
+import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
 import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
@@ -14,6 +16,7 @@ import { setupConfigForms } from "../settings/config-forms-view.ts";
 import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
 import { handleConfigSubmit, handleMenuExperienceSubmit, saveOrderTypeSettings } from "../settings/config-save-view.ts";
 import { handleDocumentChange } from "../settings/store-documents-view.ts";
+import { QuelmoUpdater, updateAndroidAppInfo } from "./app-updater-view.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { syncComplementColor, syncComplementColorHex } from "./complement-colors-view.ts";
 import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
@@ -96,6 +99,9 @@ declare global {
     syncComplementColor?: typeof syncComplementColor;
     syncComplementColorHex?: typeof syncComplementColorHex;
     updateComplementLivePreview?: () => void;
+    /** The Android app's updater and the printer tab's call after a connection-mode change. */
+    QuelmoUpdater?: typeof QuelmoUpdater;
+    updateAndroidAppInfo?: typeof updateAndroidAppInfo;
     /** The order module's names for other modules and windows. */
     formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
     renderOrdersDashboard?: typeof renderOrdersDashboard;
@@ -103,6 +109,10 @@ declare global {
     getStatusColor?: typeof getStatusColor;
     isIFoodPartnerDelivery?: typeof isIFoodPartnerDelivery;
     getIFoodPickupCode?: typeof getIFoodPickupCode;
+    updateOrderStatus?: typeof updateOrderStatus;
+    toggleItemKdsStatus?: typeof toggleItemKdsStatus;
+    deductStockForOrder?: typeof deductStockForOrder;
+    restoreStockForOrder?: typeof restoreStockForOrder;
     /** The "Indique e Ganhe" tab's operations. */
     loadIndiqueEGanheTab?: typeof loadIndiqueEGanheTab;
     savePixKey?: typeof savePixKey;
@@ -177,6 +187,12 @@ window.createOrderCard = createOrderCard;
 window.getStatusColor = getStatusColor;
 window.isIFoodPartnerDelivery = isIFoodPartnerDelivery;
 window.getIFoodPickupCode = getIFoodPickupCode;
+window.updateOrderStatus = updateOrderStatus;
+window.toggleItemKdsStatus = toggleItemKdsStatus;
+window.deductStockForOrder = deductStockForOrder;
+window.restoreStockForOrder = restoreStockForOrder;
+window.QuelmoUpdater = QuelmoUpdater;
+window.updateAndroidAppInfo = updateAndroidAppInfo;
 window.loadIndiqueEGanheTab = loadIndiqueEGanheTab;
 window.savePixKey = savePixKey;
 window.copyReferralHomeLink = copyReferralHomeLink;
