@@ -66,6 +66,16 @@ export interface PanelRegistry {
   loadFeedbackTab: Task;
   openCaixaDetail: (cashRegisterId: string) => void | Promise<void>;
   calculateCashRegisterTotals: Task;
+  fetchCashTransactions: Task;
+  handleOpenCashRegister: (event: SubmitEvent) => Promise<void>;
+  handleCashTransactionSubmit: (event: SubmitEvent) => Promise<void>;
+  deleteCashTransaction: (transactionId: string) => Promise<void>;
+  updateCashRegisterUI: () => void;
+  /** Draws the shift's order list from the counted orders of a totals pass, each with its fee. */
+  renderCaixaOrdersList: (orders: readonly (OrderRow & { calculated_store_fee?: number })[]) => void;
+  confirmCloseCashRegister: () => void;
+  executeCloseCashRegister: Task;
+  loadCaixaHistory: Task;
   // Settings, open/closed control, forms and marketplaces
   setupConfigForms: Task;
   loadAllConfigs: Task;
