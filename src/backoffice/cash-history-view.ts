@@ -121,7 +121,7 @@ export async function openCaixaDetail(cashRegisterId: string): Promise<void> {
   render(detailTemplate(data), content);
 }
 
-export function historyCardTemplate(): TemplateResult {
+function historyCardTemplate(): TemplateResult {
   return html`<div class="cash-card cash-history">
     <div class="cash-history-head">
       <h3><i class="fas fa-cash-register" aria-hidden="true"></i> Histórico de Caixas</h3>
@@ -134,25 +134,38 @@ export function historyCardTemplate(): TemplateResult {
     <div class="cash-table-wrap">
       <table class="cash-table">
         <thead><tr><th>Abertura</th><th>Fechamento</th><th>Aberto Por</th><th>Abertura</th><th>Entradas</th><th>Taxas</th><th>Líquido</th><th>Status</th><th>Ações</th></tr></thead>
-        <tbody id=${LIST_ID}>${messageRow(html`Selecione um período e clique em <strong>Buscar</strong> para ver o histórico de caixas.`)}</tbody>
+        <tbody id=${LIST_ID}></tbody>
       </table>
     </div>
   </div>`;
 }
 
-export function detailDialogTemplate(): TemplateResult {
+function detailDialogTemplate(): TemplateResult {
   return html`<div id=${DIALOG_ID} class="modal" role="dialog" aria-modal="true" aria-labelledby="caixaDetailTitle">
     <div class="modal-content cash-dialog cash-detail">
       <div class="cash-detail-head">
         <h2 id="caixaDetailTitle">Detalhes do Caixa</h2>
         <button type="button" class="btn btn-secondary" @click=${() => closeModal(DIALOG_ID)}>Fechar ×</button>
       </div>
-      <div id=${CONTENT_ID}><p class="cash-loading">Carregando...</p></div>
+      <div id=${CONTENT_ID}></div>
       <div class="cash-dialog-actions">
         <button type="button" class="btn btn-secondary" @click=${() => closeModal(DIALOG_ID)}>Fechar</button>
       </div>
     </div>
   </div>`;
+}
+
+/**
+ * Draws the history card into its place in the summary tab and the detail dialog into `dialogs`;
+ * the list and the dialog's content then hold their first texts, which later loads replace.
+ */
+export function drawCashHistory(card: HTMLElement | null, dialogs: HTMLElement): void {
+  if (card) render(historyCardTemplate(), card);
+  const list = document.getElementById(LIST_ID);
+  if (list) render(messageRow(html`Selecione um período e clique em <strong>Buscar</strong> para ver o histórico de caixas.`), list);
+  render(detailDialogTemplate(), dialogs);
+  const content = document.getElementById(CONTENT_ID);
+  if (content) render(html`<p class="cash-loading">Carregando...</p>`, content);
 }
 
 registerPanelFunctions({ loadCaixaHistory, openCaixaDetail });

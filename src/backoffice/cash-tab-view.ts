@@ -5,7 +5,7 @@
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import "./cash-register.css";
 import { closeDialogTemplate, confirmCloseCashRegister } from "./cash-close-view.ts";
-import { detailDialogTemplate, historyCardTemplate } from "./cash-history-view.ts";
+import { drawCashHistory } from "./cash-history-view.ts";
 import { movementDialogTemplate, openCashTransactionModal } from "./cash-movement-dialog-view.ts";
 import { MOVEMENTS_LIST_ID } from "./cash-movements-view.ts";
 import { ORDERS_LIST_ID } from "./cash-orders-view.ts";
@@ -104,15 +104,19 @@ function cashTabTemplate(): TemplateResult {
   </div>`;
 }
 
+/** A place at the end of the page for dialogs. */
+function dialogHolder(): HTMLElement {
+  const holder = document.createElement("div");
+  holder.className = "cash-dialogs";
+  document.body.append(holder);
+  return holder;
+}
+
 function drawCashScreens(): void {
   const tab = document.getElementById("caixa");
   if (tab) render(cashTabTemplate(), tab);
-  const history = document.getElementById("caixaHistoryCard");
-  if (history) render(historyCardTemplate(), history);
-  const dialogs = document.createElement("div");
-  dialogs.className = "cash-dialogs";
-  document.body.append(dialogs);
-  render(html`${movementDialogTemplate()}${closeDialogTemplate()}${detailDialogTemplate()}`, dialogs);
+  render(html`${movementDialogTemplate()}${closeDialogTemplate()}`, dialogHolder());
+  drawCashHistory(document.getElementById("caixaHistoryCard"), dialogHolder());
 }
 
 drawCashScreens();
