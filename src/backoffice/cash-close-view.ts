@@ -11,6 +11,7 @@ import { showToast } from "../panel/notices-view.ts";
 import { closeOpenShift } from "./cash-register-data.ts";
 import { renderCashTransactions } from "./cash-movements-view.ts";
 import { fetchCashRegisterStatus, updateCashRegisterUI } from "./cash-shift-view.ts";
+import { ignoreWhileRunning } from "./ignore-while-running.ts";
 import { buildShiftSummary } from "./shift-summary.ts";
 
 const TAG = "[Caixa]";
@@ -27,42 +28,35 @@ export function confirmCloseCashRegister(): void {
   openModal(DIALOG_ID);
 }
 
-let closing = false;
-
-export async function executeCloseCashRegister(): Promise<void> {
+export const executeCloseCashRegister = ignoreWhileRunning(async () => {
   const shift = state.currentCashRegister;
   const totals = state.caixaTotals;
-  if (!shift || !totals || closing) return;
-  closing = true;
-  try {
-    const summary = buildShiftSummary(shift.opening_balance, totals);
-    const { data, error } = await closeOpenShift(shift.id, {
-      closed_at: new Date().toISOString(),
-      closed_by: state.currentUser?.id ?? null,
-      closing_balance: summary.expected_total,
-      summary,
-    });
-    if (error) {
-      console.error(TAG, "Erro ao fechar caixa:", error);
-      showToast("Erro ao fechar caixa", "error");
-      return;
-    }
-    closeModal(DIALOG_ID);
-    if (data.length === 0) {
-      showToast("Este caixa já foi fechado em outro dispositivo.", "warning");
-      await fetchCashRegisterStatus();
-      return;
-    }
-    showToast("Caixa fechado permanentemente com sucesso.", "success");
-    state.currentCashRegister = null;
-    state.cashTransactions = [];
-    state.caixaTotals = null;
-    renderCashTransactions();
-    updateCashRegisterUI();
-  } finally {
-    closing = false;
+  if (!shift || !totals) return;
+  const summary = buildShiftSummary(shift.opening_balance, totals);
+  const { data, error } = await closeOpenShift(shift.id, {
+    closed_at: new Date().toISOString(),
+    closed_by: state.currentUser?.id ?? null,
+    closing_balance: summary.expected_total,
+    summary,
+  });
+  if (error) {
+    console.error(TAG, "Erro ao fechar caixa:", error);
+    showToast("Erro ao fechar caixa", "error");
+    return;
   }
-}
+  closeModal(DIALOG_ID);
+  if (data.length === 0) {
+    showToast("Este caixa já foi fechado em outro dispositivo.", "warning");
+    await fetchCashRegisterStatus();
+    return;
+  }
+  showToast("Caixa fechado permanentemente com sucesso.", "success");
+  state.currentCashRegister = null;
+  state.cashTransactions = [];
+  state.caixaTotals = null;
+  renderCashTransactions();
+  updateCashRegisterUI();
+});
 
 export function closeDialogTemplate() {
   return html`<div id=${DIALOG_ID} class="modal" role="dialog" aria-modal="true" aria-labelledby="closeCashRegisterTitle">

@@ -7,9 +7,10 @@ import { registerPanelFunctions } from "../panel/registry.ts";
 import { state } from "../panel/state.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { decimalOf } from "./cash-payments.ts";
-import { insertMovement } from "./cash-register-data.ts";
+import { insertMovement, type CashRegisterRow } from "./cash-register-data.ts";
 import { fetchCashTransactions } from "./cash-movements-view.ts";
 import { startTotalsPass } from "./cash-totals-view.ts";
+import { ignoreWhileRunning } from "./ignore-while-running.ts";
 
 const TAG = "[Caixa]";
 const DIALOG_ID = "cashTransactionModal";
@@ -30,36 +31,31 @@ function fieldValue(form: HTMLFormElement, name: string): string {
   return field instanceof HTMLInputElement || field instanceof HTMLSelectElement || field instanceof HTMLTextAreaElement ? field.value : "";
 }
 
-let saving = false;
+/** Records the dialog's movement in the shift, then reloads the movements and recounts. */
+const saveMovement = ignoreWhileRunning(async (form: HTMLFormElement, shift: CashRegisterRow) => {
+  const { error } = await insertMovement({
+    cash_register_id: shift.id,
+    type: fieldValue(form, "type"),
+    amount: decimalOf(fieldValue(form, "amount")),
+    payment_method: fieldValue(form, "payment_method"),
+    description: fieldValue(form, "description"),
+    store_id: getCurrentTargetStoreId(),
+  });
+  if (error) {
+    console.error(TAG, "Erro ao salvar lançamento:", error);
+    showToast(`Erro ao salvar lançamento: ${error.message}`, "error");
+    return;
+  }
+  showToast("Lançamento registrado com sucesso!", "success");
+  closeModal(DIALOG_ID);
+  await fetchCashTransactions();
+  startTotalsPass();
+});
 
 export async function handleCashTransactionSubmit(event: SubmitEvent): Promise<void> {
   event.preventDefault();
   const shift = state.currentCashRegister;
-  const form = event.target;
-  // A second click while the first save runs would record the movement twice.
-  if (!shift || !(form instanceof HTMLFormElement) || saving) return;
-  saving = true;
-  try {
-    const { error } = await insertMovement({
-      cash_register_id: shift.id,
-      type: fieldValue(form, "type"),
-      amount: decimalOf(fieldValue(form, "amount")),
-      payment_method: fieldValue(form, "payment_method"),
-      description: fieldValue(form, "description"),
-      store_id: getCurrentTargetStoreId(),
-    });
-    if (error) {
-      console.error(TAG, "Erro ao salvar lançamento:", error);
-      showToast(`Erro ao salvar lançamento: ${error.message}`, "error");
-      return;
-    }
-    showToast("Lançamento registrado com sucesso!", "success");
-    closeModal(DIALOG_ID);
-    await fetchCashTransactions();
-    startTotalsPass();
-  } finally {
-    saving = false;
-  }
+  if (shift && event.target instanceof HTMLFormElement) await saveMovement(event.target, shift);
 }
 
 export function movementDialogTemplate() {

@@ -12,6 +12,7 @@ import { decimalOf } from "./cash-payments.ts";
 import { insertShift, readOpenShift } from "./cash-register-data.ts";
 import { fetchCashTransactions, renderCashTransactions } from "./cash-movements-view.ts";
 import { startTotalsPass } from "./cash-totals-view.ts";
+import { ignoreWhileRunning } from "./ignore-while-running.ts";
 import { hoursMinutes } from "./shift-lists.ts";
 
 const TAG = "[Caixa]";
@@ -57,38 +58,35 @@ export async function fetchCashRegisterStatus(): Promise<void> {
   updateCashRegisterUI();
 }
 
-let opening = false;
+/** Opens a shift with the typed float; a second open shift of the store is refused and the open one shown. */
+const openShift = ignoreWhileRunning(async () => {
+  const field = document.getElementById("openingBalance") as HTMLInputElement | null;
+  const { data, error } = await insertShift({
+    opening_balance: decimalOf(field?.value),
+    opened_by: state.currentUser?.id ?? null,
+    store_id: getCurrentTargetStoreId(),
+  });
+  if (error?.code === UNIQUE_VIOLATION) {
+    showToast("Erro ao abrir caixa: já existe um caixa aberto nesta loja.", "error");
+    await fetchCashRegisterStatus();
+    return;
+  }
+  if (error || !data) {
+    console.error(TAG, "Erro ao abrir caixa:", error);
+    showToast(`Erro ao abrir caixa: ${error?.message ?? ""}`, "error");
+    return;
+  }
+  state.currentCashRegister = data;
+  state.cashTransactions = [];
+  state.caixaTotals = null;
+  showToast("Caixa aberto com sucesso!", "success");
+  renderCashTransactions();
+  updateCashRegisterUI();
+});
 
 export async function handleOpenCashRegister(event: SubmitEvent): Promise<void> {
   event.preventDefault();
-  if (opening) return;
-  opening = true;
-  try {
-    const field = document.getElementById("openingBalance") as HTMLInputElement | null;
-    const { data, error } = await insertShift({
-      opening_balance: decimalOf(field?.value),
-      opened_by: state.currentUser?.id ?? null,
-      store_id: getCurrentTargetStoreId(),
-    });
-    if (error?.code === UNIQUE_VIOLATION) {
-      showToast("Erro ao abrir caixa: já existe um caixa aberto nesta loja.", "error");
-      await fetchCashRegisterStatus();
-      return;
-    }
-    if (error || !data) {
-      console.error(TAG, "Erro ao abrir caixa:", error);
-      showToast(`Erro ao abrir caixa: ${error?.message ?? ""}`, "error");
-      return;
-    }
-    state.currentCashRegister = data;
-    state.cashTransactions = [];
-    state.caixaTotals = null;
-    showToast("Caixa aberto com sucesso!", "success");
-    renderCashTransactions();
-    updateCashRegisterUI();
-  } finally {
-    opening = false;
-  }
+  await openShift();
 }
 
 registerPanelFunctions({ fetchCashRegisterStatus, updateCashRegisterUI, handleOpenCashRegister });

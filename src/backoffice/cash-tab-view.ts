@@ -21,6 +21,19 @@ function entryRow(label: string, id: string, rowId?: string): TemplateResult {
   return html`<tr id=${rowId ?? nothing} ?hidden=${rowId !== undefined}><td>${label}</td><td id=${id}>${ZERO}</td></tr>`;
 }
 
+/** A card holding a list whose rows another module draws into `bodyId`. */
+function listCard(title: string, columns: readonly string[], bodyId: string): TemplateResult {
+  return html`<section class="cash-card">
+    <h3>${title}</h3>
+    <div class="cash-table-wrap">
+      <table class="cash-table">
+        <thead><tr>${columns.map((column) => html`<th>${column}</th>`)}</tr></thead>
+        <tbody id=${bodyId}></tbody>
+      </table>
+    </div>
+  </section>`;
+}
+
 function openViewTemplate(): TemplateResult {
   return html`<div id="caixaOpenView" hidden>
     <div class="cash-stats">
@@ -60,24 +73,8 @@ function openViewTemplate(): TemplateResult {
         </tbody>
       </table>
     </section>
-    <section class="cash-card">
-      <h3>Lançamentos Manuais</h3>
-      <div class="cash-table-wrap">
-        <table class="cash-table">
-          <thead><tr><th>Tipo</th><th>Descrição</th><th>Método</th><th>Valor</th><th>Hora</th><th>Ações</th></tr></thead>
-          <tbody id=${MOVEMENTS_LIST_ID}></tbody>
-        </table>
-      </div>
-    </section>
-    <section class="cash-card">
-      <h3>Pedidos do Turno Atual</h3>
-      <div class="cash-table-wrap">
-        <table class="cash-table">
-          <thead><tr><th>Pedido</th><th>Cliente</th><th>Total Pago</th><th>Descontos/Taxas</th><th>Métodos</th></tr></thead>
-          <tbody id=${ORDERS_LIST_ID}></tbody>
-        </table>
-      </div>
-    </section>
+    ${listCard("Lançamentos Manuais", ["Tipo", "Descrição", "Método", "Valor", "Hora", "Ações"], MOVEMENTS_LIST_ID)}
+    ${listCard("Pedidos do Turno Atual", ["Pedido", "Cliente", "Total Pago", "Descontos/Taxas", "Métodos"], ORDERS_LIST_ID)}
   </div>`;
 }
 
