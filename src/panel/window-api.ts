@@ -11,6 +11,8 @@ import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF }
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
+import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
+import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
@@ -114,6 +116,10 @@ declare global {
     getStatusColor?: typeof getStatusColor;
     isIFoodPartnerDelivery?: typeof isIFoodPartnerDelivery;
     getIFoodPickupCode?: typeof getIFoodPickupCode;
+    updateOrderStatus?: typeof updateOrderStatus;
+    toggleItemKdsStatus?: typeof toggleItemKdsStatus;
+    deductStockForOrder?: typeof deductStockForOrder;
+    restoreStockForOrder?: typeof restoreStockForOrder;
   }
 }
 
@@ -187,3 +193,7 @@ window.createOrderCard = createOrderCard;
 window.getStatusColor = getStatusColor;
 window.isIFoodPartnerDelivery = isIFoodPartnerDelivery;
 window.getIFoodPickupCode = getIFoodPickupCode;
+window.updateOrderStatus = updateOrderStatus;
+window.toggleItemKdsStatus = toggleItemKdsStatus;
+window.deductStockForOrder = deductStockForOrder;
+window.restoreStockForOrder = restoreStockForOrder;
