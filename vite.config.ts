@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
+import { compression } from "vite-plugin-compression2";
 import { defineConfig } from "vitest/config";
 
 const root = fileURLToPath(new URL("./web", import.meta.url));
@@ -72,7 +73,12 @@ function storefrontWorker(): Plugin {
 
 export default defineConfig({
   root,
-  plugins: [storefrontWorker()],
+  plugins: [
+    storefrontWorker(),
+    // Brotli and gzip copies beside each text file (not the pages, which the server writes the
+    // local key into), so a host sends them without compressing per request.
+    compression({ algorithms: ["brotliCompress", "gzip"], include: /\.(js|mjs|css|svg|json|webmanifest|txt|xml)$/, threshold: 1024, logLevel: "silent" }),
+  ],
   publicDir: path.join(root, "public"),
   build: {
     outDir: fileURLToPath(new URL("./dist", import.meta.url)),

@@ -2,9 +2,10 @@
 // common static hosts read: every page with and without ".html", fixed-address scripts with
 // and without ".js", folders at their trailing slash, and every other single-word path
 // rewritten to the store front. Beside it, "_headers" carries the security headers, with the
-// framing origins of QUELMO_FRAME_ANCESTORS.
+// framing origins of QUELMO_FRAME_ANCESTORS, and the caching rules the local server follows.
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
+import { cacheHeaderBlocks } from "./cache-rules.ts";
 import { STOREFRONT_PAGE, isFixedScript } from "./host-rules.ts";
 import { headersFile, parseFrameAncestors } from "./security-headers.ts";
 import { listSiteFiles } from "./site-files.ts";
@@ -29,5 +30,6 @@ const root = process.argv[2];
 if (root) {
   const files = await listSiteFiles(path.resolve(root));
   await writeFile(path.join(root, "_redirects"), hostRules(files));
-  await writeFile(path.join(root, "_headers"), headersFile(parseFrameAncestors(process.env.QUELMO_FRAME_ANCESTORS)));
+  const fixedScripts = [...files].filter(isFixedScript).sort();
+  await writeFile(path.join(root, "_headers"), headersFile(parseFrameAncestors(process.env.QUELMO_FRAME_ANCESTORS)) + cacheHeaderBlocks(fixedScripts));
 }
