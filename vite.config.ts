@@ -3,6 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
 import { compression } from "vite-plugin-compression2";
+import { iconSubset } from "./build/icon-subset.ts";
 import { defineConfig } from "vitest/config";
 
 const root = fileURLToPath(new URL("./web", import.meta.url));
@@ -74,6 +75,7 @@ function storefrontWorker(): Plugin {
 export default defineConfig({
   root,
   plugins: [
+    iconSubset([fileURLToPath(new URL("./src", import.meta.url)), root]),
     storefrontWorker(),
     // Brotli and gzip copies beside each text file (not the pages, which the server writes the
     // local key into), so a host sends them without compressing per request.
@@ -83,11 +85,14 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL("./dist", import.meta.url)),
     emptyOutDir: true,
+    // Fonts stay files of their own: inlined, they would make the style sheets that block the
+    // first paint heavier with glyphs few pages draw at once.
+    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     rolldownOptions: { input: pageInputs() },
   },
   test: {
     root: ".",
-    include: ["src/**/*.test.ts", "backend/**/*.test.ts", "supabase/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "backend/**/*.test.ts", "build/**/*.test.ts", "supabase/**/*.test.ts"],
     testTimeout: 30000,
     hookTimeout: 60000,
   },

@@ -55,11 +55,13 @@ try {
   const failing = [...new Set(audits.flatMap((audit) => audit.failing))];
   if (failing.length > 0) console.log(`  auditorias reprovadas: ${failing.join(", ")}`);
 
-  const times = await orderTimings({ url: server.url, slug: bench.store.subdomain, manager: bench.manager, itemName: bench.plainItemName, runs: orderCount });
-  console.log(`\nPedido (${times.length} execuções), em ms:`);
-  for (const [label, key] of [["clique em ENVIAR PEDIDO → pedido gravado", "stored"], ["pedido gravado → aviso no painel", "shown"]]) {
-    const values = times.map((time) => time[key]);
-    console.log(`  ${label.padEnd(44)} mediana ${median(values).toFixed(0).padStart(5)}   máx ${Math.max(...values).toFixed(0).padStart(5)}`);
+  if (orderCount > 0) {
+    const times = await orderTimings({ url: server.url, slug: bench.store.subdomain, manager: bench.manager, itemName: bench.plainItemName, runs: orderCount });
+    console.log(`\nPedido (${times.length} execuções), em ms:`);
+    for (const [label, key] of [["clique em ENVIAR PEDIDO → pedido gravado", "stored"], ["pedido gravado → aviso no painel", "shown"]]) {
+      const values = times.map((time) => time[key]);
+      console.log(`  ${label.padEnd(44)} mediana ${median(values).toFixed(0).padStart(5)}   máx ${Math.max(...values).toFixed(0).padStart(5)}`);
+    }
   }
   console.log(`\nCarga da máquina ao terminar (1/5/15 min): ${load()}`);
 } finally {

@@ -1,7 +1,7 @@
 // The store front page: resolves the store, then loads the cart, the settings and the menu,
 // wires the page's controls, follows the customer's login and installs pull-to-refresh; the
 // install banner and the service worker's registration come with it.
-import "@fortawesome/fontawesome-free/css/all.min.css";
+import "../platform/icons.ts";
 import "./storefront.css";
 import "./cart.css";
 import { checkStoreDomain, provideAdLoaders } from "../lib/store-context-view.ts";
