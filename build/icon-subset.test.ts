@@ -12,8 +12,8 @@ const SHEET = `
 @keyframes fa-spin{0%{transform:rotate(0)}to{transform:rotate(1turn)}}
 @keyframes fa-beat{0%{transform:scale(1)}to{transform:scale(1.25)}}
 .fa-check{--fa:"\\f00c"}
-.fa-xmark{--fa:"\\f00d"}
-.fa-times{--fa:"\\f00d"}
+.fa-xmark,.fa-times,.fa-close{--fa:"\\f00d"}
+.fa-percent{--fa:"%"}
 .fa-whatsapp{--fa:"\\f232"}
 @font-face{font-family:"Font Awesome 7 Free";font-weight:900;src:url("../webfonts/fa-solid-900.woff2")}
 @font-face{font-family:"Font Awesome 7 Free";font-weight:400;src:url("../webfonts/fa-regular-400.woff2")}
@@ -25,9 +25,9 @@ const SHEET = `
 const rulesOf = (css: string) => css.replace(/\s+/g, " ");
 
 it("keeps the used icons, animations and families, and drops the rest with their fonts", () => {
-  const cut = cutIconSheet(SHEET, new Set(["fas", "fab", "fa-times", "fa-whatsapp", "fa-spin"]), (file) => `/fonts/${file}`);
+  const cut = cutIconSheet(SHEET, new Set(["fas", "fab", "fa-times", "fa-percent", "fa-whatsapp", "fa-spin"]), (file) => `/fonts/${file}`);
   const css = rulesOf(cut.css);
-  expect(cut.codePoints).toEqual([0xf00d, 0xf232]);
+  expect(cut.codePoints).toEqual([0x25, 0xf00d, 0xf232]);
   expect(cut.fonts).toEqual(["fa-brands-400.woff2", "fa-solid-900.woff2"]);
   for (const kept of [
     ".fas,.fab,.fa{",
@@ -37,6 +37,7 @@ it("keeps the used icons, animations and families, and drops the rest with their
     "@keyframes fa-spin",
     ".fab{--fa-style:400}",
     '.fa-times{--fa:"\\f00d"}',
+    '.fa-percent{--fa:"%"}',
     '.fa-whatsapp{--fa:"\\f232"}',
     'font-family:"Font Awesome 7 Free";font-weight:900;src:url("/fonts/fa-solid-900.woff2") format("woff2")',
     'font-family:"Font Awesome 7 Brands";font-weight:400;src:url("/fonts/fa-brands-400.woff2") format("woff2")',

@@ -45,6 +45,12 @@ function iconClassesOf(selector: string): string[] {
   return [...outer.matchAll(/\.(fa-[a-z0-9-]+)/g)].map(([, name]) => name!);
 }
 
+/** The characters of a CSS string value such as `"\\f007"` or `"%"`. */
+function cssString(value: string): string {
+  const quoted = /^\s*(["'])(.*)\1\s*$/.exec(value)?.[2] ?? "";
+  return quoted.replace(/\\([0-9a-fA-F]{1,6})\s?|\\(.)/g, (_match, hex: string | undefined, other: string | undefined) => (hex ? String.fromCodePoint(Number.parseInt(hex, 16)) : other!));
+}
+
 const declared = (rule: AtRule, name: string) => rule.nodes?.find((node): node is Declaration => node.type === "decl" && node.prop === name)?.value.replace(/["']/g, "").trim() ?? "";
 
 export interface IconSheet {
@@ -64,15 +70,18 @@ export interface IconSheet {
 export function cutIconSheet(css: string, used: ReadonlySet<string>, fontUrl: (file: string) => string): IconSheet {
   const codePoints = new Set<number>();
   const fonts = new Set<string>();
-  for (const [, name, code] of css.matchAll(/\.(fa-[a-z0-9-]+)\s*\{\s*--fa:\s*"\\([0-9a-f]+)"\s*;?\s*\}/g)) {
-    if (used.has(name!)) codePoints.add(Number.parseInt(code!, 16));
-  }
   const root = postcss.parse(css);
   root.walkRules((rule) => {
     if (rule.parent?.type === "atrule" && /keyframes$/.test((rule.parent as AtRule).name)) return;
     const selectors = rule.selectors.filter((selector) => iconClassesOf(selector).every((name) => used.has(name)));
-    if (selectors.length === 0) rule.remove();
-    else rule.selectors = selectors;
+    if (selectors.length === 0) {
+      rule.remove();
+      return;
+    }
+    rule.selectors = selectors;
+    rule.walkDecls("--fa", (declaration) => {
+      for (const character of cssString(declaration.value)) codePoints.add(character.codePointAt(0)!);
+    });
   });
   root.walkAtRules((rule) => {
     if (/keyframes$/.test(rule.name) && !used.has(rule.params.trim())) rule.remove();
