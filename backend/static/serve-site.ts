@@ -42,6 +42,22 @@ export type HtmlTransform = (html: string) => string;
 /** The file names the build gives a static file's precompressed copies. */
 const PRECOMPRESSED_SUFFIX: Record<Encoding, string> = { br: ".br", gzip: ".gz" };
 
+const stampOf = (info: { size: number; mtimeMs: number }) => `${info.size}:${info.mtimeMs}`;
+
+/**
+ * The files that have precompressed copies, each with its size and time as the build left it:
+ * a copy is served only while its file is unchanged, so a file rewritten in place (a new
+ * service worker published by hand) is never answered with the old copy.
+ */
+async function precompressedFiles(root: string, files: ReadonlySet<string>): Promise<Map<string, string>> {
+  const stamps = new Map<string, string>();
+  for (const file of files) {
+    if (!Object.values(PRECOMPRESSED_SUFFIX).some((suffix) => files.has(file + suffix))) continue;
+    stamps.set(file, stampOf(await stat(path.join(root, file))));
+  }
+  return stamps;
+}
+
 interface CachedPage {
   stamp: string;
   html: Buffer;
@@ -59,7 +75,7 @@ class PageCache {
 
   async read(file: string): Promise<{ html: Buffer; encoded: (encoding: Encoding) => Buffer }> {
     const info = await stat(file);
-    const stamp = `${info.size}:${info.mtimeMs}`;
+    const stamp = stampOf(info);
     let page = this.pages.get(file);
     if (page?.stamp !== stamp) {
       const text = await readFile(file, "utf8");
@@ -83,6 +99,7 @@ export async function createSiteHandler(root: string, transformHtml?: HtmlTransf
   const files = await listSiteFiles(root);
   const reserved = reservedWords(files);
   const pages = new PageCache(transformHtml);
+  const copies = await precompressedFiles(root, files);
 
   return async function serveSite(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (req.method !== "GET" && req.method !== "HEAD") {
@@ -119,7 +136,7 @@ export async function createSiteHandler(root: string, transformHtml?: HtmlTransf
     if (isCompressible(type)) {
       varyOnEncoding(res);
       const precompressed = encoding ? `${found.file}${PRECOMPRESSED_SUFFIX[encoding]}` : null;
-      if (precompressed && files.has(precompressed)) {
+      if (precompressed && files.has(precompressed) && copies.get(found.file) === stampOf(await stat(full))) {
         served = path.join(root, precompressed);
         headers["content-encoding"] = encoding!;
       }
