@@ -2,7 +2,7 @@
 // in Debian's Chromium found on PATH. Lighthouse is the benchmark's own tool: installed here from
 // the npm registry on first use, into bench/.tools/, never by `npm ci` and never for the tests.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -55,6 +55,10 @@ export async function lighthouseRuns(url, runs) {
     try {
       const outcome = await lighthouse(url, { port: chrome.port, output: "json", logLevel: "error", onlyCategories: ["performance", "accessibility", "best-practices"] });
       if (outcome?.lhr.runtimeError) throw new Error(`Lighthouse: ${outcome.lhr.runtimeError.message}`);
+      if (process.env.BENCH_REPORTS) {
+        mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
+        writeFileSync(path.join(process.env.BENCH_REPORTS, `lighthouse-${run + 1}.json`), outcome.report);
+      }
       results.push(figures(outcome.lhr));
     } finally {
       await chrome.kill();

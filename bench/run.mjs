@@ -1,7 +1,7 @@
 // `npm run bench` (after the build): the first-load sizes of every page, then, on a fresh local
 // server in memory with the 306-item store, the store front's Lighthouse mobile figures (median
 // of three runs) and the order times (median and max of ten). Runs: BENCH_LIGHTHOUSE_RUNS and
-// BENCH_ORDER_RUNS.
+// BENCH_ORDER_RUNS (0 skips the orders); BENCH_REPORTS names a folder for Lighthouse's reports.
 import { loadavg } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";

@@ -7,7 +7,7 @@ import "./cart.css";
 import { checkStoreDomain, provideAdLoaders } from "../lib/store-context-view.ts";
 import { initFacebookPixel, initGoogleTag } from "../platform/store-ads.ts";
 import { debugOverlayWanted, showDebugOverlay } from "./debug-overlay-view.ts";
-import { loadStoreData } from "./menu-load-view.ts";
+import { drawMenuReads, readMenuTables } from "./menu-load-view.ts";
 import "./window-api.ts";
 import "./order-placement-view.ts";
 import { initPullToRefresh } from "./pull-to-refresh.ts";
@@ -31,8 +31,11 @@ async function start(): Promise<void> {
   }
   if (debugOverlayWanted()) showDebugOverlay();
   registry.loadCart?.();
+  // The menu reads need only the store's id: they travel while the settings step runs, and the
+  // menu is drawn after it, as before.
+  const menu = readMenuTables();
   await loadConfigs();
-  await loadStoreData();
+  await drawMenuReads(menu);
   registry.initEventListeners?.();
   registry.initAuthListener?.();
   initPullToRefresh();
