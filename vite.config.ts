@@ -4,7 +4,9 @@ import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
 import { compression } from "vite-plugin-compression2";
 import { iconSubset } from "./build/icon-subset.ts";
+import { inlineStyleSheets } from "./build/inline-styles.ts";
 import { defineConfig } from "vitest/config";
+import { robotsText, sitemapXml } from "./src/site/site-map.ts";
 
 const root = fileURLToPath(new URL("./web", import.meta.url));
 
@@ -31,24 +33,40 @@ function backendHost(): string {
   }
 }
 
+const isStyleSheet = (moduleId: string) => /\.css($|\?)/.test(moduleId);
+
+interface PageWorker {
+  /** The page entry whose built files the worker precaches, e.g. "loja/index". */
+  page: string;
+  /** The worker's source module. */
+  source: string;
+  /** The worker's fixed address in the built site. */
+  fileName: string;
+  /** The name under which the worker's source reads the page's built files. */
+  filesConstant: string;
+}
+
 /**
- * Builds the store front's service worker to the fixed address `loja/sw.js`, as one script of
- * its own, with the built files of the store front page (its scripts and style sheets) as the
- * worker's precache list.
+ * Builds a page's service worker to a fixed address of its own, as one script, with the built
+ * files of its page (the page's scripts and style sheets) as the worker's precache list and the
+ * backend's host, which the worker leaves to the network.
  */
-function storefrontWorker(): Plugin {
+function pageWorker(worker: PageWorker): Plugin {
   return {
-    name: "storefront-worker",
+    name: `page-worker:${worker.fileName}`,
     apply: "build",
     async generateBundle(_options, bundle) {
       const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [[file.fileName, file] as const] : [])));
-      const entry = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.name === "loja/index");
-      if (!entry) this.error("store front entry loja/index not found in the bundle");
+      const entry = [...chunks.values()].find((chunk) => chunk.isEntry && chunk.name === worker.page);
+      if (!entry) this.error(`page entry ${worker.page} not found in the bundle`);
       const files: string[] = [];
       const visit = (fileName: string) => {
         const chunk = chunks.get(fileName);
         if (!chunk || files.includes(`/${fileName}`)) return;
-        files.push(`/${fileName}`);
+        // A chunk of style sheets only, or whose script came out empty (one several pages share,
+        // such as src/platform/icons.ts, which only imports the icon font), is dropped from the
+        // output after this step, as the build does with such chunks: only its style sheets are files.
+        if (!chunk.moduleIds.every(isStyleSheet) && chunk.code.trim() !== "") files.push(`/${fileName}`);
         for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(`/${css}`)) files.push(`/${css}`);
         chunk.imports.forEach(visit);
       };
@@ -57,17 +75,49 @@ function storefrontWorker(): Plugin {
         configFile: false,
         logLevel: "warn",
         publicDir: false,
-        define: { __STOREFRONT_FILES__: JSON.stringify(files), __BACKEND_HOST__: JSON.stringify(backendHost()) },
+        define: { [worker.filesConstant]: JSON.stringify(files), __BACKEND_HOST__: JSON.stringify(backendHost()) },
         build: {
           write: false,
           emptyOutDir: false,
-          lib: { entry: fileURLToPath(new URL("./src/storefront/sw.ts", import.meta.url)), formats: ["iife"], name: "storefrontWorker", fileName: () => "sw.js" },
+          lib: { entry: fileURLToPath(new URL(worker.source, import.meta.url)), formats: ["iife"], name: "pageWorker", fileName: () => "worker.js" },
         },
       });
       const output = Array.isArray(built) ? built[0] : built;
       const code = output && "output" in output ? output.output.find((file) => file.type === "chunk")?.code : undefined;
-      if (!code) this.error("service worker build produced no script");
-      this.emitFile({ type: "asset", fileName: "loja/sw.js", source: code });
+      if (!code) this.error(`service worker ${worker.fileName} produced no script`);
+      this.emitFile({ type: "asset", fileName: worker.fileName, source: code });
+    },
+  };
+}
+
+/** The platform's public host for the crawler files; a build without one names the local server's default address. */
+function platformHost(): string {
+  return (process.env.VITE_PLATFORM_HOST ?? "").trim() || "localhost:8080";
+}
+
+/** Writes the HTML attribute text of a deployment setting. */
+function attribute(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+}
+
+/**
+ * The public site's files made from deployment settings: robots.txt and sitemap.xml for the
+ * platform host, and the landing page's site-verification tag (left out without a token).
+ */
+function publicSiteFiles(): Plugin {
+  const verification = /<meta name="google-site-verification" content="%VITE_SITE_VERIFICATION%" \/>\s*/;
+  return {
+    name: "public-site-files",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const token = (process.env.VITE_SITE_VERIFICATION ?? "").trim();
+        return html.replace(verification, token ? `<meta name="google-site-verification" content="${attribute(token)}" />\n    ` : "");
+      },
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "robots.txt", source: robotsText(platformHost()) });
+      this.emitFile({ type: "asset", fileName: "sitemap.xml", source: sitemapXml(platformHost()) });
     },
   };
 }
@@ -76,7 +126,11 @@ export default defineConfig({
   root,
   plugins: [
     iconSubset([fileURLToPath(new URL("./src", import.meta.url)), root]),
-    storefrontWorker(),
+    pageWorker({ page: "loja/index", source: "./src/storefront/sw.ts", fileName: "loja/sw.js", filesConstant: "__STOREFRONT_FILES__" }),
+    pageWorker({ page: "master/index", source: "./src/master/master-sw.ts", fileName: "master/master-sw.js", filesConstant: "__MASTER_FILES__" }),
+    publicSiteFiles(),
+    // The store front's first paint on a phone over mobile data waits for its page only.
+    inlineStyleSheets(["loja/index.html"]),
     // Brotli and gzip copies beside each text file (not the pages, which the server writes the
     // local key into), so a host sends them without compressing per request.
     compression({ algorithms: ["brotliCompress", "gzip"], include: /\.(js|mjs|css|svg|json|webmanifest|txt|xml)$/, threshold: 1024, logLevel: "silent" }),

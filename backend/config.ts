@@ -11,6 +11,16 @@ export interface ServerConfig {
   siteDir: string;
   /** Origins besides the site itself that may frame the staff pages. */
   frameAncestors?: string[];
+  /** Rows one REST table read answers at most (the hosted API caps reads at 1000); null for no cap. */
+  maxRows?: number | null;
+}
+
+function maxRowsFrom(value: string | undefined): number | null | undefined {
+  if (value === undefined || value === "") return undefined;
+  if (value === "none") return null;
+  const rows = Number(value);
+  if (!Number.isInteger(rows) || rows < 1) throw new Error(`QUELMO_MAX_ROWS inválido: ${value}`);
+  return rows;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -25,5 +35,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dataDir: dataDir === ":memory:" ? null : path.resolve(dataDir),
     siteDir: path.resolve(env.QUELMO_SITE_DIR ?? "dist"),
     frameAncestors: parseFrameAncestors(env.QUELMO_FRAME_ANCESTORS),
+    maxRows: maxRowsFrom(env.QUELMO_MAX_ROWS),
   };
 }

@@ -65,7 +65,8 @@ function apiRoutes(backend: Backend, context: ApiContext): Array<[string, ApiHan
 
 /** Starts the local platform: the built site and, on the same origin, the backend API. */
 export async function startServer(config: StartOptions): Promise<RunningServer> {
-  const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir, limits: config.limits });
+  const limits = config.maxRows === undefined ? config.limits : { ...config.limits, maxRows: config.maxRows };
+  const backend = await openBackend({ dataDir: config.dataDir, seedFile: config.seedFile, migrationsDir: config.migrationsDir, limits });
   const serveSite = await createSiteHandler(config.siteDir, localSettingsInjector(backend.keys.anonKey), config.frameAncestors ?? []);
   let url = "";
   const blobs = BlobStore.open(backend.dataDir);

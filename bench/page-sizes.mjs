@@ -1,5 +1,6 @@
 // The size of what each built page loads first (its entry script, the modules it preloads and
-// its style sheets), raw and gzip-compressed, read from dist/ after the build. Modules a page
+// its style sheets, linked or written into the page), raw and gzip-compressed, read from dist/
+// after the build. Modules a page
 // imports later (import()) are not counted: they load after the first paint.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
@@ -28,6 +29,10 @@ export function pageSizes() {
   return pages(dist).map((page) => {
     const html = readFileSync(path.join(dist, page), "utf8");
     const size = { page, js: 0, jsGzip: 0, css: 0, cssGzip: 0 };
+    for (const [, inline] of html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)) {
+      size.css += Buffer.byteLength(inline);
+      size.cssGzip += gzipSync(inline, { level: 9 }).length;
+    }
     for (const address of firstLoad(html)) {
       const content = readFileSync(path.join(dist, address));
       const kind = address.endsWith(".js") ? "js" : "css";

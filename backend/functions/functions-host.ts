@@ -55,8 +55,13 @@ async function send(res: ServerResponse, response: Response): Promise<void> {
 
 export function createFunctionsHandler(backend: Backend, records: LocalRecords): ApiHandler {
   return async (req, res, path) => {
-    const name = decodeURIComponent(path.replace(/^\/+|\/+$/g, ""));
-    const handler = Object.hasOwn(STAND_INS, name) ? STAND_INS[name] : undefined;
+    let name: string | null;
+    try {
+      name = decodeURIComponent(path.replace(/^\/+|\/+$/g, ""));
+    } catch {
+      name = null; // not valid percent-escaping: no function has such a name
+    }
+    const handler = name !== null && Object.hasOwn(STAND_INS, name) ? STAND_INS[name] : undefined;
     if (!handler) {
       sendJson(res, 404, { code: "NOT_FOUND", message: "Requested function was not found" });
       return;

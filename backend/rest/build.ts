@@ -1,6 +1,7 @@
 import { badRequest, notSupported, RestError, unknownColumn } from "./errors.ts";
 import { parseList, type Filter, type OrderTerm, type SelectItem } from "./parse.ts";
-import { EXPOSED_SCHEMA, type Column, type ForeignKey, type Relation, type SchemaCache } from "./schema-cache.ts";
+import { resolveEmbed, type Relationship } from "./relationships.ts";
+import { EXPOSED_SCHEMA, type Column, type Relation, type SchemaCache } from "./catalogue.ts";
 
 // Builds the SQL of REST reads: one statement whose answer (a JSON text) is assembled by
 // the database. Every name spliced into the statement comes from the schema cache (and is
@@ -43,7 +44,7 @@ export function arrayLiteral(items: string[]): string {
 
 const COMPARISONS: Record<string, string> = {
   eq: "=", neq: "<>", gt: ">", gte: ">=", lt: "<", lte: "<=", like: "like", ilike: "ilike", match: "~", imatch: "~*",
-  cs: "@>", cd: "<@", ov: "&&", sl: "<<", sr: ">>", nxl: "&<", nxr: "&>", adj: "-|-", isdistinct: "is distinct from",
+  cs: "@>", cd: "<@", ov: "&&", sl: "<<", sr: ">>", nxl: "&>", nxr: "&<", adj: "-|-", isdistinct: "is distinct from",
 };
 const TEXT_SEARCH: Record<string, string> = { fts: "to_tsquery", plfts: "plainto_tsquery", phfts: "phraseto_tsquery", wfts: "websearch_to_tsquery" };
 const IS_VALUES: Record<string, string> = { null: "is null", not_null: "is not null", true: "is true", false: "is false", unknown: "is unknown" };
@@ -66,7 +67,13 @@ export class ReadBuilder {
   }
 
   private columnOf(scope: Scope, name: string): string {
-    if (!scope.relation.columns.has(name)) throw unknownColumn(scope.relation.name, name);
+    if (!scope.relation.columns.has(name)) {
+      if (name === "count") throw notSupported(`Aggregate functions ("count" in the select of ${scope.relation.name})`);
+      // A function of the relation's row read as a column is a computed field, which is not built here.
+      const computed = (this.cache.functions.get(name) ?? []).some((fn) => fn.args.length === 1 && fn.args[0]!.type === scope.relation.name);
+      if (computed) throw notSupported(`Computed fields ("${name}")`);
+      throw unknownColumn(scope.relation.name, name);
+    }
     return `${quoteIdent(scope.alias)}.${quoteIdent(name)}`;
   }
 
@@ -151,16 +158,7 @@ export class ReadBuilder {
   }
 
   private embed(parent: Scope, item: Extract<SelectItem, { kind: "embed" }>, parentPath: string) {
-    const target = this.cache.relations.get(item.relation);
-    const relationship = target ? this.relationship(parent.relation, target, item.hints) : null;
-    if (!target || !relationship) {
-      throw new RestError(
-        400,
-        "PGRST200",
-        `Could not find a relationship between '${parent.relation.name}' and '${item.relation}' in the schema cache`,
-        `Searched for a foreign key relationship between '${parent.relation.name}' and '${item.relation}' in the schema '${EXPOSED_SCHEMA}', but no matches were found.`,
-      );
-    }
+    const { target, relationship } = resolveEmbed(this.cache, parent.relation, item);
     const name = item.alias ?? item.relation;
     const path = parentPath ? `${parentPath}.${name}` : name;
     const options = this.levels.get(path) ?? emptyLevel();
@@ -200,49 +198,6 @@ export class ReadBuilder {
     const back = rel.via!;
     return `exists (select 1 from ${qualified(junction.relation.name)} as ${quoteIdent(junction.alias)} where ${pairs(junction, back.columns, parent, back.refColumns)} and ${pairs(junction, rel.fk.columns, child, rel.fk.refColumns)})`;
   }
-
-  /** The one relationship between two relations the hints leave, or an ambiguity error. */
-  relationship(from: Relation, to: Relation, hints: string[]): Relationship | null {
-    const candidates: Relationship[] = [];
-    for (const fk of this.cache.foreignKeys) {
-      if (fk.table === from.name && fk.refTable === to.name) candidates.push({ kind: "one", direction: "out", fk, via: null, hintNames: [fk.name, ...(fk.columns.length === 1 ? fk.columns : [])] });
-      if (fk.table === to.name && fk.refTable === from.name) {
-        // Keys the child holds uniquely make a one-to-one relationship: an object, not a list.
-        const unique = to.uniqueKeys.some((key) => key.length === fk.columns.length && fk.columns.every((c) => key.includes(c)));
-        candidates.push({ kind: unique ? "one" : "many", direction: "in", fk, via: null, hintNames: [fk.name, ...(fk.columns.length === 1 ? fk.columns : [])] });
-      }
-    }
-    for (const back of this.cache.foreignKeys) {
-      if (back.refTable !== from.name || back.table === from.name || back.table === to.name) continue;
-      const junction = this.cache.relations.get(back.table);
-      if (!junction || !back.columns.every((c) => junction.primaryKey.includes(c))) continue;
-      for (const fk of this.cache.foreignKeys) {
-        if (fk.table !== back.table || fk.refTable !== to.name || fk === back) continue;
-        if (!fk.columns.every((c) => junction.primaryKey.includes(c))) continue;
-        candidates.push({ kind: "many", direction: "junction", fk, via: back, hintNames: [junction.name, fk.name] });
-      }
-    }
-    const matching = hints.length === 0 ? candidates : candidates.filter((c) => hints.every((h) => c.hintNames.includes(h)));
-    if (matching.length > 1) {
-      throw new RestError(
-        300,
-        "PGRST201",
-        `Could not embed because more than one relationship was found for '${from.name}' and '${to.name}'`,
-        matching.map((c) => `${c.fk.name} (${c.direction === "junction" ? `via ${c.fk.table}` : c.kind === "one" ? "many-to-one" : "one-to-many"})`).join(", "),
-        `Try changing '${to.name}' to one of the following: ${matching.map((c) => `'${to.name}!${c.hintNames[0]}'`).join(", ")}.`,
-      );
-    }
-    return matching[0] ?? null;
-  }
-}
-
-interface Relationship {
-  kind: "one" | "many";
-  /** out: the parent holds the key; in: the child holds it; junction: a linking table holds both. */
-  direction: "out" | "in" | "junction";
-  fk: ForeignKey;
-  via: ForeignKey | null;
-  hintNames: string[];
 }
 
 export interface ReadPlan {
@@ -300,7 +255,6 @@ export function buildRead(request: ReadRequest): ReadPlan {
  * only these, so a role may write and read back a row whose other columns it may not select.
  */
 export function columnsRead(cache: SchemaCache, relation: Relation, select: SelectItem[], order: OrderTerm[]): string[] | null {
-  const builder = new ReadBuilder(cache, new Params(), new Map());
   const used = new Set(order.map((term) => term.column));
   for (const item of select) {
     if (item.kind === "star") return null;
@@ -308,10 +262,7 @@ export function columnsRead(cache: SchemaCache, relation: Relation, select: Sele
       used.add(item.name);
       continue;
     }
-    const target = cache.relations.get(item.relation);
-    // A missing relationship is reported by the read itself.
-    const relationship = target ? builder.relationship(relation, target, item.hints) : null;
-    if (!relationship) continue;
+    const { relationship } = resolveEmbed(cache, relation, item);
     const keys = relationship.direction === "out" ? relationship.fk.columns
       : relationship.direction === "in" ? relationship.fk.refColumns
       : relationship.via!.refColumns;

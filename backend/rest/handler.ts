@@ -9,10 +9,11 @@ import { buildRead, type ReadPlan } from "./build.ts";
 import { notSupported, RestError, toRestError } from "./errors.ts";
 import { parsePrefer, type Preferences } from "./parse.ts";
 import { applyRangeHeader, parseRestQuery, type RestQuery } from "./query-params.ts";
-import { checkAnswerSize, checkSelectShape } from "./request-limits.ts";
-import { buildRpc } from "./rpc.ts";
-import { EXPOSED_SCHEMA, loadSchemaCache, type SchemaCache } from "./schema-cache.ts";
-import { buildWrite } from "./write.ts";
+import { capRows, checkAnswerSize, checkSelectShape } from "./request-limits.ts";
+import { buildRpc, type RpcArguments } from "./rpc.ts";
+import { EXPOSED_SCHEMA, type SchemaCache } from "./catalogue.ts";
+import { loadSchemaCache } from "./schema-cache.ts";
+import { buildWrite, INSERTED_SETTING } from "./write.ts";
 
 // The /rest/v1 endpoint: each request is parsed, turned into one SQL statement and run in
 // a transaction as the caller, so the table grants and row-level security decide.
@@ -54,7 +55,7 @@ function wantsObject(accept: string | undefined): boolean {
 }
 
 function notOneRow(n: number): RestError {
-  return new RestError(406, "PGRST116", "JSON object requested, multiple (or no) rows returned", `The result contains ${n} rows`);
+  return new RestError(406, "PGRST116", "Cannot coerce the result to a single JSON object", `The result contains ${n} rows`);
 }
 
 interface ReadRow {
@@ -115,12 +116,13 @@ export function createRestHandler(backend: Backend): ApiHandler {
     if (segments.length === 0) throw notSupported("The schema description (OpenAPI) at the root");
     const single = wantsObject(req.headers.accept);
     const prefs = parsePrefer(req.headers.prefer);
-    const body = readOnly ? undefined : parseJsonBody(await readBody(req));
+    const raw = readOnly ? null : await readBody(req);
     const db = await schema();
 
     if (segments[0] === "rpc" && segments.length === 2) {
-      return callFunction(req, method, segments[1]!, url, body, single, prefs, claims, db);
+      return callFunction(req, method, segments[1]!, url, raw, single, prefs, claims, db);
     }
+    const body = raw === null ? undefined : parseJsonBody(raw);
     if (segments.length !== 1) throw new RestError(404, "PGRST125", `Invalid path specified in request URL: ${path}`);
     const relation = db.relations.get(segments[0]!);
     if (!relation) {
@@ -132,6 +134,7 @@ export function createRestHandler(backend: Backend): ApiHandler {
 
     if (readOnly) {
       applyRangeHeader(query.levels, req.headers.range);
+      capRows(query.levels, limits);
       const plan = buildRead({ relation, select: query.select, levels: query.levels, count: prefs.count, single, cache: db });
       return asRequest(backend.db, claims, async (tx) => {
         const row = await runRead(tx, plan);
@@ -159,8 +162,13 @@ export function createRestHandler(backend: Backend): ApiHandler {
       }
       const headers: Record<string, string> = {};
       if (prefs.count) headers["content-range"] = `*/${n}`;
-      if (text === null) return { status: method === "POST" ? 201 : 204, headers, body: null };
-      return { status: method === "POST" ? 201 : 200, headers: { ...headers, "content-type": JSON_TYPE }, body: text };
+      let created = method === "POST";
+      if (created && prefs.resolution === "merge" && n > 0) {
+        const counted = await tx.query<{ inserted: number }>(`select coalesce(nullif(current_setting('${INSERTED_SETTING}', true), ''), '0')::int as inserted`);
+        created = counted.rows[0]!.inserted > 0;
+      }
+      if (text === null) return { status: created ? 201 : method === "POST" ? 200 : 204, headers, body: null };
+      return { status: created ? 201 : 200, headers: { ...headers, "content-type": JSON_TYPE }, body: text };
     });
   }
 
@@ -182,22 +190,32 @@ export function createRestHandler(backend: Backend): ApiHandler {
     method: string,
     name: string,
     url: URL,
-    body: unknown,
+    raw: Buffer | null,
     single: boolean,
     prefs: Preferences,
     claims: RequestClaims,
     db: SchemaCache,
   ): Promise<Answer> {
     if (method !== "GET" && method !== "HEAD" && method !== "POST") throw notSupported(`The ${method} method on functions`);
+    if (prefs.maxAffected !== null) throw notSupported("Prefer: max-affected on functions");
     const readOnly = method !== "POST";
     const argNames = new Set((db.functions.get(name) ?? []).flatMap((fn) => fn.args.map((a) => a.name)));
     const query = parseRestQuery(url.searchParams, (key) => readOnly && argNames.has(key));
     checkSelectShape(query.select, limits);
-    const args: Record<string, unknown> = readOnly
-      ? Object.fromEntries(query.args)
-      : typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
     if (readOnly) applyRangeHeader(query.levels, req.headers.range);
-    const plan = buildRpc({ cache: db, name, args, fromQuery: readOnly, wholeBody: body, query, count: prefs.count, single });
+    const mediaType = (req.headers["content-type"] ?? "application/json").split(";")[0]!.trim().toLowerCase();
+    let args: RpcArguments;
+    let rawBody: string | Buffer | null = null;
+    if (readOnly) args = { kind: "named", values: Object.fromEntries(query.args) };
+    else if (mediaType === "text/plain" || mediaType === "text/xml" || mediaType === "application/octet-stream") {
+      rawBody = mediaType === "application/octet-stream" ? raw! : raw!.toString("utf8");
+      args = { kind: "raw", mediaType };
+    } else {
+      const body = parseJsonBody(raw!);
+      rawBody = raw!.toString("utf8");
+      args = { kind: "named", values: typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {} };
+    }
+    const plan = buildRpc({ cache: db, name, args, rawBody, post: !readOnly, query, count: prefs.count, single });
     const info = requestInfo(req, method, url, readOnly, claims);
     return transact(claims, info, prefs, async (tx) => {
       if (plan.kind === "void") {
@@ -205,9 +223,10 @@ export function createRestHandler(backend: Backend): ApiHandler {
         return { status: 204, headers: {}, body: null };
       }
       if (plan.kind === "scalar") {
-        const row = (await tx.query<{ body: string }>(plan.sql, plan.params)).rows[0]!;
+        const row = (await tx.query<{ body: string | null; n: number }>(plan.sql, plan.params)).rows[0]!;
         checkAnswerSize(row.body, limits);
-        return { status: 200, headers: { "content-type": JSON_TYPE }, body: method === "HEAD" ? null : row.body ?? "null" };
+        const headers = { "content-type": JSON_TYPE, "content-range": contentRange(0, row.n, prefs.count ? row.n : null) };
+        return { status: 200, headers, body: method === "HEAD" ? null : row.body ?? "null" };
       }
       const row = await runRead(tx, plan.read);
       if (single && row.n !== 1) throw notOneRow(row.n);

@@ -26,7 +26,8 @@ let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer({
     migrationsDir: await migrationsFrom(SCHEMA),
-    limits: { statementTimeoutMs: { anon: 50 }, maxAnswerBytes: 64 * 1024 },
+    // These reads mean to ask for every row: the row cap is tested on a server of its own below.
+    limits: { statementTimeoutMs: { anon: 50 }, maxAnswerBytes: 64 * 1024, maxRows: null },
   });
 });
 
@@ -78,6 +79,35 @@ describe("work bounded while it runs", () => {
     expect(await whole.json()).toMatchObject({ code: "54000", message: expect.stringContaining("limit of 0.06 MiB") });
     const page = await get("complements?select=id&order=id&limit=3", t.serviceRoleKey);
     expect(await page.json()).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+});
+
+describe("rows per read, capped at 1000 as on the hosted API", () => {
+  let capped: TestServer;
+  beforeAll(async () => {
+    capped = await startTestServer({ migrationsDir: await migrationsFrom(SCHEMA) });
+  });
+  afterAll(() => capped.close());
+
+  const read = (path: string, headers: Record<string, string> = {}) =>
+    fetch(`${capped.url}/rest/v1/${path}`, { headers: { apikey: capped.serviceRoleKey, authorization: `Bearer ${capped.serviceRoleKey}`, ...headers } });
+  const idsOf = async (response: Response) => ((await response.json()) as { id: number }[]).map((row) => row.id);
+
+  it.each([
+    { case: "a read without limit", path: "complements?select=id&order=id", first: 1, n: 1000, range: "0-999/20000" },
+    { case: "a limit above the cap", path: "complements?select=id&order=id&limit=5000", first: 1, n: 1000, range: "0-999/20000" },
+    { case: "a page past the first", path: "complements?select=id&order=id&offset=19500", first: 19501, n: 500, range: "19500-19999/20000" },
+    { case: "a limit below the cap", path: "complements?select=id&order=id&limit=3", first: 1, n: 3, range: "0-2/20000" },
+  ])("$case", async ({ path, first, n, range }) => {
+    const response = await read(path, { prefer: "count=exact" });
+    expect(response.headers.get("content-range")).toBe(range);
+    const ids = await idsOf(response);
+    expect([ids.length, ids[0], ids.at(-1)]).toEqual([n, first, first + n - 1]);
+  });
+
+  it("caps a range header too", async () => {
+    const ids = await idsOf(await read("complements?select=id&order=id", { range: "1000-2999" }));
+    expect([ids.length, ids[0]]).toEqual([1000, 1001]);
   });
 });
 

@@ -19,10 +19,18 @@ export interface OrderTerm {
   nulls: "first" | "last" | null;
 }
 
+/**
+ * How deep parentheses, braces and brackets may nest in one parameter. Real selects and
+ * filters stay within a few levels; far deeper ones would only exhaust the parser's stack here
+ * or the database's later.
+ */
+const MAX_NESTING = 50;
+
 /** Splits on sep at the top level: not inside parentheses, braces or double quotes. */
 export function splitTopLevel(text: string, sep = ","): string[] {
   const parts: string[] = [];
   let depth = 0;
+  let deepest = 0;
   let quoted = false;
   let current = "";
   for (let i = 0; i < text.length; i++) {
@@ -34,7 +42,7 @@ export function splitTopLevel(text: string, sep = ","): string[] {
       }
       if (ch === '"') quoted = false;
     } else if (ch === '"') quoted = true;
-    else if (ch === "(" || ch === "{" || ch === "[") depth++;
+    else if (ch === "(" || ch === "{" || ch === "[") deepest = Math.max(deepest, ++depth);
     else if (ch === ")" || ch === "}" || ch === "]") depth--;
     else if (ch === sep && depth === 0) {
       parts.push(current);
@@ -44,6 +52,7 @@ export function splitTopLevel(text: string, sep = ","): string[] {
     current += ch;
   }
   if (quoted || depth !== 0) throw badRequest(`"failed to parse" unbalanced quotes or parentheses in: ${text}`);
+  if (deepest > MAX_NESTING) throw badRequest(`"failed to parse" parentheses nested ${deepest} levels deep; the local server allows at most ${MAX_NESTING}`);
   parts.push(current);
   return parts;
 }
@@ -104,7 +113,8 @@ function parseSelectItem(raw: string): SelectItem {
   if (text[pos] === "(") {
     if (!text.endsWith(")")) throw badRequest(`failed to parse select parameter (${raw})`);
     const inner = text.slice(pos + 1, -1);
-    if (inner === "" && hints.length === 0) throw notSupported(`Aggregate functions (${raw})`);
+    // count() is the aggregate; any other name with empty parentheses embeds nothing (it can still filter, with !inner).
+    if (inner === "" && hints.length === 0 && first === "count") throw notSupported(`Aggregate functions (${raw})`);
     const children = inner === "" ? [] : parseSelect(inner);
     return {
       kind: "embed",

@@ -1,5 +1,6 @@
 import { STATEMENT_TIMEOUT_MS, type ApiRole } from "../db/request.ts";
 import { RestError } from "./errors.ts";
+import type { LevelOptions } from "./build.ts";
 import type { SelectItem } from "./parse.ts";
 
 // How much one REST request may ask of the local server. The embedded database runs one
@@ -15,6 +16,11 @@ export interface RequestLimits {
   maxEmbeds: number;
   /** Size of one answer body. */
   maxAnswerBytes: number;
+  /**
+   * Rows one table read answers at most, as the hosted API's row cap does: a read asking for
+   * more (or for no limit) gets the first `maxRows` of its range. Null for no cap.
+   */
+  maxRows: number | null;
 }
 
 export const DEFAULT_LIMITS: RequestLimits = {
@@ -22,6 +28,7 @@ export const DEFAULT_LIMITS: RequestLimits = {
   maxEmbedDepth: 5,
   maxEmbeds: 20,
   maxAnswerBytes: 16 * 1024 * 1024,
+  maxRows: 1000,
 };
 
 /** Limits over the defaults; a role left out of the timeouts keeps its own. */
@@ -41,6 +48,13 @@ function measure(items: SelectItem[]): { depth: number; embeds: number } {
     embeds += inner.embeds + 1;
   }
   return { depth, embeds };
+}
+
+/** Caps the rows a table read answers (the top level only; embedded lists are not capped). */
+export function capRows(levels: Map<string, LevelOptions>, limits: RequestLimits): void {
+  const root = levels.get("")!;
+  if (limits.maxRows === null) return;
+  root.limit = root.limit === null ? limits.maxRows : Math.min(root.limit, limits.maxRows);
 }
 
 /** Refuses a select tree whose embeds go deeper or number more than the limits allow. */

@@ -1,85 +1,140 @@
 import { buildRead, outputRelation, Params, qualified, quoteIdent, WITHIN_DEADLINE, type ReadPlan } from "./build.ts";
-import { badRequest, notSupported, RestError } from "./errors.ts";
+import { notSupported, RestError } from "./errors.ts";
 import type { RestQuery } from "./query-params.ts";
-import { EXPOSED_SCHEMA, type RestFunction, type SchemaCache } from "./schema-cache.ts";
+import { EXPOSED_SCHEMA, type RestFunction, type SchemaCache } from "./catalogue.ts";
 
-// Calls of exposed functions by their named arguments. The function is found by name and
-// by the set of argument names given; each value is bound as a parameter cast to the
-// argument's catalogue type. Rows returned by a function can be selected, filtered,
-// ordered and paged like a table.
+// Calls of exposed functions. A function is found by name and by the names of the arguments
+// given (an unnamed parameter's name is ""); a function whose one parameter is unnamed also
+// takes a whole request body of its type (JSON for json and jsonb, text, XML or bytes). The
+// arguments are turned into the parameters' types by the database itself, from one JSON
+// object (json_to_record), so arrays, row types and JSON values arrive as the client sent
+// them. Rows returned by a function can be selected, filtered, ordered and paged like a table.
 
 export type RpcPlan =
   | { kind: "void"; sql: string; params: unknown[] }
   | { kind: "scalar"; sql: string; params: unknown[] }
   | { kind: "rows"; read: ReadPlan; object: boolean };
 
-/** The overload that takes exactly these argument names (all required ones included). */
-export function resolveFunction(cache: SchemaCache, name: string, given: string[]): { fn: RestFunction; wholeBody: boolean } {
-  const overloads = cache.functions.get(name) ?? [];
-  const matches = overloads.filter((fn) => {
-    const names = new Set(fn.args.map((a) => a.name));
-    return given.every((g) => names.has(g)) && fn.args.every((a) => a.hasDefault || given.includes(a.name));
-  });
-  if (matches.length === 1) return { fn: matches[0]!, wholeBody: false };
-  if (matches.length > 1) {
-    throw new RestError(300, "PGRST203", `Could not choose the best candidate function between: ${matches.map((f) => `${EXPOSED_SCHEMA}.${name}(${f.args.map((a) => `${a.name} => ${a.type}`).join(", ")})`).join(", ")}`);
-  }
-  const single = overloads.filter((fn) => fn.args.length === 1 && fn.args[0]!.name === "" && (fn.args[0]!.type === "json" || fn.args[0]!.type === "jsonb"));
-  if (single.length === 1) return { fn: single[0]!, wholeBody: true };
-  throw new RestError(
-    404,
-    "PGRST202",
-    `Could not find the function ${EXPOSED_SCHEMA}.${name}${given.length ? `(${[...given].sort().join(", ")})` : " without parameters"} in the schema cache`,
-    `Searched for the function ${EXPOSED_SCHEMA}.${name} with parameters ${given.length ? [...given].sort().join(", ") : "(none)"}, but no matches were found in the schema cache.`,
+/** What a call names: its arguments, or (a body of a media type that is not JSON) only that type. */
+export type RpcArguments =
+  | { kind: "named"; values: Record<string, unknown> }
+  | { kind: "raw"; mediaType: string };
+
+/** The media types a function with one unnamed parameter of each type takes as its whole body. */
+const WHOLE_BODY_TYPES: Record<string, string[]> = {
+  "application/json": ["json", "jsonb"],
+  "text/plain": ["text"],
+  "text/xml": ["xml"],
+  "application/octet-stream": ["bytea"],
+};
+
+const hasSingleUnnamed = (fn: RestFunction) => fn.args.length === 1 && fn.args[0]!.name === "";
+
+/** Whether the argument names given fit the function: all its required parameters, and only its parameters. */
+function takesNames(fn: RestFunction, given: Set<string>): boolean {
+  // Unnamed parameters cannot be named, except the only one of a function (as "").
+  if (fn.args.length > 1 && fn.args.some((a) => a.name === "")) return false;
+  const names = new Set(fn.args.map((a) => a.name));
+  return [...given].every((g) => names.has(g)) && fn.args.every((a) => a.hasDefault || given.has(a.name));
+}
+
+function signature(fn: RestFunction): string {
+  return `${EXPOSED_SCHEMA}.${fn.name}(${fn.args.map((a) => `${a.name} => ${a.type}`).join(", ")})`;
+}
+
+function ambiguous(candidates: RestFunction[]): RestError {
+  return new RestError(
+    300,
+    "PGRST203",
+    `Could not choose the best candidate function between: ${candidates.map(signature).join(", ")}`,
+    null,
+    "Try renaming the parameters or the function itself in the database so function overloading can be resolved",
   );
 }
 
-/** The SQL of one argument value: JSON for json types, arrays element by element, else text cast to the type. */
-function argumentSql(params: Params, type: string, isArray: boolean, value: unknown, fromQuery: boolean): string {
-  if (value === null || value === undefined) return `null::${type}`;
-  if (type === "json" || type === "jsonb") return `${params.add(fromQuery ? value : JSON.stringify(value))}::${type}`;
-  if (isArray && Array.isArray(value)) return `array(select json_array_elements_text(${params.add(JSON.stringify(value))}::json))::${type}`;
-  const text = typeof value === "object" ? JSON.stringify(value) : String(value);
-  return `${params.add(text)}::${type}`;
+function notFound(name: string, given: string[], args: RpcArguments, post: boolean): RestError {
+  const sorted = [...given].sort();
+  const withNames = sorted.length ? ` with parameters ${sorted.join(", ")}` : " without parameters";
+  const searched =
+    args.kind === "raw" && post ? ` with a single unnamed ${WHOLE_BODY_TYPES[args.mediaType]![0]} parameter`
+    : post ? `${withNames} or with a single unnamed json/jsonb parameter`
+    : withNames;
+  return new RestError(
+    404,
+    "PGRST202",
+    `Could not find the function ${EXPOSED_SCHEMA}.${name}${sorted.length ? `(${sorted.join(", ")})` : " without parameters"} in the schema cache`,
+    `Searched for the function ${EXPOSED_SCHEMA}.${name}${searched}, but no matches were found in the schema cache.`,
+  );
+}
+
+/**
+ * The overload a call reaches: the one whose parameter names the arguments fit; failing that,
+ * on a POST, the one whose single unnamed parameter takes the body's media type whole.
+ */
+export function resolveFunction(cache: SchemaCache, name: string, args: RpcArguments, post: boolean): { fn: RestFunction; wholeBody: boolean } {
+  const overloads = cache.functions.get(name) ?? [];
+  const given = args.kind === "named" ? Object.keys(args.values) : [];
+  const byNames = args.kind === "named" ? overloads.filter((fn) => takesNames(fn, new Set(given))) : [];
+  if (byNames.length === 1) return { fn: byNames[0]!, wholeBody: false };
+  if (byNames.length > 1) throw ambiguous(byNames);
+  const mediaType = args.kind === "raw" ? args.mediaType : "application/json";
+  const wholeBody = post ? overloads.filter((fn) => hasSingleUnnamed(fn) && (WHOLE_BODY_TYPES[mediaType] ?? []).includes(fn.args[0]!.type)) : [];
+  if (wholeBody.length === 1) return { fn: wholeBody[0]!, wholeBody: true };
+  if (wholeBody.length > 1) throw ambiguous(wholeBody);
+  throw notFound(name, given, args, post);
 }
 
 export interface RpcRequest {
   cache: SchemaCache;
   name: string;
-  /** The arguments: the JSON body of a POST, or the query's argument parameters of a GET. */
-  args: Record<string, unknown>;
-  fromQuery: boolean;
-  wholeBody: unknown;
+  args: RpcArguments;
+  /** The body as sent, for a function that takes it whole. */
+  rawBody: string | Buffer | null;
+  post: boolean;
   query: RestQuery;
   count: boolean;
   single: boolean;
 }
 
+/** The call expression and the FROM item of its arguments (none without arguments). */
+function callSql(request: RpcRequest, fn: RestFunction, wholeBody: boolean, params: Params): { call: string; from: string | null } {
+  if (wholeBody) {
+    const raw = request.rawBody ?? "";
+    return { call: `${qualified(fn.name)}(${params.add(raw)}::${fn.args[0]!.type})`, from: null };
+  }
+  const values = request.args.kind === "named" ? request.args.values : {};
+  const given = fn.args.map((arg, position) => ({ arg, position })).filter(({ arg }) => arg.name in values);
+  if (given.length === 0) return { call: `${qualified(fn.name)}()`, from: null };
+  // Each argument a column of one record read from the arguments' JSON; the unnamed one by position.
+  const column = (position: number) => quoteIdent(`_${position}`);
+  const record = Object.fromEntries(given.map(({ arg, position }) => [`_${position}`, values[arg.name]]));
+  const from = `json_to_record(${params.add(JSON.stringify(record))}::json) as "_args"(${given.map(({ arg, position }) => `${column(position)} ${arg.type}`).join(", ")})`;
+  const list = given.map(({ arg, position }) => (arg.name === "" ? `"_args".${column(position)}` : `${quoteIdent(arg.name)} => "_args".${column(position)}`));
+  return { call: `${qualified(fn.name)}(${list.join(", ")})`, from };
+}
+
 export function buildRpc(request: RpcRequest): RpcPlan {
-  const { fn, wholeBody } = resolveFunction(request.cache, request.name, Object.keys(request.args));
+  const { fn, wholeBody } = resolveFunction(request.cache, request.name, request.args, request.post);
   const params = new Params();
-  const call = wholeBody
-    ? `${qualified(fn.name)}(${params.add(JSON.stringify(request.wholeBody ?? {}))}::${fn.args[0]!.type})`
-    : `${qualified(fn.name)}(${fn.args
-        .filter((a) => a.name in request.args)
-        .map((a) => `${quoteIdent(a.name)} => ${argumentSql(params, a.type, a.isArray, request.args[a.name], request.fromQuery)}`)
-        .join(", ")})`;
+  const { call, from } = callSql(request, fn, wholeBody, params);
+  const fromArgs = from ? ` from ${from}` : "";
+  const lateral = (item: string) => (from ? `${from}, lateral ${item}` : item);
   const root = request.query.levels.get("")!;
   const shaped = request.query.levels.size > 1 || root.filters.length > 0 || root.order.length > 0 || root.limit !== null || root.offset !== null;
-  if (fn.returnsVoid) return { kind: "void", sql: `select ${call}`, params: params.values };
+  if (fn.returnsVoid) return { kind: "void", sql: `select ${call}${fromArgs}`, params: params.values };
   if (!fn.outColumns) {
     if (shaped) throw notSupported("Filters, order or limits on a function that returns scalars");
     const sql = fn.returnsSet
-      ? `select coalesce(json_agg("_v") filter (where ${WITHIN_DEADLINE}), '[]')::text as body from ${call} as "_v"`
-      : `select to_json(${call})::text as body`;
+      ? `select coalesce(json_agg("_v") filter (where ${WITHIN_DEADLINE}), '[]')::text as body, count(*)::int as n from ${lateral(`${call} as "_v"`)}`
+      : `select to_json(${call})::text as body, 1 as n${fromArgs}`;
     return { kind: "scalar", sql, params: params.values };
   }
   const relation = fn.returnsTable ? request.cache.relations.get(fn.returnsTable)! : outputRelation(fn.name, fn.outColumns);
-  if (!fn.returnsSet && shaped) throw badRequest("A function that returns one row cannot be filtered");
-  // Materialized once, so counting the rows does not call the function a second time.
+  // Materialized once, so counting the rows does not call the function a second time. A function
+  // of one row is filtered like a set of one: a filter that drops the row answers null.
   const read = buildRead({
     relation,
-    prefix: `with "_fn" as materialized (select * from ${call}) `,
+    prefix: `with "_fn" as materialized (select "_v".* from ${lateral(`${call} as "_v"`)}) `,
     source: `"_fn"`,
     select: request.query.select,
     levels: request.query.levels,

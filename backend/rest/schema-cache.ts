@@ -1,73 +1,39 @@
 import type { Queryable } from "../db/database.ts";
+import { EXPOSED_SCHEMA, type Column, type ForeignKey, type FunctionArg, type Relation, type RestFunction, type SchemaCache } from "./catalogue.ts";
+import { addViewKeys, viewColumnOrigins, type NumberedRelation } from "./view-keys.ts";
 
-// What the REST layer knows of the exposed schema, read from the catalogue once the
-// migrations have run. Every table, column and function name in a request is checked
-// against it before any SQL is built, so only catalogue names ever reach a statement.
-
-export const EXPOSED_SCHEMA = "public";
-
-export interface Column {
-  name: string;
-  /** Type as SQL writes it (format_type), e.g. `text[]`, `numeric(10,2)`. */
-  type: string;
-}
-
-export interface ForeignKey {
-  name: string;
-  table: string;
-  columns: string[];
-  refTable: string;
-  refColumns: string[];
-}
-
-export interface Relation {
-  name: string;
-  columns: Map<string, Column>;
-  primaryKey: string[];
-  /** Column sets of the primary key and unique constraints. */
-  uniqueKeys: string[][];
-}
-
-export interface FunctionArg {
-  name: string;
-  type: string;
-  /** Element type when the argument is an array, else null. */
-  isArray: boolean;
-  hasDefault: boolean;
-}
-
-export interface RestFunction {
-  name: string;
-  args: FunctionArg[];
-  returnsSet: boolean;
-  returnsVoid: boolean;
-  /** The output columns when the function returns rows (a table type, OUT or TABLE columns); null for scalars. */
-  outColumns: Column[] | null;
-  /** The exposed table whose row type it returns, so embeds work on its result. */
-  returnsTable: string | null;
-}
-
-export interface SchemaCache {
-  relations: Map<string, Relation>;
-  foreignKeys: ForeignKey[];
-  functions: Map<string, RestFunction[]>;
-  types: Set<string>;
-}
+// Reads what the REST layer knows of the exposed schema from the catalogue, once the
+// migrations have run.
 
 export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
   const relations = new Map<string, Relation>();
-  const columns = await db.query<{ rel: string; col: string; type: string }>(
-    `select c.relname as rel, a.attname as col, format_type(a.atttypid, a.atttypmod) as type
+  const columns = await db.query<{ relid: number; rel: string; kind: string; attnum: number; col: string; type: string }>(
+    `select c.oid::int as relid, c.relname as rel, c.relkind::text as kind, a.attnum::int as attnum, a.attname as col,
+            format_type(a.atttypid, a.atttypmod) as type
        from pg_class c join pg_namespace n on n.oid = c.relnamespace
        join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
       where n.nspname = $1 and c.relkind in ('r', 'v', 'm', 'p', 'f')
       order by c.relname, a.attnum`,
     [EXPOSED_SCHEMA],
   );
+  const numbered = new Map<number, NumberedRelation>();
   for (const row of columns.rows) {
     let relation = relations.get(row.rel);
     if (!relation) relations.set(row.rel, (relation = { name: row.rel, columns: new Map(), primaryKey: [], uniqueKeys: [] }));
     relation.columns.set(row.col, { name: row.col, type: row.type });
+    let entry = numbered.get(row.relid);
+    if (!entry) numbered.set(row.relid, (entry = { relid: row.relid, name: row.rel, columns: new Map(), ...(row.kind === "v" || row.kind === "m" ? { origins: new Map() } : {}) }));
+    entry.columns.set(row.attnum, row.col);
+  }
+  const viewQueries = await db.query<{ relid: number; action: string }>(
+    `select r.ev_class::int as relid, r.ev_action::text as action
+       from pg_rewrite r join pg_class c on c.oid = r.ev_class join pg_namespace n on n.oid = c.relnamespace
+      where n.nspname = $1 and c.relkind in ('v', 'm') and r.rulename = '_RETURN'`,
+    [EXPOSED_SCHEMA],
+  );
+  for (const row of viewQueries.rows) {
+    const view = numbered.get(row.relid);
+    if (view) view.origins = viewColumnOrigins(row.action, view.columns);
   }
 
   const keys = await db.query<{ name: string; tbl: string; contype: string; cols: string[]; reftbl: string | null; refcols: string[] | null }>(
@@ -85,16 +51,17 @@ export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
       order by con.conname`,
     [EXPOSED_SCHEMA],
   );
-  const foreignKeys: ForeignKey[] = [];
+  const tableKeys: ForeignKey[] = [];
   for (const row of keys.rows) {
     if (row.contype === "p" || row.contype === "u") {
       const relation = relations.get(row.tbl);
       if (relation && row.contype === "p") relation.primaryKey = row.cols;
       relation?.uniqueKeys.push(row.cols);
     } else if (row.reftbl && row.refcols) {
-      foreignKeys.push({ name: row.name, table: row.tbl, columns: row.cols, refTable: row.reftbl, refColumns: row.refcols });
+      tableKeys.push({ name: row.name, table: row.tbl, columns: row.cols, refTable: row.reftbl, refColumns: row.refcols });
     }
   }
+  const foreignKeys = addViewKeys(relations, tableKeys, [...numbered.values()]);
 
   const functions = new Map<string, RestFunction[]>();
   const procs = await db.query<{
@@ -102,7 +69,6 @@ export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
     argnames: string[] | null;
     argmodes: string[] | null;
     argtypes: string[];
-    argisarray: boolean[];
     nargs: number;
     ndefaults: number;
     retset: boolean;
@@ -113,8 +79,6 @@ export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
   }>(
     `select p.proname as name, p.proargnames::text[] as argnames, p.proargmodes::text[] as argmodes,
             array(select format_type(t, null) from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) t) as argtypes,
-            array(select ty.typelem <> 0 and ty.typlen = -1 from unnest(coalesce(p.proallargtypes, p.proargtypes::oid[])) with ordinality u(t, i)
-                    join pg_type ty on ty.oid = u.t order by u.i) as argisarray,
             p.pronargs as nargs, p.pronargdefaults as ndefaults, p.proretset as retset,
             format_type(p.prorettype, null) as rettype, rc.relname as retrel, rn.nspname as retrelschema,
             coalesce(rt.typrelid, 0)::int as retrelid
@@ -141,7 +105,7 @@ export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
       const name = names[i] ?? "";
       const type = proc.argtypes[i] ?? "unknown";
       if (mode === "i" || mode === "b" || mode === "v") {
-        args.push({ name, type, isArray: proc.argisarray[i] ?? false, hasDefault: inputIndex >= proc.nargs - proc.ndefaults });
+        args.push({ name, type, hasDefault: inputIndex >= proc.nargs - proc.ndefaults });
         inputIndex++;
       }
       if (mode === "o" || mode === "b" || mode === "t") out.push({ name, type });

@@ -2,7 +2,7 @@ import { buildRead, buildWhere, columnsRead, Params, qualified, quoteIdent, type
 import { badRequest, notSupported, RestError } from "./errors.ts";
 import type { Preferences } from "./parse.ts";
 import type { RestQuery } from "./query-params.ts";
-import type { Relation, SchemaCache } from "./schema-cache.ts";
+import type { Relation, SchemaCache } from "./catalogue.ts";
 
 // INSERT (and upsert), UPDATE and DELETE. The rows come in as one JSON parameter and are
 // turned into the table's row type by json_populate_record(set), so the database does the
@@ -48,6 +48,14 @@ function answeredColumns(request: WriteRequest): string {
   return columns.length === 0 ? "1" : columns.map((c) => `"_t0".${quoteIdent(c)}`).join(", ");
 }
 
+/** The transaction's setting that counts the rows a merging upsert inserted. */
+export const INSERTED_SETTING = "quelmo.inserted";
+
+/** A condition that is always true and adds step to the inserted-rows count. */
+function countInserted(step: 1 | -1): string {
+  return `set_config('${INSERTED_SETTING}', (coalesce(nullif(current_setting('${INSERTED_SETTING}', true), '')::int, 0) + (${step}))::text, true) is not null`;
+}
+
 function insertStatement(request: WriteRequest, params: Params, returning: boolean): string {
   const { relation, query, prefs, body } = request;
   const rows = Array.isArray(body) ? body : [body];
@@ -70,14 +78,18 @@ function insertStatement(request: WriteRequest, params: Params, returning: boole
     return `insert into ${target} default values${ret}`;
   }
   const list = columns.map(quoteIdent).join(", ");
-  let sql = `insert into ${target} (${list}) select ${list} from json_populate_recordset(null::${qualified(relation.name)}, ${params.add(JSON.stringify(rows))}::json)`;
+  const merge = prefs.resolution === "merge";
+  // A merging upsert counts the rows it inserts (each row read adds one, each row updated takes
+  // it back), so an upsert that only updated can answer 200 instead of 201, as the hosted service does.
+  const rowsRead = merge ? ` where ${countInserted(1)}` : "";
+  let sql = `insert into ${target} (${list}) select ${list} from json_populate_recordset(null::${qualified(relation.name)}, ${params.add(JSON.stringify(rows))}::json)${rowsRead}`;
   if (prefs.resolution) {
     const conflict = checkColumns(relation, query.onConflict ?? relation.primaryKey);
     if (conflict.length === 0) throw badRequest(`"${relation.name}" has no primary key: give on_conflict`);
     const target_ = `(${conflict.map(quoteIdent).join(", ")})`;
-    sql += prefs.resolution === "ignore"
-      ? ` on conflict ${target_} do nothing`
-      : ` on conflict ${target_} do update set ${columns.map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`).join(", ")}`;
+    sql += merge
+      ? ` on conflict ${target_} do update set ${columns.map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`).join(", ")} where ${countInserted(-1)}`
+      : ` on conflict ${target_} do nothing`;
   }
   return sql + ret;
 }

@@ -12,8 +12,8 @@ it.each([
   expect(cacheControl(file)).toBe(expected);
 });
 
-it("writes one block for the hashed assets and one per address of each fixed-address script", () => {
-  expect(cacheHeaderBlocks(["loja/sw.js"])).toBe(
+it("writes one block for the hashed assets and one per address of each fixed-address file", () => {
+  expect(cacheHeaderBlocks([{ file: "loja/sw.js", address: "loja/sw" }])).toBe(
     "/assets/*\n  cache-control: public, max-age=31536000, immutable\n/loja/sw.js\n  cache-control: no-cache\n/loja/sw\n  cache-control: no-cache\n",
   );
 });

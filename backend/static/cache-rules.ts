@@ -13,12 +13,13 @@ export function cacheControl(file: string): string {
 }
 
 /**
- * The same rules as "_headers" blocks for a static host, which applies its own to the pages.
+ * The same rules as "_headers" blocks for a static host, which applies its own to the pages:
+ * the hashed assets, and each fixed-address file (service worker, manifest) at both its addresses.
  * Only the two address patterns are written: hosts join the values of every block an address
  * matches, so a catch-all block would add "no-cache" to the hashed assets.
  */
-export function cacheHeaderBlocks(fixedScripts: readonly string[]): string {
+export function cacheHeaderBlocks(fixedFiles: ReadonlyArray<{ file: string; address: string }>): string {
   const blocks = [`/${HASHED_FOLDER}*\n  cache-control: ${IMMUTABLE}`];
-  for (const script of fixedScripts) blocks.push(`/${script}\n  cache-control: ${REVALIDATE}`, `/${script.slice(0, -".js".length)}\n  cache-control: ${REVALIDATE}`);
+  for (const { file, address } of fixedFiles) blocks.push(`/${file}\n  cache-control: ${REVALIDATE}`, `/${address}\n  cache-control: ${REVALIDATE}`);
   return blocks.join("\n") + "\n";
 }

@@ -12,6 +12,8 @@ const files = new Set([
   "lojista/painel/loginAdm.html",
   "lojista/painel/painelAdm.html",
   "master/index.html",
+  "master/master-sw.js",
+  "master/master-manifest.webmanifest",
   "mp-callback.html",
   "assets/app-1a2b.js",
 ]);
@@ -29,6 +31,9 @@ describe("resolveRequestPath", () => {
     ["/loja/sw.js", { kind: "file", file: "loja/sw.js" }],
     ["/master/", { kind: "file", file: "master/index.html" }],
     ["/master", { kind: "redirect", location: "/master/" }],
+    ["/master/master-sw", { kind: "file", file: "master/master-sw.js" }],
+    ["/master/master-manifest", { kind: "file", file: "master/master-manifest.webmanifest" }],
+    ["/master/master-manifest.webmanifest", { kind: "file", file: "master/master-manifest.webmanifest" }],
     ["/loja", { kind: "redirect", location: "/loja/" }],
     ["/mp-callback", { kind: "file", file: "mp-callback.html" }],
     ["/assets/app-1a2b.js", { kind: "file", file: "assets/app-1a2b.js" }],

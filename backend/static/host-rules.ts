@@ -1,7 +1,8 @@
 // The static host's rules: how a request path maps to a file of the built site.
-// Pages answer with and without ".html", the site's fixed-address scripts (the service
-// workers, such as /loja/sw) with and without ".js", folders answer at their trailing slash,
-// and any other single-word path is a store's address, served by the store front.
+// Pages answer with and without ".html", the site's fixed-address files (the service workers,
+// such as /loja/sw, and the web-app manifests, such as /master/master-manifest) with and
+// without their extension, folders answer at their trailing slash, and any other single-word
+// path is a store's address, served by the store front.
 
 export const STOREFRONT_PAGE = "loja/index.html";
 
@@ -11,9 +12,13 @@ export type Resolution =
   | { kind: "redirect"; location: string }
   | { kind: "not-found" };
 
-/** A script at a fixed address of its own, outside the build's hashed assets. */
-export function isFixedScript(file: string): boolean {
-  return file.endsWith(".js") && !file.startsWith("assets/");
+const FIXED_ADDRESS_EXTENSIONS = [".js", ".webmanifest"];
+
+/** The address without extension of a script or manifest at a fixed address of its own (outside the build's hashed assets); null for any other file. */
+export function fixedAddressOf(file: string): string | null {
+  if (file.startsWith("assets/")) return null;
+  const extension = FIXED_ADDRESS_EXTENSIONS.find((ending) => file.endsWith(ending));
+  return extension ? file.slice(0, -extension.length) : null;
 }
 
 const SINGLE_WORD = /^[A-Za-z0-9_-]+\/?$/;
@@ -58,7 +63,8 @@ export function resolveRequestPath(pathname: string, files: ReadonlySet<string>,
   } else {
     if (files.has(path)) return { kind: "file", file: path };
     if (files.has(`${path}.html`)) return { kind: "file", file: `${path}.html` };
-    if (isFixedScript(`${path}.js`) && files.has(`${path}.js`)) return { kind: "file", file: `${path}.js` };
+    const fixed = FIXED_ADDRESS_EXTENSIONS.map((extension) => path + extension).find((file) => files.has(file) && fixedAddressOf(file) === path);
+    if (fixed) return { kind: "file", file: fixed };
     if (files.has(`${path}/index.html`)) return { kind: "redirect", location: `/${path}/` };
   }
 

@@ -36,7 +36,16 @@ export interface MenuItemRow extends MenuRow {
   is_stock_available?: boolean | null;
   /** The item's price in loyalty points for an exchange; 0 for none. */
   loyalty_points?: number | null;
+  /** Cost of one unit; read by the item form only (staff read it from `menu_item_costs`). */
+  cost_price?: number | null;
+  /** Price per kg; the point of sale weighs the item. */
+  is_by_weight?: boolean | null;
+  /** Container tare in kg, deducted when the item is weighed. */
+  tare_weight?: number | null;
+  /** Bar code or EAN for lookup at the point of sale; null for none. */
+  barcode?: string | null;
   order_index?: number | null;
+  created_at?: string;
 }
 
 export interface ComplementGroupRow extends MenuRow {
@@ -47,6 +56,7 @@ export interface ComplementGroupRow extends MenuRow {
   /** 1, empty or 0: a single-choice group. */
   max_qty?: number | null;
   order_index?: number | null;
+  created_at?: string;
 }
 
 export interface ComplementRow extends MenuRow {
@@ -61,6 +71,7 @@ export interface ComplementRow extends MenuRow {
   is_active?: boolean | null;
   is_stock_available?: boolean | null;
   order_index?: number | null;
+  created_at?: string;
 }
 
 /** Link of a menu item to an add-on group. */
@@ -73,4 +84,45 @@ export interface ItemGroupLinkRow extends MenuRow {
 export interface ItemComplementLinkRow extends MenuRow {
   item_id: string;
   complement_id: string;
+}
+
+/** Units of stock, cost and technical-sheet quantities of a raw material. */
+export type RawMaterialUnit = "un" | "kg" | "l";
+
+/** An ingredient or supply; no display order (read by name). */
+export interface RawMaterialRow extends MenuRow {
+  id: string;
+  name: string;
+  /** A `raw_material_categories` row; null or an unknown id shows as "Sem Categoria". */
+  category_id?: string | null;
+  unit?: RawMaterialUnit | string | null;
+  /** Cost in reais of one `unit`. */
+  cost_price?: number | null;
+  /** Both set only when the material was bought by the package. */
+  price_per_package?: number | null;
+  units_per_package?: number | null;
+  stock_control?: boolean | null;
+  stock_quantity?: number | null;
+  min_stock?: number | null;
+  /** Only false makes the material inactive. */
+  is_active?: boolean | null;
+}
+
+export interface RawMaterialCategoryRow extends MenuRow {
+  id: string;
+  name: string;
+}
+
+/** Technical-sheet row: how much of a material one unit of a menu item uses, in the material's unit. */
+export interface ItemRawMaterialRow extends MenuRow {
+  item_id: string;
+  raw_material_id: string;
+  quantity: number;
+}
+
+/** Technical-sheet row of an add-on. */
+export interface ComplementRawMaterialRow extends MenuRow {
+  complement_id: string;
+  raw_material_id: string;
+  quantity: number;
 }

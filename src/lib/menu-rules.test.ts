@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isItemAvailableToday, isItemOutOfStock, isOnOfferToday, sortByOrderIndex, sortItemsByAvailability } from "./menu-rules.ts";
+import { isItemAvailableToday, isItemOutOfStock, isNotFalse, isOnOfferToday, isTrueFlag, sortByOrderIndex, sortItemsByAvailability } from "./menu-rules.ts";
 
 const TUESDAY = 2;
 const WEDNESDAY = 3;
@@ -82,5 +82,21 @@ describe("isOnOfferToday", () => {
     ["no offer days", { offer_price: 9.9 }, false],
   ])("%s", (_case, item, expected) => {
     expect(isOnOfferToday(item, WEDNESDAY)).toBe(expected);
+  });
+});
+
+describe("flag readers", () => {
+  it.each([
+    [true, true, true],
+    ["true", true, true],
+    [1, true, true],
+    [false, false, false],
+    [null, false, true],
+    [undefined, false, true],
+    ["false", false, true],
+    [0, false, true],
+    ["yes", false, true],
+  ])("%o: strictly set %s, not false %s", (value, strict, notFalse) => {
+    expect([isTrueFlag(value), isNotFalse(value)]).toEqual([strict, notFalse]);
   });
 });

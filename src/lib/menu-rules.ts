@@ -3,6 +3,9 @@
 
 export type MenuRow = Record<string, unknown>;
 
+/** The low-stock threshold of a product or raw material without one (and written for an empty or zero minimum). */
+export const DEFAULT_MIN_STOCK = 5;
+
 function today(): number {
   return new Date().getDay();
 }
@@ -25,6 +28,16 @@ export function isItemAvailableToday(item: MenuRow | null | undefined, weekday =
   const days = weekdayList(item.available_days);
   if (!days || days.length === 0) return true;
   return days.some((day) => Number(day) === weekday);
+}
+
+/** A flag read strictly: true, the text "true" or the number 1 (`stock_control`, `is_required`). */
+export function isTrueFlag(value: unknown): boolean {
+  return value === true || value === "true" || value === 1;
+}
+
+/** A flag that holds unless it is false, as `is_active` and `is_stock_available`: absent or null count as set. */
+export function isNotFalse(value: unknown): boolean {
+  return value !== false;
 }
 
 function isSet(flag: unknown): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { amountOf, formatMoney, toCents } from "./money.ts";
+import { amountOf, formatMoney, formatMoneyBRL, toCents } from "./money.ts";
 
 describe("money", () => {
   it.each([
@@ -9,6 +9,17 @@ describe("money", () => {
   ])("%s is written %s and %s", (value, comma, point) => {
     expect(formatMoney(value, "comma")).toBe(comma);
     expect(formatMoney(value, "point")).toBe(point);
+  });
+
+  it.each([
+    [0, "R$ 0,00"],
+    [1234.5, "R$ 1.234,50"],
+    [0.125, "R$ 0,125"],
+    [0.1256, "R$ 0,126"],
+    [1234567.891, "R$ 1.234.567,891"],
+    [-15.2, "R$ -15,20"],
+  ])("%s in the detailed style is %s", (value, text) => {
+    expect(formatMoney(value, "detailed")).toBe(text);
   });
 
   it.each([
@@ -33,5 +44,20 @@ describe("money", () => {
     [true, 0],
   ])("%o reads as %s", (value, amount) => {
     expect(amountOf(value)).toBe(amount);
+  });
+
+  it.each([
+    [1234.5, "1.234,50"],
+    [0.1, "0,10"],
+    [-3, "-3,00"],
+    [1234567.891, "1.234.567,89"],
+    [999.995, "1.000,00"],
+    ["42.5", "42,50"],
+    ["doze", "0,00"],
+    [null, "0,00"],
+    [undefined, "0,00"],
+    [-0.001, "0,00"],
+  ])("formatMoneyBRL(%o) is %s", (value, text) => {
+    expect(formatMoneyBRL(value)).toBe(text);
   });
 });

@@ -55,3 +55,7 @@ export const AD_PIXEL_SCRIPT_URL = setting("VITE_AD_PIXEL_SCRIPT_URL") || "https
 export const ANALYTICS_TAG_SCRIPT_URL = setting("VITE_ANALYTICS_TAG_SCRIPT_URL") || "https://www.googletagmanager.com/gtag/js";
 /** Placeholder-image service for a 150 by 150 picture showing a text (query key `text`); empty uses the bundled picture. */
 export const PLACEHOLDER_IMAGE_URL = setting("VITE_PLACEHOLDER_IMAGE_URL");
+/** The platform's social profiles on the public site (empty hides the link). */
+export const SOCIAL_INSTAGRAM_URL = setting("VITE_SOCIAL_INSTAGRAM_URL");
+export const SOCIAL_FACEBOOK_URL = setting("VITE_SOCIAL_FACEBOOK_URL");
+export const SOCIAL_YOUTUBE_URL = setting("VITE_SOCIAL_YOUTUBE_URL");

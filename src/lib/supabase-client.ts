@@ -8,3 +8,13 @@ import { SESSION_STORAGE_KEY, SUPABASE_ANON_KEY, SUPABASE_URL } from "./settings
 export const supabaseClient = createClient<Database>(SUPABASE_URL, SUPABASE_ANON_KEY, { auth: { storageKey: SESSION_STORAGE_KEY } });
 
 export type BackendClient = typeof supabaseClient;
+
+/**
+ * A second client from the same settings whose login lives in memory only and is never stored
+ * or refreshed: signing another person up through it leaves the page's own login untouched.
+ */
+export function createDetachedClient(): BackendClient {
+  return createClient<Database>(SUPABASE_URL, SUPABASE_ANON_KEY, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, storageKey: "quelmo-detached-auth" },
+  });
+}

@@ -5,8 +5,13 @@ import "../platform/icons.ts";
 import "./panel.css";
 import { audioContext, testNewOrderSound } from "./alert-playback-view.ts";
 import { initAudioUnlocker } from "./audio-unlock.ts";
+import { initComplementColors } from "./complement-colors-view.ts";
 import { installDialogs } from "./dialogs-view.ts";
+import "./form-binder-view.ts";
+import "./image-upload-view.ts";
 import "./marketplace-data.ts";
+import "./menu-order-view.ts";
+import { initNewsSlider } from "./news-slider-view.ts";
 import "./menu-lists-view.ts";
 import { installPageDialogs } from "./notices-view.ts";
 import "./order-feed-view.ts";
@@ -14,6 +19,10 @@ import { initSoundConfigDialog, openSoundConfigModal } from "./sound-config-view
 import { checkAdminAccess } from "./startup-view.ts";
 import { closeStockAlert } from "./stock-alert-view.ts";
 import { initStoreStatusControl } from "./store-status-view.ts";
+import "../menu/addon-lists-view.ts";
+import "../menu/raw-material-lists-view.ts";
+import "../orders/order-names.ts";
+import "../orders/order-board-view.ts";
 import "./window-api.ts";
 
 installPageDialogs();
@@ -21,6 +30,8 @@ initAudioUnlocker(audioContext);
 
 function start(): void {
   installDialogs();
+  initNewsSlider();
+  initComplementColors();
   document.getElementById("closeStockAlertBtn")?.addEventListener("click", closeStockAlert);
   document.getElementById("btnTestSound")?.addEventListener("click", () => void testNewOrderSound());
   document.getElementById("btnConfigSound")?.addEventListener("click", openSoundConfigModal);

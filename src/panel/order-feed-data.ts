@@ -1,6 +1,7 @@
 // Backend side of the panel's live order list: the loads of the target store's recent and
 // waiting orders, the write that marks a re-checked PIX order paid, and the realtime feed.
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
+import { keyById, readAllPages } from "../lib/paged-read.ts";
 import { db, getQueryWithStore } from "./panel-db-data.ts";
 import type { OrderRow } from "./state.ts";
 import { channelFilter } from "./target-store.ts";
@@ -9,9 +10,13 @@ import { ordersLowerBound, POLL_LIMIT, POLLED_STATUSES } from "./order-list.ts";
 /** Rows without a delivery method are real orders: only the balance adjustment is left out. */
 const NOT_ADJUSTMENT = "delivery_method.is.null,delivery_method.neq.ajuste";
 
-/** The target store's orders of the last seven days, newest first. */
+/** The target store's orders of the last seven days, newest first, read in pages past the backend's row cap. */
 export async function readRecentOrders() {
-  return getQueryWithStore("orders").gt("created_at", ordersLowerBound(new Date())).or(NOT_ADJUSTMENT).order("created_at", { ascending: false });
+  const since = ordersLowerBound(new Date());
+  return readAllPages(
+    (from, to) => getQueryWithStore("orders").gt("created_at", since).or(NOT_ADJUSTMENT).order("created_at", { ascending: false }).order("id", { ascending: false }).range(from, to),
+    { keyOf: keyById },
+  );
 }
 
 /** The newest orders that still wait for the store. */

@@ -201,4 +201,4 @@ export function setupOrderPollingFallback(): void {
   state.orderPollingInterval = setInterval(() => void pollWaitingOrders(), POLL_EVERY_MS);
 }
 
-registerPanelFunctions({ fetchOrders, setupOrderSubscription, setupOrderPollingFallback });
+registerPanelFunctions({ fetchOrders, setupOrderSubscription, setupOrderPollingFallback, checkPendingOrdersAlert });

@@ -1,9 +1,21 @@
 // Functions that the panel's later modules provide. Each module registers its entries when it
 // loads; the core calls an entry only when it is present, so a tab whose module is not built yet
 // opens empty without errors.
-import type { OrderRow } from "./state.ts";
+import type { OrderRow, Row } from "./state.ts";
 
 type Task = () => void | Promise<void>;
+
+/** Options of the printer module's Code 128 drawing. */
+export interface Code128Options {
+  barWidth?: number;
+  height?: number;
+}
+
+/** A module form's save, given the form's submit event; it stops the browser's own submission first. */
+export type FormSubmitHandler = (event: SubmitEvent) => void | Promise<void>;
+
+/** The menu tables whose rows carry a display order (`order_index`). */
+export type OrderedTable = "categories" | "menu_items" | "complement_groups" | "complements";
 
 export interface PanelRegistry {
   // Menu catalogue and stock
@@ -16,15 +28,29 @@ export interface PanelRegistry {
   renderMenuItems: Task;
   renderCategories: Task;
   updateCategorySelects: Task;
+  renderComplementGroupsSelect: Task;
+  renderItemComplementGroupsList: Task;
+  renderGroupedComplements: (searchTerm?: string) => void;
+  updateRmCategorySelects: Task;
+  renderRawMaterials: Task;
+  updateRawMaterialSelects: Task;
   // Live order feed and order management
   fetchOrders: Task;
   setupOrderSubscription: Task;
   setupMenuSubscription: Task;
   setupOrderPollingFallback: Task;
+  /** Starts or stops the looping new-order sound from the statuses of `orders`. */
+  checkPendingOrdersAlert: () => void;
   renderOrdersDashboard: Task;
   renderOrderHistoryTab: Task;
   openOrderDetail: (orderId: string | number) => void | Promise<void>;
   onPosPixOrderUpdated: (order: OrderRow) => void;
+  /** Writes a status (or, with null, the extra columns alone) and applies its effects; never fails to its caller. */
+  updateOrderStatus: (orderId: string | number, newStatus?: string | null, additionalData?: Row, resetTimestamp?: boolean) => Promise<void>;
+  /** True once the print window was filled; false when it could not be; nothing without an order. */
+  printOrderReceipt: (order: OrderRow, copies?: number) => boolean | undefined | Promise<boolean | undefined>;
+  markOrderAsPrinted: (orderId: string | number) => void;
+  formatFriendlyPaymentMethod: (method: unknown, order?: OrderRow | Row | null) => string;
   // Back office
   fetchUsers: Task;
   fetchTransactions: Task;
@@ -39,6 +65,7 @@ export interface PanelRegistry {
   loadIndiqueEGanheTab: Task;
   loadFeedbackTab: Task;
   openCaixaDetail: (cashRegisterId: string) => void | Promise<void>;
+  calculateCashRegisterTotals: Task;
   // Settings, open/closed control, forms and marketplaces
   setupConfigForms: Task;
   loadAllConfigs: Task;
@@ -49,9 +76,39 @@ export interface PanelRegistry {
   startIFoodPolling: Task;
   initIFoodWidget: (forceReinit?: boolean) => void | Promise<void>;
   updateIFoodWidgetVisibility: (tabId?: string) => void;
+  // Module forms: the form binder (form-bindings.ts) looks each one up at every submit
+  handleItemSubmit: FormSubmitHandler;
+  handleCategorySubmit: FormSubmitHandler;
+  handleComplementSubmit: FormSubmitHandler;
+  handleComplementGroupSubmit: FormSubmitHandler;
+  handleRawMaterialSubmit: FormSubmitHandler;
+  handleRmCategorySubmit: FormSubmitHandler;
+  handleUserSubmit: FormSubmitHandler;
+  handleCreateUser: FormSubmitHandler;
+  handleTransactionSubmit: FormSubmitHandler;
+  handleSuggestionSubmit: FormSubmitHandler;
+  // Pictures, upload zones and drag ordering of the panel core
+  uploadImageToStorage: (file: File) => Promise<string | null>;
+  deleteImageByUrl: (address: string | null | undefined) => Promise<void>;
+  initUploadZone: (zoneId: string, fileInputId: string, previewId: string, previewBoxId: string, placeholderId: string, remove?: () => void) => void;
+  clearPhoto: (fileInputId: string, previewId: string, previewBoxId: string, placeholderId: string, savedAddressId: string) => void;
+  removeStoreBanner: () => void;
+  toggleOrderMode: (section: string) => Promise<void>;
+  applySortable: (container: HTMLElement | null, table: OrderedTable, rowSelector: string, handleSelector: string) => void;
+  saveNewOrder: (table: OrderedTable, ids: string[]) => Promise<void>;
+  /** Colours the sample add-on card of the Design tab; the settings module may register its own. */
+  updateComplementLivePreview: () => void;
   // Printing
   loadPrinterConfigUI: Task;
   autoPrintNewOrder: (order: OrderRow) => void;
+  _isAndroidApp: () => boolean;
+  /** The printer settings record with its defaults filled in. */
+  getPrinterConfig: () => Row;
+  printOrderReceiptBluetooth: (order: OrderRow, copies?: number) => boolean | Promise<boolean>;
+  /** SVG markup of a Code 128 bar code, or empty text on failure. */
+  generateCode128SvgHtml: (text: string, options?: Code128Options) => string;
+  _generateCode128SvgInternal: (text: string, height?: number) => string;
+  openOrderCameraScanner: () => void;
 }
 
 export type RegistryName = keyof PanelRegistry;

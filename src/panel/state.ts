@@ -6,6 +6,11 @@ import type { Tables } from "../lib/database.types.ts";
 /** A record whose columns are not known here. */
 export type Row = Record<string, unknown>;
 
+/** A drag list made on one list container (see menu-order-view.ts). */
+export interface DragList {
+  destroy(): void;
+}
+
 /** The signed-in user's `profiles` row. */
 export type PanelUser = Tables<"profiles">;
 export type OrderRow = Tables<"orders">;
@@ -44,7 +49,8 @@ export const state = {
   isOrderingCategories: false,
   isOrderingItems: false,
   isOrderingComplements: false,
-  sortableInstances: {} as Record<string, unknown>,
+  /** The drag list of each list container: at most one per container. */
+  sortableInstances: new Map<HTMLElement, DragList>(),
 };
 
 export type PanelState = typeof state;

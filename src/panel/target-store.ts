@@ -3,7 +3,7 @@
 // request, through the rules of tenant-scope.ts. The tenant wrapper, the store-scoped reads,
 // the channels and every writer ask this module; none decides on its own.
 import { state } from "./state.ts";
-import { MASTER_ROLE, readStore, targetStore, wrapperStore } from "./tenant-scope.ts";
+import { catalogueStore, MASTER_ROLE, readStore, targetStore, wrapperStore } from "./tenant-scope.ts";
 
 export const STORE_SELECTOR_ID = "adminStoreSelector";
 
@@ -16,6 +16,14 @@ function selectorValue(): string | null {
 /** The store that new rows and procedure arguments belong to, or "" when none is known. */
 export function getCurrentTargetStoreId(): string {
   return targetStore(state.currentUser, selectorValue()) ?? "";
+}
+
+/**
+ * The store the catalogue's forms write into, or null when there is none to write into (then
+ * they warn "Selecione uma loja específica no topo antes de cadastrar.").
+ */
+export function getCatalogueWriteStoreId(): string | null {
+  return catalogueStore(state.currentUser, selectorValue());
 }
 
 /** The store the tenant wrapper scopes a table's reads and writes to, or null for none. */

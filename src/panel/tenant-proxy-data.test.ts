@@ -2,7 +2,7 @@ import { createClient } from "@supabase/supabase-js";
 import WebSocket from "ws";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { initProxy } from "./tenant-proxy-data.ts";
-import { readStore, targetStore, wrapperStore, type ScopeUser } from "./tenant-scope.ts";
+import { catalogueStore, readStore, targetStore, wrapperStore, type ScopeUser } from "./tenant-scope.ts";
 
 interface Sent {
   method: string;
@@ -96,15 +96,17 @@ describe("tenant wrapper", () => {
 
 describe("store of reads and writes", () => {
   it.each([
-    { who: "seller, selector holds another store", user: seller, selector: "loja-x", read: "loja-a", write: "loja-a" },
-    { who: "master, a store chosen", user: master, selector: "loja-x", read: "loja-x", write: "loja-x" },
-    { who: "master, global mode", user: master, selector: "all", read: null, write: "loja-m" },
-    { who: "master without a store, global mode", user: { role: "admin_master", store_id: null }, selector: "all", read: null, write: null },
-    { who: "nobody yet, selector chosen", user: null, selector: "loja-x", read: "loja-x", write: "loja-x" },
-    { who: "nobody yet, empty selector", user: null, selector: "", read: null, write: null },
-  ])("$who", ({ user, selector, read, write }) => {
+    { who: "seller, selector holds another store", user: seller, selector: "loja-x", read: "loja-a", write: "loja-a", catalogue: "loja-a" },
+    { who: "master, a store chosen", user: master, selector: "loja-x", read: "loja-x", write: "loja-x", catalogue: "loja-x" },
+    { who: "master, global mode", user: master, selector: "all", read: null, write: "loja-m", catalogue: null },
+    { who: "master, selector not filled yet", user: master, selector: "", read: null, write: "loja-m", catalogue: "loja-m" },
+    { who: "master without a store, global mode", user: { role: "admin_master", store_id: null }, selector: "all", read: null, write: null, catalogue: null },
+    { who: "nobody yet, selector chosen", user: null, selector: "loja-x", read: "loja-x", write: "loja-x", catalogue: "loja-x" },
+    { who: "nobody yet, empty selector", user: null, selector: "", read: null, write: null, catalogue: null },
+  ])("$who", ({ user, selector, read, write, catalogue }) => {
     expect(readStore(user, selector)).toBe(read);
     expect(targetStore(user, selector)).toBe(write);
+    expect(catalogueStore(user, selector)).toBe(catalogue);
   });
 });
 

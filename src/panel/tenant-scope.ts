@@ -47,6 +47,16 @@ export function targetStore(user: ScopeUser | null | undefined, selectorValue: s
   return chosenStore(selectorValue) ?? (user?.store_id || null);
 }
 
+/**
+ * Store that the catalogue's forms write into, or null: as `targetStore`, except that the
+ * platform owner in global mode has none, so a catalogue row is never written into his own
+ * store while the lists show every store.
+ */
+export function catalogueStore(user: ScopeUser | null | undefined, selectorValue: string | null | undefined): string | null {
+  if (user?.role === MASTER_ROLE && selectorValue === "all") return null;
+  return targetStore(user, selectorValue);
+}
+
 type Row = Record<string, unknown>;
 
 function isFilledRecord(value: unknown): value is Row {

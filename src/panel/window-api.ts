@@ -2,11 +2,18 @@
 // sale and the windows the panel opens reach by name. This module declares every one and sets
 // the functions; a value that changes while the page runs (`reportPeriod`) is written by the
 // module that owns it.
+import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
+import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
+import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
+import { syncComplementColor, syncComplementColorHex } from "./complement-colors-view.ts";
 import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
+import { deleteImageByUrl, uploadImageToStorage } from "./image-upload-view.ts";
 import { initIFoodWidget, startIFoodPolling, updateIFoodWidgetVisibility } from "./marketplace-data.ts";
+import { applySortable, saveNewOrder, toggleOrderMode } from "./menu-order-view.ts";
 import { showTab } from "./navigation-view.ts";
+import { changeNewsSlide, goToNewsSlide } from "./news-slider-view.ts";
 import { showToast, type ToastType } from "./notices-view.ts";
 import { checkPendingOrdersAlert } from "./order-feed-view.ts";
 import { panelFunction } from "./registry.ts";
@@ -14,6 +21,7 @@ import { openSoundConfigModal, previewAlertSound, saveAlertSoundSettings, select
 import { state, type PanelUser } from "./state.ts";
 import type { Tables } from "../lib/database.types.ts";
 import { getCurrentTargetStoreId } from "./target-store.ts";
+import { clearPhoto, handleFileSelect, initUploadZone, removeSelectedImage, removeStoreLogo } from "./upload-zone-view.ts";
 
 declare global {
   interface Window {
@@ -47,6 +55,31 @@ declare global {
     _quelmoAudioCtx?: AudioContext;
     /** The panel's own scale service and connection. */
     BalancaService?: BalancaManager;
+    /** Pictures and their upload zones. */
+    uploadImageToStorage?: typeof uploadImageToStorage;
+    deleteImageByUrl?: typeof deleteImageByUrl;
+    initUploadZone?: typeof initUploadZone;
+    handleFileSelect?: typeof handleFileSelect;
+    clearPhoto?: typeof clearPhoto;
+    removeSelectedImage?: typeof removeSelectedImage;
+    removeStoreLogo?: typeof removeStoreLogo;
+    /** Ordering mode and display order of the menu lists. */
+    toggleOrderMode?: typeof toggleOrderMode;
+    applySortable?: typeof applySortable;
+    saveNewOrder?: typeof saveNewOrder;
+    /** The summary tab's news slider and the Design tab's add-on card colours. */
+    changeNewsSlide?: typeof changeNewsSlide;
+    goToNewsSlide?: typeof goToNewsSlide;
+    syncComplementColor?: typeof syncComplementColor;
+    syncComplementColorHex?: typeof syncComplementColorHex;
+    updateComplementLivePreview?: () => void;
+    /** The order module's names for other modules and windows. */
+    formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
+    renderOrdersDashboard?: typeof renderOrdersDashboard;
+    createOrderCard?: typeof createOrderCard;
+    getStatusColor?: typeof getStatusColor;
+    isIFoodPartnerDelivery?: typeof isIFoodPartnerDelivery;
+    getIFoodPickupCode?: typeof getIFoodPickupCode;
   }
 }
 
@@ -75,3 +108,25 @@ window.selectSoundCard = selectSoundCard;
 window.previewAlertSound = previewAlertSound;
 window.stopPreviewSound = stopPreviewSound;
 window.saveAlertSoundSettings = saveAlertSoundSettings;
+window.uploadImageToStorage = uploadImageToStorage;
+window.deleteImageByUrl = deleteImageByUrl;
+window.initUploadZone = initUploadZone;
+window.handleFileSelect = handleFileSelect;
+window.clearPhoto = clearPhoto;
+window.removeSelectedImage = removeSelectedImage;
+window.removeStoreLogo = removeStoreLogo;
+window.toggleOrderMode = toggleOrderMode;
+window.applySortable = applySortable;
+window.saveNewOrder = saveNewOrder;
+window.changeNewsSlide = changeNewsSlide;
+window.goToNewsSlide = goToNewsSlide;
+window.syncComplementColor = syncComplementColor;
+window.syncComplementColorHex = syncComplementColorHex;
+// The routine registered under the name: this page's own, or the settings module's once it registers one.
+window.updateComplementLivePreview = () => panelFunction("updateComplementLivePreview")?.();
+window.formatFriendlyPaymentMethod = formatFriendlyPaymentMethod;
+window.renderOrdersDashboard = renderOrdersDashboard;
+window.createOrderCard = createOrderCard;
+window.getStatusColor = getStatusColor;
+window.isIFoodPartnerDelivery = isIFoodPartnerDelivery;
+window.getIFoodPickupCode = getIFoodPickupCode;

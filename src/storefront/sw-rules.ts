@@ -1,5 +1,6 @@
 // The store front worker's decisions: its cache, which caches it may delete, how each request
 // is answered and what a push shows. No worker globals here, so the rules are tested alone.
+import { isBackendAddress } from "../lib/backend-address.ts";
 
 export const CACHE_PREFIX = "zevezudad-";
 export const CACHE_NAME = `${CACHE_PREFIX}v1.4`;
@@ -16,9 +17,6 @@ export function cachesToDelete(names: readonly string[]): string[] {
   return names.filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME);
 }
 
-/** The backend's API paths, on its own host or (locally) on the site's. */
-const BACKEND_PATHS = ["/rest/v1/", "/auth/v1/", "/storage/v1/", "/functions/v1/", "/realtime/v1/"];
-
 export type RequestKind = "write" | "backend" | "page" | "file" | "other-scheme";
 
 /** How the worker answers a request: by method, then backend, page load, or any other file. */
@@ -26,7 +24,7 @@ export function requestKind(request: { method: string; url: string; mode: string
   const url = new URL(request.url);
   if (request.method !== "GET") return "write";
   if (url.protocol !== "http:" && url.protocol !== "https:") return "other-scheme";
-  if ((backendHost !== "" && url.host === backendHost) || BACKEND_PATHS.some((prefix) => url.pathname.startsWith(prefix))) return "backend";
+  if (isBackendAddress(url, backendHost)) return "backend";
   if (request.mode === "navigate") return "page";
   return "file";
 }

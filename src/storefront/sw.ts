@@ -4,70 +4,27 @@
 // network, answers failed writes with an empty 503 and shows push notifications. Built on its
 // own to a fixed address; the build fills in the store front's file list and the backend's host.
 import { CACHE_NAME, DEFAULT_PUSH_URL, cachesToDelete, precacheList, pushRecord, requestKind } from "./sw-rules.ts";
+import { deleteCachesOnActivate, keepCopy, type WorkerScope } from "../lib/worker-scope.ts";
 
 declare const __STOREFRONT_FILES__: string[];
 declare const __BACKEND_HOST__: string;
-
-interface WorkerEvent extends Event {
-  waitUntil(promise: Promise<unknown>): void;
-}
-interface WorkerFetchEvent extends WorkerEvent {
-  request: Request;
-  respondWith(response: Response | Promise<Response>): void;
-}
-interface WorkerMessageEvent extends WorkerEvent {
-  data: unknown;
-}
-interface WorkerPushEvent extends WorkerEvent {
-  data: { text(): string } | null;
-}
-interface WorkerNotificationEvent extends WorkerEvent {
-  notification: Notification;
-}
-interface WorkerScope {
-  location: Location;
-  skipWaiting(): Promise<void>;
-  clients: { claim(): Promise<void>; openWindow(url: string): Promise<unknown> };
-  registration: { showNotification(title: string, options: NotificationOptions & { vibrate?: number[] }): Promise<void> };
-  addEventListener(type: "install" | "activate", listener: (event: WorkerEvent) => void): void;
-  addEventListener(type: "fetch", listener: (event: WorkerFetchEvent) => void): void;
-  addEventListener(type: "message", listener: (event: WorkerMessageEvent) => void): void;
-  addEventListener(type: "push", listener: (event: WorkerPushEvent) => void): void;
-  addEventListener(type: "notificationclick", listener: (event: WorkerNotificationEvent) => void): void;
-}
 
 const worker = self as unknown as WorkerScope;
 const ASSETS = precacheList(__STOREFRONT_FILES__);
 const OFFLINE_PAGE = "/loja/index";
 const ICON = new URL("cliente/img/pwa-icon-512.png", worker.location.href).href;
 
-/** Stores a copy without holding up the answer; a copy the cache refuses is simply not kept. */
-function keep(request: Request, response: Response): void {
-  const copy = response.clone();
-  caches
-    .open(CACHE_NAME)
-    .then((cache) => cache.put(request, copy))
-    .catch(() => undefined);
-}
-
 worker.addEventListener("install", (event) => {
   void worker.skipWaiting();
   event.waitUntil(caches.open(CACHE_NAME).then((cache) => cache.addAll(ASSETS)));
 });
 
-worker.addEventListener("activate", (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) => Promise.all(cachesToDelete(names).map((name) => caches.delete(name))))
-      .then(() => worker.clients.claim()),
-  );
-});
+deleteCachesOnActivate(worker, cachesToDelete);
 
 async function pageFirstFromNetwork(request: Request): Promise<Response> {
   try {
     const response = await fetch(request);
-    keep(request, response);
+    keepCopy(CACHE_NAME, request, response);
     return response;
   } catch {
     return (await caches.match(OFFLINE_PAGE)) ?? Response.error();
@@ -77,7 +34,7 @@ async function pageFirstFromNetwork(request: Request): Promise<Response> {
 async function fileFromCache(request: Request): Promise<Response> {
   const cached = await caches.match(request);
   const network = fetch(request).then((response) => {
-    if (response.status === 200) keep(request, response);
+    if (response.status === 200) keepCopy(CACHE_NAME, request, response);
     return response;
   });
   if (cached) {

@@ -44,6 +44,12 @@ export async function insertRows(platform: RunningServer, table: string, rows: R
   return stored;
 }
 
+/** Inserts many rows in one request (all of them must name the same columns); nothing comes back. */
+export async function insertBulk(platform: RunningServer, table: string, rows: Row[]): Promise<void> {
+  const { error } = await serviceClient(platform).from(table).insert(rows);
+  if (error) fail(`inserir ${rows.length} linhas em ${table}`, error);
+}
+
 /** Creates an active store; `fields` replace the defaults (name, subdomain, colours, config...). */
 export async function createStore(platform: RunningServer, fields: Row = {}): Promise<StoreRow> {
   const subdomain = uniqueSlug();
@@ -106,7 +112,37 @@ export async function createMenu(platform: RunningServer, storeId: string, menu:
   return result;
 }
 
+/** A store that takes cash orders through its store front, selling `items` in one category. */
+export async function createOrderingStore(platform: RunningServer, items: Row[]): Promise<StoreRow> {
+  const store = await createStore(platform);
+  await setStoreConfig(platform, store.id, "payments", { methods: ["dinheiro"], rates: {} });
+  await setStoreConfig(platform, store.id, "store_info", { name: store.name, whatsapp: "(81) 98888-7777" });
+  const category = randomUUID();
+  await createMenu(platform, store.id, {
+    categories: [{ id: category, name: "Cardápio", order_index: 0 }],
+    menu_items: items.map((item, order_index) => ({ id: randomUUID(), category_id: category, is_active: true, order_index, ...item })),
+  });
+  return store;
+}
+
 /** A fresh text id for a row that links name before it is stored. */
 export function newId(): string {
   return randomUUID();
+}
+
+/**
+ * Creates many customer logins at once, straight in the database (no password: they never sign
+ * in); the sign-up duty makes each one's `cliente` profile, linked to the store when it is active.
+ * Gives back their ids.
+ */
+export async function createCustomersInBulk(platform: RunningServer, count: number, storeId: string | null = null): Promise<string[]> {
+  const batch = randomBytes(4).toString("hex");
+  const { rows } = await platform.backend.db.query<{ id: string }>(
+    `insert into auth.users (email, raw_user_meta_data)
+     select 'cliente-' || $1 || '-' || g || '@teste.local', jsonb_build_object('full_name', 'Cliente ' || g, 'store_id', $2::text)
+     from generate_series(1, $3::int) g
+     returning id`,
+    [batch, storeId, count],
+  );
+  return rows.map((row) => row.id);
 }

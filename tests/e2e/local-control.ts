@@ -21,3 +21,10 @@ export async function queueMarketplaceOrder(platform: RunningServer, provider: s
   });
   if (!response.ok) throw new Error(`pedido do marketplace: ${response.status} ${await response.text()}`);
 }
+
+/** The bodies one server-function stand-in received, oldest first. */
+export async function receivedBodies(platform: RunningServer, functionName: string): Promise<unknown[]> {
+  const response = await fetch(`${platform.url}/_local/recebidos?funcao=${encodeURIComponent(functionName)}`);
+  if (!response.ok) throw new Error(`chamadas recebidas: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as { body: unknown }[]).map((call) => call.body);
+}

@@ -67,3 +67,15 @@ export async function recordedNotices(page: Page): Promise<string[]> {
 export async function expectNotice(page: Page, text: string): Promise<void> {
   await expect(page.locator(".toast", { hasText: text }).first()).toBeVisible();
 }
+
+/**
+ * Opens the merchant panel (`path`, by default the page itself) with `markup` laid out at the end
+ * of its tabs area, as a later screen of the panel draws its forms, zones and lists.
+ */
+export async function openPanelWithMarkup(page: Page, markup: string, path = "/lojista/painel/painelAdm"): Promise<void> {
+  await page.route(/\/lojista\/painel\/painelAdm(\.html)?(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: (await response.text()).replace("</main>", `${markup}</main>`) });
+  });
+  await page.goto(path);
+}

@@ -4,7 +4,7 @@
 import { expect, test } from "./fixtures.ts";
 import { createMenu, createStore, newId } from "./factories.ts";
 
-test("the store front's page, scripts, styles and menu answer compressed in Chromium, and the page draws the menu", async ({ page, platform }) => {
+test("the store front's page (its style sheets written in), scripts and menu answer compressed in Chromium, and the page draws the menu", async ({ page, platform }) => {
   const store = await createStore(platform);
   const category = newId();
   await createMenu(platform, store.id, {
@@ -20,21 +20,26 @@ test("the store front's page, scripts, styles and menu answer compressed in Chro
   });
   await page.goto(`/${store.subdomain}`);
   await expect(page.locator(".product-card")).toHaveCount(30);
+  // Styled by the sheets written into the page, with no sheet to fetch first.
+  await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
+  await expect(page.locator(".product-card").first()).toHaveCSS("border-radius", "12px");
 
-  await expect.poll(() => [...encodings.keys()]).toEqual(expect.arrayContaining([`/${store.subdomain}`, "/rest/v1/menu_items", expect.stringMatching(/\.js$/), expect.stringMatching(/\.css$/)]));
+  await expect.poll(() => [...encodings.keys()]).toEqual(expect.arrayContaining([`/${store.subdomain}`, "/rest/v1/menu_items", expect.stringMatching(/\.js$/)]));
   for (const [pathname, encoding] of encodings) expect([pathname, encoding]).toEqual([pathname, expect.stringMatching(/^(br|gzip)$/)]);
 });
 
-test("each encoding answers only when asked, with Vary on text; /favicon.ico answers as it is", async ({ request }) => {
-  const html = await (await request.get("/loja/")).text();
-  const script = html.match(/<script[^>]*src="(\/assets\/[^"]+\.js)"/)?.[1];
-  const style = html.match(/<link[^>]*rel="stylesheet"[^>]*href="(\/assets\/[^"]+\.css)"/)?.[1];
-  expect([script, style]).toEqual([expect.any(String), expect.any(String)]);
-  for (const address of ["/loja/", script!, style!, "/loja/sw.js"]) {
-    for (const [accept, expected] of [["br", "br"], ["gzip", "gzip"], ["gzip;q=1, br;q=0", "gzip"], ["identity", undefined]] as const) {
+test("each encoding answers only when asked, on text of 1 KiB or more, with Vary on text; /favicon.ico answers as it is", async ({ request }) => {
+  // The store front writes its style sheets into the page; the panel links its own.
+  const html = (await (await request.get("/loja/")).text()) + (await (await request.get("/lojista/painel/painelAdm")).text());
+  const files = [...new Set([...html.matchAll(/<(?:script|link)[^>]*(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(([, address]) => address!))];
+  expect(files.some((address) => address.endsWith(".js")) && files.some((address) => address.endsWith(".css"))).toBe(true);
+  for (const address of ["/loja/", "/loja/sw.js", ...files]) {
+    const size = (await (await request.get(address, { headers: { "accept-encoding": "identity" } })).body()).length;
+    for (const [accept, encoding] of [["br", "br"], ["gzip", "gzip"], ["gzip;q=1, br;q=0", "gzip"], ["identity", undefined]] as const) {
       const answer = await request.get(address, { headers: { "accept-encoding": accept } });
       expect(answer.status()).toBe(200);
       const headers = answer.headers();
+      const expected = size >= 1024 ? encoding : undefined;
       expect([address, accept, headers["content-encoding"], headers.vary]).toEqual([address, accept, expected, "Accept-Encoding"]);
     }
   }
