@@ -1,27 +1,12 @@
 // What a newcomer meets on the store front of a phone: the WhatsApp tab the browser blocks after
 // "ENVIAR PEDIDO" leaves the order's link on screen, the payment choice has its name, and an item
 // in the cart keeps its "Remover" inside the card on a 390 px wide screen.
-import { createMenu, createStore, newId, setStoreConfig, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { addItem, openedUrls, watchWhatsapp } from "./storefront-helpers.ts";
-
-type Platform = Parameters<typeof createStore>[0];
-
-async function pickupStore(platform: Platform): Promise<StoreRow> {
-  const store = await createStore(platform, { name: "Pastelaria Teste" });
-  await setStoreConfig(platform, store.id, "payments", { methods: ["dinheiro"], rates: {} });
-  await setStoreConfig(platform, store.id, "store_info", { name: "Pastelaria Teste", whatsapp: "(81) 98888-7777" });
-  const category = newId();
-  await createMenu(platform, store.id, {
-    categories: [{ id: category, name: "Cardápio", order_index: 0 }],
-    menu_items: [{ category_id: category, name: "Suco de Caju", price: 8, is_active: true, order_index: 0 }],
-  });
-  return store;
-}
+import { addItem, oneItemStore, openedUrls, watchWhatsapp } from "./storefront-helpers.ts";
 
 for (const blocked of [true, false]) {
   test(`after ENVIAR PEDIDO, ${blocked ? "a blocked WhatsApp tab leaves the order's link on screen" : "an opened WhatsApp tab leaves the page as it was"}`, async ({ page, platform, consoleErrors }) => {
-    const store = await pickupStore(platform);
+    const store = await oneItemStore(platform, ["dinheiro"]);
     if (blocked) await watchWhatsapp(page);
     else await page.addInitScript(() => (window.open = () => ({ closed: false }) as Window));
     await page.goto(`/${store.subdomain}`);
@@ -54,7 +39,7 @@ for (const blocked of [true, false]) {
 }
 
 test("on a 390 px wide screen an item in the cart keeps its Remover inside the card", async ({ page, platform }) => {
-  const store = await pickupStore(platform);
+  const store = await oneItemStore(platform, ["dinheiro"]);
   await page.setViewportSize({ width: 390, height: 800 });
   await page.goto(`/${store.subdomain}`);
   await addItem(page, "Suco de Caju");

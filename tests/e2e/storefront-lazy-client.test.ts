@@ -2,30 +2,18 @@
 // session, realtime, functions) loads after that, and the parts that need it then work: a stored
 // login is followed, and an automatic PIX payment is seen through the realtime feed.
 import type { Page, Route } from "@playwright/test";
-import { createAccount, createMenu, createStore, newId, serviceClient, setStoreConfig } from "./factories.ts";
+import { createAccount, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { approvePixCharge } from "./local-control.ts";
 import { signInBeforeLoad } from "./panel-helpers.ts";
-import { addItem, openedUrls, watchWhatsapp } from "./storefront-helpers.ts";
+import { addItem, oneItemStore, openedUrls, watchWhatsapp } from "./storefront-helpers.ts";
 
-type Platform = Parameters<typeof createStore>[0];
 const FULL_CLIENT_SCRIPT = /\/assets\/supabase-client-[^/]+\.js$/;
-
-async function pixStore(platform: Platform) {
-  const store = await createStore(platform, { name: "Pastelaria Teste", mp_connected: true });
-  await setStoreConfig(platform, store.id, "payments", { methods: ["dinheiro", "pix_automatico"], rates: {} });
-  await setStoreConfig(platform, store.id, "store_info", { name: "Pastelaria Teste", whatsapp: "(81) 98888-7777" });
-  const category = newId();
-  await createMenu(platform, store.id, {
-    categories: [{ id: category, name: "Cardápio", order_index: 0 }],
-    menu_items: [{ category_id: category, name: "Suco", price: 8, is_active: true, order_index: 0 }],
-  });
-  return store;
-}
+const pixStore = (platform: Parameters<typeof oneItemStore>[0]) => oneItemStore(platform, ["dinheiro", "pix_automatico"], { mp_connected: true });
 
 /** Orders the item for pickup with the payment given, from the open store front. */
 async function placePickupOrder(page: Page, payment: string): Promise<void> {
-  await addItem(page, "Suco");
+  await addItem(page, "Suco de Caju");
   await page.locator("#openCartBtn").click();
   await page.locator("#type-pickup").click();
   await page.locator("#userPhone").fill("81 90000-0000");
@@ -46,7 +34,7 @@ test("a guest's menu is drawn before the full client loads, and the order is pla
     await route.continue();
   });
   await page.goto(`/${store.subdomain}`);
-  await expect(page.locator(".product-card", { hasText: "Suco" })).toBeVisible();
+  await expect(page.locator(".product-card", { hasText: "Suco de Caju" })).toBeVisible();
   await expect.poll(() => asked).toBe(true);
   release();
 
@@ -67,7 +55,7 @@ test("a stored login is followed: reads carry its token, the checkout knows the 
     if (new URL(request.url()).pathname === "/rest/v1/stores") tokens.push(request.headers().authorization);
   });
   await page.goto(`/${store.subdomain}`);
-  await expect(page.locator(".product-card", { hasText: "Suco" })).toBeVisible();
+  await expect(page.locator(".product-card", { hasText: "Suco de Caju" })).toBeVisible();
   expect(tokens).toHaveLength(1);
   expect(tokens[0]).toMatch(/^Bearer ey/);
   expect(tokens[0]).not.toBe(`Bearer ${platform.backend.keys.anonKey}`);
