@@ -23,6 +23,8 @@ import "../menu/addon-lists-view.ts";
 import "../menu/raw-material-lists-view.ts";
 import "../orders/order-names.ts";
 import "../orders/order-board-view.ts";
+import "../orders/order-status-view.ts";
+import "../settings/config-forms-view.ts";
 import "./window-api.ts";
 
 installPageDialogs();

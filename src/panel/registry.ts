@@ -34,6 +34,10 @@ export interface PanelRegistry {
   updateRmCategorySelects: Task;
   renderRawMaterials: Task;
   updateRawMaterialSelects: Task;
+  /** The core's menu reload, low-stock check and menu refresh message to the embedded point of sale. */
+  fetchMenuItems: Task;
+  checkStockAlerts: Task;
+  notifyPDVIframe: Task;
   // Live order feed and order management
   fetchOrders: Task;
   setupOrderSubscription: Task;
@@ -45,8 +49,15 @@ export interface PanelRegistry {
   renderOrderHistoryTab: Task;
   openOrderDetail: (orderId: string | number) => void | Promise<void>;
   onPosPixOrderUpdated: (order: OrderRow) => void;
-  /** Writes a status (or, with null, the extra columns alone) and applies its effects; never fails to its caller. */
-  updateOrderStatus: (orderId: string | number, newStatus?: string | null, additionalData?: Row, resetTimestamp?: boolean) => Promise<void>;
+  /**
+   * Writes a status (or, with null, the extra columns alone) and applies its effects; true when
+   * the row changed. Never rejects: a failure ends in its own notice and resolves false.
+   */
+  updateOrderStatus: (orderId: string | number, newStatus?: string | null, additionalData?: Row, resetTimestamp?: boolean) => Promise<boolean>;
+  /** The marketplace of an order hears of its new status (and a cancellation's reason); each reports its own outcome. */
+  syncQueroDeliveryStatus: (storeId: string, externalId: string, status: string) => void | Promise<void>;
+  syncIFoodStatus: (storeId: string, externalId: string, status: string, cancelReason: string | null) => void | Promise<void>;
+  syncFood99Status: (storeId: string, externalId: string, status: string, cancelReason: number | null) => void | Promise<void>;
   /** True once the print window was filled; false when it could not be; nothing without an order. */
   printOrderReceipt: (order: OrderRow, copies?: number) => boolean | undefined | Promise<boolean | undefined>;
   markOrderAsPrinted: (orderId: string | number) => void;
@@ -98,6 +109,14 @@ export interface PanelRegistry {
   saveNewOrder: (table: OrderedTable, ids: string[]) => Promise<void>;
   /** Colours the sample add-on card of the Design tab; the settings module may register its own. */
   updateComplementLivePreview: () => void;
+  // Store settings screens that the settings load and save call when present
+  toggleManualPixArea: (shown: boolean) => void;
+  updateWelcomeLivePreview: () => void;
+  updateLayoutSelectionUI: () => void;
+  updateDynamicManifest: (store: Row) => void;
+  loadMercadoPagoStatus: Task;
+  loadPagBankStatus: Task;
+  loadPixGatewaySelector: Task;
   // Printing
   loadPrinterConfigUI: Task;
   autoPrintNewOrder: (order: OrderRow) => void;
@@ -109,6 +128,10 @@ export interface PanelRegistry {
   generateCode128SvgHtml: (text: string, options?: Code128Options) => string;
   _generateCode128SvgInternal: (text: string, height?: number) => string;
   openOrderCameraScanner: () => void;
+  /** Fills the printer screen from a stored printer record. */
+  fillPrinterConfig: (record: unknown) => void;
+  /** The printer record the printer screen's fields give, as the settings save stores it. */
+  buildPrinterConfigValue: () => Row;
 }
 
 export type RegistryName = keyof PanelRegistry;
