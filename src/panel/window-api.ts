@@ -14,6 +14,7 @@ import { setupConfigForms } from "../settings/config-forms-view.ts";
 import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
 import { handleConfigSubmit, handleMenuExperienceSubmit, saveOrderTypeSettings } from "../settings/config-save-view.ts";
 import { handleDocumentChange } from "../settings/store-documents-view.ts";
+import { QuelmoUpdater, updateAndroidAppInfo } from "./app-updater-view.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { syncComplementColor, syncComplementColorHex } from "./complement-colors-view.ts";
 import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
@@ -96,6 +97,9 @@ declare global {
     syncComplementColor?: typeof syncComplementColor;
     syncComplementColorHex?: typeof syncComplementColorHex;
     updateComplementLivePreview?: () => void;
+    /** The Android app's updater and the printer tab's call after a connection-mode change. */
+    QuelmoUpdater?: typeof QuelmoUpdater;
+    updateAndroidAppInfo?: typeof updateAndroidAppInfo;
     /** The order module's names for other modules and windows. */
     formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
     renderOrdersDashboard?: typeof renderOrdersDashboard;
@@ -178,3 +182,5 @@ window.updateOrderStatus = updateOrderStatus;
 window.toggleItemKdsStatus = toggleItemKdsStatus;
 window.deductStockForOrder = deductStockForOrder;
 window.restoreStockForOrder = restoreStockForOrder;
+window.QuelmoUpdater = QuelmoUpdater;
+window.updateAndroidAppInfo = updateAndroidAppInfo;
