@@ -174,7 +174,7 @@ test("the copy buttons: the clipboard with the long messages, the copy command o
   await insecure.getByTitle("Copiar Link de Cadastro").click();
   await expectNotice(insecure, "Link de cadastro copiado!");
   expect(await copyCommandTexts(insecure)).toEqual([`${platform.url}/?ref=COPIA001`, `${platform.url}/registro?ref=COPIA001`]);
-  await expect(insecure.locator("textarea")).toHaveCount(0);
+  await expect(insecure.locator("body > textarea")).toHaveCount(0);
   await breakCopyCommand(insecure);
   await insecure.getByTitle("Copiar Link de Cadastro").click();
   await expectNotice(insecure, "Não foi possível copiar o link.");
