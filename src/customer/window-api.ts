@@ -1,7 +1,7 @@
 // The profile page's names on `window`: the history's toggle and detail window and the referral
 // section's operations under the names its markup calls, and read-only views of the loaded
-// orders and balances. This module declares
-// and sets every one; no other customer module assigns a window name.
+// orders and balances. This module declares and sets every one; no other customer module
+// assigns a window name.
 import { showOrderDetails } from "./order-detail-view.ts";
 import { toggleShowAllOrders } from "./order-history-view.ts";
 import {
