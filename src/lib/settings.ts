@@ -35,6 +35,11 @@ export const WEB_PUSH_PUBLIC_KEY = setting("VITE_WEB_PUSH_PUBLIC_KEY");
 /** The marketplace widget identifier issued to the platform, and its script address. */
 export const IFOOD_WIDGET_ID = setting("VITE_IFOOD_WIDGET_ID");
 export const IFOOD_WIDGET_SCRIPT_URL = setting("VITE_IFOOD_WIDGET_SCRIPT_URL");
+/** The marketplaces' addresses that the delivery-apps settings link to (each left out when unset). */
+export const IFOOD_LOGO_URL = setting("VITE_IFOOD_LOGO_URL");
+export const FOOD99_PORTAL_URL = setting("VITE_FOOD99_PORTAL_URL");
+/** WhatsApp number (digits with country code) of Quero Delivery's support, who hand out a store's integration ids. */
+export const QUERO_DELIVERY_SUPPORT_WHATSAPP = setting("VITE_QUERO_DELIVERY_SUPPORT_WHATSAPP");
 /** The platform's analytics tag and advertising pixel. */
 export const PLATFORM_GA_ID = setting("VITE_PLATFORM_GA_ID");
 export const PLATFORM_PIXEL_ID = setting("VITE_PLATFORM_PIXEL_ID");
