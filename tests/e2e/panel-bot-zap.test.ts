@@ -1,18 +1,8 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createStore, insertRows, serviceClient, type StoreRow } from "./factories.ts";
+import { createStore, insertRows, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { signInBeforeLoad } from "./panel-helpers.ts";
-
-const PANEL = "/lojista/painel/painelAdm";
-
-async function openBotTabAs(page: Page, platform: RunningServer, role: string, store: StoreRow | null): Promise<void> {
-  const account = await createAccount(platform, { role, storeId: store?.id ?? null });
-  await signInBeforeLoad(page, platform, account);
-  await page.addInitScript(() => localStorage.setItem("activeAdmTab", "configBotZap"));
-  await page.goto(PANEL);
-  await expect(page.locator("#configBotZap")).toHaveClass(/\bactive\b/);
-}
+import { openPanelTabAs } from "./panel-helpers.ts";
 
 async function botRow(platform: RunningServer, storeId: string) {
   const { data } = await serviceClient(platform).from("quelmo_bot_configs").select("*").eq("store_id", storeId).maybeSingle();
@@ -32,7 +22,7 @@ test("the badge follows each store's bot row as the tab opens; a platform owner 
   const unset = await createStore(platform);
   await insertRows(platform, "quelmo_bot_configs", [{ store_id: unset.id, master_enabled: null }]);
   const without = await createStore(platform);
-  await openBotTabAs(page, platform, "admin_master", null);
+  await openPanelTabAs(page, platform, "configBotZap", null, "admin_master");
   const badge = page.locator("#botZapStatusBadge");
   await expect(badge).toHaveText("Ativo no WhatsApp");
   await expect(page.locator("#botZapDownloadLink")).toHaveAttribute("href", `${platform.url}/storage/v1/object/public/app-updates/quelmobot-whatsapp-v1.2.1.zip`);
@@ -68,7 +58,7 @@ test("the bot's switch writes its state and keeps the extension's rules and sche
   const schedule = { seg: { open: "08:00", close: "18:00" } };
   await insertRows(platform, "quelmo_bot_configs", [{ store_id: store.id, store_subdomain: store.subdomain, master_enabled: true, welcome_text: "Olá {nome}!", rules, schedule_days: schedule }]);
   // The extension changes its rules after the panel read the row: the switch keeps them too.
-  await openBotTabAs(page, platform, "admin_lojista", store);
+  await openPanelTabAs(page, platform, "configBotZap", store.id, "admin_lojista");
   await expect(page.locator("#botZapStatusBadge")).toHaveText("Ativo no WhatsApp");
   const newer = [...rules, { keyword: "2", reply: "iFood" }];
   await serviceClient(platform).from("quelmo_bot_configs").update({ rules: newer }).eq("store_id", store.id);

@@ -1,19 +1,8 @@
 import type { Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createStore, serviceClient, setStoreConfig, type StoreRow } from "./factories.ts";
+import { createStore, serviceClient, setStoreConfig, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { signInBeforeLoad } from "./panel-helpers.ts";
-
-const PANEL = "/lojista/painel/painelAdm";
-
-/** Opens the panel as a new login of `role` on the delivery-apps tab, remembered as the tab to open. */
-async function openDeliveryAppsAs(page: Page, platform: RunningServer, role: string, store: StoreRow | null): Promise<void> {
-  const account = await createAccount(platform, { role, storeId: store?.id ?? null });
-  await signInBeforeLoad(page, platform, account);
-  await page.addInitScript(() => localStorage.setItem("activeAdmTab", "configIntegracoes"));
-  await page.goto(PANEL);
-  await expect(page.locator("#configIntegracoes")).toHaveClass(/\bactive\b/);
-}
+import { openPanelTabAs } from "./panel-helpers.ts";
 
 /** The bodies of the page's iFood poll calls, as they are sent. */
 function ifoodPolls(page: Page): unknown[] {
@@ -33,7 +22,7 @@ test("iFood links with the code of the local consent page after a mistyped one, 
   const store = await createStore(platform);
   await page.clock.install();
   const polls = ifoodPolls(page);
-  await openDeliveryAppsAs(page, platform, "admin_lojista", store);
+  await openPanelTabAs(page, platform, "configIntegracoes", store.id, "admin_lojista");
   const badge = page.locator("#ifoodStatusBadge");
   await expect(badge).toHaveText("Inativo");
   await expect(page.locator("#ifoodDisconnectedState")).toBeVisible();
@@ -98,7 +87,7 @@ test("a disconnection the backend does not confirm keeps the card connected; a c
     if (body.action === "disconnect") await route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ success: false }) });
     else await route.fallback();
   });
-  await openDeliveryAppsAs(page, platform, "admin_lojista", store);
+  await openPanelTabAs(page, platform, "configIntegracoes", store.id, "admin_lojista");
   await expect(page.locator("#ifoodStatusBadge")).toHaveText("Ativo");
   page.once("dialog", (dialog) => void dialog.accept());
   await page.getByRole("button", { name: "Desconectar Loja" }).click();
@@ -131,7 +120,7 @@ test("the marketplace cards show each store's settings and return to the page's 
   await setStoreConfig(platform, linked.id, "food99", { active: true, shop_id: "5764607955812352", auto_confirm: false });
   await setStoreConfig(platform, linked.id, "ifood", { active: false, access_token: "guardado-no-servidor" }, { alsoInCopy: false });
   const bare = await createStore(platform, { name: "Loja Sem Apps" });
-  await openDeliveryAppsAs(page, platform, "admin_master", null);
+  await openPanelTabAs(page, platform, "configIntegracoes", null, "admin_master");
   const selector = page.locator("#adminStoreSelector");
 
   const cards = async () => ({
@@ -157,7 +146,7 @@ test("the marketplace cards show each store's settings and return to the page's 
 
 test("the Quero Delivery token is kept by the server, never shown back, and kept by a save without one", async ({ page, platform }) => {
   const store = await createStore(platform);
-  await openDeliveryAppsAs(page, platform, "admin_lojista", store);
+  await openPanelTabAs(page, platform, "configIntegracoes", store.id, "admin_lojista");
   await page.locator("#qdActive").check();
   await page.locator("#qdPlaceId").fill("64f1a2b3c4d5e6f7a8b9c0d1");
   await page.locator("#qdToken").fill("token-secreto-da-loja");

@@ -1,21 +1,12 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createStore, serviceClient, setStoreConfig, type StoreRow } from "./factories.ts";
+import { createStore, serviceClient, setStoreConfig } from "./factories.ts";
 import { installFakeSerial } from "./fake-serial.ts";
 import { expect, test } from "./fixtures.ts";
-import { signInBeforeLoad } from "./panel-helpers.ts";
+import { openPanelTabAs } from "./panel-helpers.ts";
 
-const PANEL = "/lojista/painel/painelAdm";
 const STX = "\u0002";
 const ETX = "\u0003";
-
-async function openScaleTab(page: Page, platform: RunningServer, store: StoreRow): Promise<void> {
-  const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id });
-  await signInBeforeLoad(page, platform, manager);
-  await page.addInitScript(() => localStorage.setItem("activeAdmTab", "configBalanca"));
-  await page.goto(PANEL);
-  await expect(page.locator("#configBalanca")).toHaveClass(/\bactive\b/);
-}
 
 async function scaleRow(platform: RunningServer, storeId: string): Promise<unknown> {
   const { data } = await serviceClient(platform).from("configs").select("value").eq("store_id", storeId).eq("key", "scale_config").maybeSingle();
@@ -27,7 +18,7 @@ const statusLine = (page: Page) => page.locator("#scaleTestStatusText");
 
 test("a store without scale settings shows the page defaults, and saving them writes the defaults and refreshes the framed point of sale", async ({ page, platform }) => {
   const store = await createStore(platform);
-  await openScaleTab(page, platform, store);
+  await openPanelTabAs(page, platform, "configBalanca", store.id);
   await expect(page.locator("#scaleEnabled")).not.toBeChecked();
   await expect(page.locator("#scaleProtocol")).toHaveValue("toledo_prix3");
   await expect(page.locator("#scaleBaudRate")).toHaveValue("9600");
@@ -57,7 +48,7 @@ test("a store without scale settings shows the page defaults, and saving them wr
 test("the connection test reads the scale chosen in the picker and disconnects it; a closed picker is reported", async ({ page, platform }) => {
   const store = await createStore(platform);
   const scale = await installFakeSerial(page, { ports: ["COM3"] });
-  await openScaleTab(page, platform, store);
+  await openPanelTabAs(page, platform, "configBalanca", store.id);
   await page.locator("#scaleBaudRate").selectOption("4800");
 
   await testButton(page).click();
@@ -93,7 +84,7 @@ test("with a store tare the simulation shows the button's weight while the servi
   const store = await createStore(platform);
   await setStoreConfig(platform, store.id, "scale_config", { enabled: true, protocol: "filizola", baudRate: 9600, defaultTare: 0.02 }, { alsoInCopy: false });
   const scale = await installFakeSerial(page, { ports: ["COM3"] });
-  await openScaleTab(page, platform, store);
+  await openPanelTabAs(page, platform, "configBalanca", store.id);
   await expect(page.locator("#scaleStatusIndicator")).toHaveText("Ativa no Sistema");
   await expect(page.locator("#scaleProtocol")).toHaveValue("filizola");
   await expect(page.locator("#scaleDefaultTare")).toHaveValue("0.02");
@@ -117,7 +108,7 @@ test("with a store tare the simulation shows the button's weight while the servi
 test("a save the backend refuses keeps the device on the scale last saved", async ({ page, platform }) => {
   const store = await createStore(platform);
   await setStoreConfig(platform, store.id, "scale_config", { enabled: true, protocol: "toledo_prix3", baudRate: 9600, defaultTare: 0.02 }, { alsoInCopy: false });
-  await openScaleTab(page, platform, store);
+  await openPanelTabAs(page, platform, "configBalanca", store.id);
   await expect(page.locator("#scaleStatusIndicator")).toHaveText("Ativa no Sistema");
   await page.route("**/rest/v1/configs**", (route) =>
     route.request().method() === "POST" ? route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ message: "banco indisponível" }) }) : route.fallback(),
