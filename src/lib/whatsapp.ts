@@ -8,6 +8,16 @@ export function whatsappChatUrl(digits: string, text?: string): string {
   return text ? `${base}?text=${encodeURIComponent(text)}` : base;
 }
 
+/**
+ * A Brazilian phone as a chat path: its digits, with the country code 55 put in front unless
+ * they already begin with it; empty when the phone holds no digit.
+ */
+export function brazilChatDigits(phone: unknown): string {
+  const digits = typeof phone === "string" || typeof phone === "number" ? String(phone).replace(/\D/g, "") : "";
+  if (digits === "") return "";
+  return digits.startsWith("55") ? digits : `55${digits}`;
+}
+
 const MOBILE_AGENT = /android|webos|iphone|ipad|ipod|blackberry|iemobile|opera mini/i;
 
 /** Phones and tablets open WhatsApp in the same page; other devices in a new tab. */
@@ -15,8 +25,8 @@ export function isMobileUserAgent(userAgent: string): boolean {
   return MOBILE_AGENT.test(userAgent);
 }
 
-/** Opens a click-to-chat address by the device rule. */
+/** Opens a click-to-chat address by the device rule; a new tab gets no handle on this page. */
 export function openWhatsappUrl(url: string): void {
   if (isMobileUserAgent(navigator.userAgent)) window.location.href = url;
-  else window.open(url, "_blank");
+  else window.open(url, "_blank", "noopener");
 }

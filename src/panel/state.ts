@@ -43,6 +43,8 @@ export const state = {
   cashTransactions: [] as Tables<"cash_transactions">[],
   financialTransactions: [] as Tables<"financial_transactions">[],
   coupons: [] as Tables<"coupons">[],
+  /** The order the order detail dialog shows, set at each opening (it may be older than `orders`). */
+  currentOrderDetailOrder: null as OrderRow | null,
   isEditMode: false,
   editedOrder: null as OrderRow | null,
   currentAddingItem: null as MenuItemRow | null,
