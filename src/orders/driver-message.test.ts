@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { driverMessage } from "./driver-message.ts";
+import { chosenDriver, driverCandidates, driverMessage } from "./driver-message.ts";
 
 const now = new Date(2027, 0, 1, 12, 0);
 
@@ -73,5 +73,19 @@ describe("driver text", () => {
     const text = driverMessage({ id: 1, city: "Recife", neighborhood: "Olinda|Carmo" }, "Sol", "", now);
     expect(text).toContain("*Cidade:* Recife\n");
     expect(text).toContain("*Bairro:* Carmo\n");
+  });
+});
+
+describe("driver choice", () => {
+  const profiles = [
+    { full_name: "Ana", role: "entregador", phone: "1" },
+    { full_name: "Bruno", role: "motoboy", phone: "2" },
+    { full_name: "Caio", role: "vendedor", phone: "3" },
+    { full_name: "Bruno", role: "entregador", phone: "4" },
+  ];
+  it("offers only the entregador profiles, in profile order, and the chosen name's driver", () => {
+    expect(driverCandidates(profiles).map((p) => p.phone)).toEqual(["1", "4"]);
+    expect(chosenDriver(profiles, "Bruno")?.phone).toBe("4");
+    expect(chosenDriver(profiles, "Padrão")).toBeUndefined();
   });
 });

@@ -1,8 +1,28 @@
-// The WhatsApp text that hands a delivery to its driver: where to go, what to carry, what to
-// charge, and the link to the driver panel where the driver follows and closes the delivery.
+// Who can take a delivery, and the WhatsApp text that hands it to its driver: where to go, what
+// to carry, what to charge, and the link to the driver panel where the driver follows and
+// closes the delivery. Drivers are known by their full name, which the order records.
 import { amountOf, formatMoney } from "../lib/money.ts";
 import type { Row } from "../panel/state.ts";
 import { itemTextLines, orderLines, orderNumberOf, placeOf, placedAt, TEXT_RULE, textOf } from "./order-text.ts";
+
+/** The profile columns the driver choice reads. */
+export interface DriverProfile {
+  full_name: string | null;
+  role: string | null;
+  phone: string | null;
+}
+
+const DRIVER_ROLE = "entregador";
+
+/** The drivers offered, in profile order: the "entregador" profiles (the older "motoboy" role is not offered). */
+export function driverCandidates<T extends DriverProfile>(profiles: readonly T[]): T[] {
+  return profiles.filter((profile) => profile.role === DRIVER_ROLE);
+}
+
+/** The driver the chosen name belongs to, who gets the text. */
+export function chosenDriver<T extends DriverProfile>(profiles: readonly T[], name: string): T | undefined {
+  return profiles.find((profile) => profile.full_name === name && profile.role === DRIVER_ROLE);
+}
 
 /** The driver panel's page, after the platform's public site address. */
 export const DRIVER_PANEL_PATH = "/lojista/entregador/painel-entregador";

@@ -24,6 +24,8 @@ import "../menu/raw-material-lists-view.ts";
 import "../orders/order-names.ts";
 import "../orders/order-board-view.ts";
 import "../orders/order-status-view.ts";
+import "../orders/order-detail-view.ts";
+import "../orders/driver-dialog-view.ts";
 import "../settings/config-forms-view.ts";
 import "./window-api.ts";
 
