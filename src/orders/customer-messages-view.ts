@@ -1,7 +1,7 @@
 // The WhatsApp texts to an order's customer as the detail dialog sends them: each opens the
 // customer's chat with the text typed, after checking that the order has a phone; the order
 // text can also go to the clipboard. Nothing is recorded.
-import { brazilChatDigits, openWhatsappUrl, whatsappChatUrl } from "../lib/whatsapp.ts";
+import { brazilChatDigits, openWhatsappUrlNoOpener, whatsappChatUrl } from "../lib/whatsapp.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { state, type OrderRow } from "../panel/state.ts";
 import { noticeText, orderMessageText, type NoticeKind } from "./customer-messages.ts";
@@ -23,7 +23,7 @@ function sendToCustomer(order: OrderRow, text: () => string): void {
     showToast("Telefone não informado", "error");
     return;
   }
-  openWhatsappUrl(whatsappChatUrl(digits, text()));
+  openWhatsappUrlNoOpener(whatsappChatUrl(digits, text()));
 }
 
 const notify = (kind: NoticeKind) => (order: OrderRow) => sendToCustomer(order, () => noticeText(kind, order, state.currentStoreData, state.currentStoreName));

@@ -1,7 +1,7 @@
 // The driver dialog (`motoboyModal`): the store's drivers to choose from, the assignment of the
 // chosen name to the order through the status writer, and then the WhatsApp text that hands
 // the driver the order. Nothing follows a refused write.
-import { brazilChatDigits, openWhatsappUrl, whatsappChatUrl } from "../lib/whatsapp.ts";
+import { brazilChatDigits, openWhatsappUrlNoOpener, whatsappChatUrl } from "../lib/whatsapp.ts";
 import { findById } from "../lib/row-id.ts";
 import { PLATFORM_SITE_URL } from "../lib/settings.ts";
 import { openModal } from "../panel/dialogs-view.ts";
@@ -40,7 +40,7 @@ function messageDriver(orderId: string, name: string): void {
   const digits = brazilChatDigits(driver?.phone);
   const order = findById(state.orders, orderId);
   if (!driver || digits === "" || !order) return;
-  openWhatsappUrl(whatsappChatUrl(digits, driverMessage(order, state.currentStoreName, PLATFORM_SITE_URL, new Date())));
+  openWhatsappUrlNoOpener(whatsappChatUrl(digits, driverMessage(order, state.currentStoreName, PLATFORM_SITE_URL, new Date())));
 }
 
 async function assignDriver(event: SubmitEvent): Promise<void> {

@@ -94,6 +94,18 @@ export interface PanelRegistry {
   loadFeedbackTab: Task;
   openCaixaDetail: (cashRegisterId: string) => void | Promise<void>;
   calculateCashRegisterTotals: Task;
+  fetchCashTransactions: Task;
+  handleOpenCashRegister: (event: SubmitEvent) => Promise<void>;
+  handleCashTransactionSubmit: (event: SubmitEvent) => Promise<void>;
+  deleteCashTransaction: (transactionId: string) => Promise<void>;
+  updateCashRegisterUI: () => void;
+  /** Draws the shift's order list from the counted orders of a totals pass, each with its fee. */
+  renderCaixaOrdersList: (orders: readonly (OrderRow & { calculated_store_fee?: number })[]) => void;
+  confirmCloseCashRegister: () => void;
+  executeCloseCashRegister: Task;
+  loadCaixaHistory: Task;
+  /** Binds the header's opening click and the form of the change-password dialog, once however often called. */
+  bindChangePasswordDialog: Task;
   // Settings, open/closed control, forms and marketplaces
   setupConfigForms: Task;
   loadAllConfigs: Task;
@@ -137,7 +149,10 @@ export interface PanelRegistry {
   // Printing
   loadPrinterConfigUI: Task;
   autoPrintNewOrder: (order: OrderRow) => void;
+  /** True inside the Android shell (the panel core registers `isAndroidApp` of the bridge layer). */
   _isAndroidApp: () => boolean;
+  /** The updater's version texts, app card and badge; the printer tab calls it after a connection-mode change. */
+  updateAndroidAppInfo: Task;
   /** The printer settings record with its defaults filled in. */
   getPrinterConfig: () => Row;
   printOrderReceiptBluetooth: (order: OrderRow, copies?: number) => boolean | Promise<boolean>;
