@@ -34,12 +34,15 @@ export function orderDiscount(order: Row): number {
   return amountOf(order.coupon_discount) || amountOf(order.discount_amount);
 }
 
-/** The discount line's label: "Desconto"; with a coupon, the code itself when it names an incentive or discount, else "Cupom ({code})". */
-export function discountLabel(couponCode: unknown): string {
+/**
+ * The label of the order's discount: "Desconto"; with a coupon, the code itself when it names an
+ * incentive or discount, else what `otherCode` makes of it (the order text's "Cupom ({code})").
+ */
+export function discountLabel(couponCode: unknown, otherCode = (code: string) => `Cupom (${code})`): string {
   const code = textOf(couponCode).trim();
   if (code === "") return "Desconto";
   const lower = code.toLowerCase();
-  return lower.includes("incentivo") || lower.includes("desconto") ? code : `Cupom (${code})`;
+  return lower.includes("incentivo") || lower.includes("desconto") ? code : otherCode(code);
 }
 
 /** How the customer pays, as the order text ends: the first rule that applies. */

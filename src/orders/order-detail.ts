@@ -6,7 +6,7 @@
 import { amountOf, formatMoney, toCents } from "../lib/money.ts";
 import type { OrderRow, Row } from "../panel/state.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "./order-board.ts";
-import { orderDiscount } from "./customer-messages.ts";
+import { discountLabel, orderDiscount } from "./customer-messages.ts";
 import { formatFriendlyPaymentMethod } from "./order-labels.ts";
 import { isFilledText, orderNumberOf, placedAt, textOf } from "./order-text.ts";
 
@@ -192,12 +192,9 @@ export function internalFee(order: DetailOrder, store: DetailStore | null, rates
   return { caption: "Taxa de Cartão (Interno)", amount: interest > 0 ? interest : null };
 }
 
-/** The discount row's caption: "Desconto", the coupon code itself when it names an incentive or discount, else "Desconto ({code})". */
+/** The discount row's caption: as the order text's label, but "Desconto ({code})" for any other coupon. */
 export function discountCaption(couponCode: unknown): string {
-  const code = textOf(couponCode).trim();
-  if (code === "") return "Desconto";
-  const lower = code.toLowerCase();
-  return lower.includes("incentivo") || lower.includes("desconto") ? code : `Desconto (${code})`;
+  return discountLabel(couponCode, (code) => `Desconto (${code})`);
 }
 
 export interface ManualPix {
