@@ -19,11 +19,13 @@ export async function readCustomerOrders(userId: string, storeId: string | null)
   return answer.data;
 }
 
-/** Calls `changed` on every insert, update or delete of the customer's orders. */
+/** Calls `changed` on every insert, update or delete of the customer's orders, and once the feed is joined. */
 export function followCustomerOrders(userId: string, changed: () => void): void {
   db.channel("customer-orders")
     .on("postgres_changes", { event: "*", schema: "public", table: "orders", filter: `user_id=eq.${userId}` }, changed)
-    .subscribe();
+    .subscribe((status) => {
+      if (status === "SUBSCRIBED") changed();
+    });
 }
 
 /** The store's `loyalty` setting: `{ setting }` (null without a row), or `{ failed }` on any other error (logged). */

@@ -23,6 +23,7 @@ import "../menu/addon-lists-view.ts";
 import "../menu/raw-material-lists-view.ts";
 import "../orders/order-names.ts";
 import "../orders/order-board-view.ts";
+import "../settings/config-forms-view.ts";
 import "../backoffice/team-view.ts";
 import "../backoffice/account-dialog-view.ts";
 import "./window-api.ts";
