@@ -26,6 +26,7 @@ import "../orders/order-board-view.ts";
 import "../settings/config-forms-view.ts";
 import "../backoffice/team-view.ts";
 import "../backoffice/account-dialog-view.ts";
+import "../backoffice/coupon-view.ts";
 import "./window-api.ts";
 
 installPageDialogs();
