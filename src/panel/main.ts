@@ -27,6 +27,7 @@ import "../settings/config-forms-view.ts";
 import "../backoffice/team-view.ts";
 import "../backoffice/account-dialog-view.ts";
 import "../backoffice/coupon-view.ts";
+import "../backoffice/feedback-view.ts";
 import "./window-api.ts";
 
 installPageDialogs();
