@@ -1,7 +1,7 @@
 // The account creation dialog (`createUserModal`) of the team and customer tabs: the creation
 // procedure first; when it gives no new id, a sign-up on a second client, then the profile and
 // the opening balance written as the manager. The manager stays signed in on every road.
-import { html, render } from "lit-html";
+import { html } from "lit-html";
 import { closeModal, openModal } from "../panel/dialogs-view.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
@@ -10,6 +10,7 @@ import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import { creationFailureText, creationProblem, initialPointsOrder, normaliseCreation, procedureOutcome, signUpMetadata, signUpRefusal, type NewAccount, type ProcedureOutcome } from "./account-creation.ts";
 import { createUserByProcedure, findStoreProfileByEmail, signUpDetached, upsertProfile } from "./account-data.ts";
 import { insertOrder, updateProfile } from "./team-data.ts";
+import { drawPageDialogs } from "./dialog-holder-view.ts";
 import { CUSTOMER_ROLE, ROLE_OPTIONS } from "./team-roles.ts";
 import { fetchUsers, PHONE_EXAMPLE } from "./team-view.ts";
 
@@ -172,9 +173,7 @@ export async function handleCreateUser(event: SubmitEvent): Promise<void> {
 }
 
 function drawDialog(): void {
-  const holder = document.createElement("div");
-  document.body.append(holder);
-  render(
+  drawPageDialogs(
     html`<div id="createUserModal" class="modal" role="dialog" aria-modal="true" aria-labelledby="createUserModalTitle">
       <div class="modal-content">
         <button type="button" class="modal-close" aria-label="Fechar" @click=${() => closeModal("createUserModal")}>&times;</button>
@@ -204,7 +203,6 @@ function drawDialog(): void {
         </form>
       </div>
     </div>`,
-    holder,
   );
 }
 

@@ -24,6 +24,7 @@ import {
   type CouponRow,
   type UsageOrder,
 } from "./coupons.ts";
+import { drawPageDialogs } from "./dialog-holder-view.ts";
 import "./office-tabs.css";
 
 const TAG = "[Cupons]";
@@ -257,9 +258,7 @@ function drawTab(): void {
 }
 
 function drawDialogs(): void {
-  const holder = document.createElement("div");
-  document.body.append(holder);
-  render(
+  drawPageDialogs(
     html`<div id="couponModal" class="modal" role="dialog" aria-modal="true" aria-labelledby="couponModalTitle">
         <div class="modal-content">
           <button type="button" class="modal-close" aria-label="Fechar" @click=${() => closeModal("couponModal")}>&times;</button>
@@ -304,7 +303,6 @@ function drawDialogs(): void {
           <div class="confirm-actions"><button type="button" class="btn btn-secondary" @click=${() => closeModal("couponUsageModal")}>Fechar</button></div>
         </div>
       </div>`,
-    holder,
   );
 }
 

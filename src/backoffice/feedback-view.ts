@@ -12,6 +12,7 @@ import { closeModal, openModal } from "../panel/dialogs-view.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
 import { state } from "../panel/state.ts";
+import { drawPageDialogs } from "./dialog-holder-view.ts";
 import "./office-tabs.css";
 import { addVote, findVote, insertSuggestion, readLatestNews, readLinkedSuggestions, readPlainSuggestions, recountVotes, removeVote } from "./suggestion-data.ts";
 import { hasVoted, orderColumn, statusTag, suggestionTitle } from "./suggestions.ts";
@@ -206,9 +207,7 @@ function drawTab(): void {
 }
 
 function drawDialogs(): void {
-  const holder = document.createElement("div");
-  document.body.append(holder);
-  render(
+  drawPageDialogs(
     html`<div id="suggestionModal" class="modal" role="dialog" aria-modal="true" aria-labelledby="suggestionModalTitle">
         <div class="modal-content">
           <div class="feedback-column-head">
@@ -234,7 +233,6 @@ function drawDialogs(): void {
           <button type="button" class="btn btn-success" @click=${() => openSupportChat("Olá, encontrei um bug no sistema!")}><i class="fab fa-whatsapp" aria-hidden="true"></i> Chamar no WhatsApp</button>
         </div>
       </div>`,
-    holder,
   );
 }
 

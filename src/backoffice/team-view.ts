@@ -8,6 +8,7 @@ import { handleDatabaseError, showToast } from "../panel/notices-view.ts";
 import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
 import { answerStillWanted, state, type TeamProfile } from "../panel/state.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
+import { drawPageDialogs } from "./dialog-holder-view.ts";
 import "./office-tabs.css";
 import { adjustmentOrder, balancesOf, pointsCorrection, sumLedgerByUser, wholeNumberOf } from "./team-balances.ts";
 import { insertOrder, readCreditedLedger, readProfiles, updateProfile } from "./team-data.ts";
@@ -265,9 +266,7 @@ export async function deactivateUser(id: string): Promise<void> {
 }
 
 function drawEditModal(): void {
-  const holder = document.createElement("div");
-  document.body.append(holder);
-  render(
+  drawPageDialogs(
     html`<div id="userModal" class="modal" role="dialog" aria-modal="true" aria-labelledby="userModalTitle">
       <div class="modal-content">
         <button type="button" class="modal-close" aria-label="Fechar" @click=${() => closeModal("userModal")}>&times;</button>
@@ -290,7 +289,6 @@ function drawEditModal(): void {
         </form>
       </div>
     </div>`,
-    holder,
   );
 }
 
