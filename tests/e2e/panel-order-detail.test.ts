@@ -11,6 +11,7 @@ const dialog = (page: Page) => page.locator("#orderDetailModal");
 const statusButtons = (page: Page) =>
   page.locator("#orderActionButtons button:not([data-action=print]):not([data-action=printRawBT]):not([data-action=markPaid]):not([data-action=posPix])");
 const button = (page: Page, label: string) => page.locator("#orderActionButtons button", { hasText: label });
+const chatText = (url: string) => decodeURIComponent(new URL(url).searchParams.get("text") ?? "");
 
 async function stored(platform: RunningServer, order: Row): Promise<Row> {
   const { data } = await serviceClient(platform).from("orders").select("*").eq("id", order.id).single();
@@ -73,39 +74,69 @@ test("a delivery goes from its card through the status buttons, the driver and t
 
   await button(page, "Enviar (Motoboy)").click();
   await expect(page.locator("#motoboyModal")).toBeVisible();
-  // Until the team list is on the page, the default driver is the only choice.
-  await expect(page.locator("#motoboySelect option")).toHaveText(["Selecione um entregador...", "Entregador Padrão"]);
-  await page.locator("#motoboySelect").selectOption("Padrão");
+  await expect(page.locator("#motoboySelect option")).toHaveText(["Selecione um entregador...", "Carlos Entregador"]);
+  await page.locator("#motoboySelect").selectOption("Carlos Entregador");
 
-  // A refused write: the dialog stays open and nothing follows.
+  // A refused write: the dialog stays open and the driver hears nothing.
   await page.route(/\/rest\/v1\/orders\?/, (route) =>
     route.request().method() === "PATCH" ? route.fulfill({ status: 403, contentType: "application/json", body: '{"code":"42501","message":"negado"}' }) : route.fallback());
   await page.locator("#motoboyForm button[type=submit]").click();
   await expectNotice(page, "Erro ao atualizar status");
   await expect(page.locator("#motoboyModal")).toBeVisible();
   await page.unroute(/\/rest\/v1\/orders\?/);
+  expect(await openedUrls(page)).toEqual([]);
   await expect(page.locator(".toast", { hasText: "Entregador atribuído" })).toHaveCount(0);
 
   await page.locator("#motoboyForm button[type=submit]").click();
   await expectNotice(page, "Entregador atribuído, aguarde a saída para entrega.");
   await expect(page.locator("#motoboyModal")).toBeHidden();
-  expect(await stored(platform, order)).toMatchObject({ status: "Pronto", motoboy_name: "Padrão" });
-  expect(await openedUrls(page)).toEqual([]);
+  const ready = await stored(platform, order);
+  expect(ready).toMatchObject({ status: "Pronto", motoboy_name: "Carlos Entregador" });
+  await expect.poll(() => openedUrls(page)).toHaveLength(1);
+  const [driverUrl] = await openedUrls(page);
+  expect(driverUrl!.startsWith("https://wa.me/5511987654321?text=")).toBe(true);
+  expect(chatText(driverUrl!)).toBe(
+    [
+      `*NOVA ENTREGA ATRIBUÍDA - ${store.name.toUpperCase()}*`,
+      "",
+      "📲 *Acompanhe os detalhes e dê baixa na entrega pelo seu App:*",
+      `${new URL(platform.url).origin}/lojista/entregador/painel-entregador`,
+      "",
+      `*Pedido: #${number(order)}*`,
+      `*Data:* ${localMoment(String(ready.created_at))}`,
+      "",
+      "*NOME:* Ana Cliente",
+      "📞 *Contato Cliente:* (81) 9 9999-1111",
+      "*Cidade:* Recife",
+      "*Endereço:* Rua das Flores, 10",
+      "*Bairro:* Boa Vista",
+      "*Complemento:* Apto 3",
+      "",
+      "------------------------------",
+      "➡️ *2x X-Burger* R$ 40.00",
+      "------------------------------",
+      "*Pagamento:* dinheiro",
+      "❌ *COBRAR NA ENTREGA*",
+      "*Troco para:* R$ 50.00",
+      "*Total a receber:* R$ 45.00",
+      "",
+    ].join("\n"),
+  );
 
-  await expect(page.locator("#orderDetailMotoboyName")).toHaveText("Padrão");
+  await expect(page.locator("#orderDetailMotoboyName")).toHaveText("Carlos Entregador");
   await expect(page.locator("#orderEditActions button", { hasText: "Alterar Entregador" })).toHaveCount(1);
   await button(page, "Saiu para entrega").click();
   await expect(page.locator("#orderDetailStatus")).toHaveText("Saiu para entrega");
   await button(page, "Avisar Saída").click();
-  await expect.poll(() => openedUrls(page)).toHaveLength(1);
-  const [noticeUrl] = await openedUrls(page);
+  await expect.poll(() => openedUrls(page)).toHaveLength(2);
+  const [, noticeUrl] = await openedUrls(page);
   expect(noticeUrl).toBe(`https://wa.me/5581999991111?text=${encodeURIComponent(`Olá, seu pedido da ${store.name} já saiu para entrega! Fique atento para receber.`)}`);
-  expect(await openedFeatures(page)).toEqual(["noopener"]);
+  expect(await openedFeatures(page)).toEqual(["noopener", "noopener"]);
 
   await button(page, "Marcar como Entregue").click();
   await expect(page.locator("#orderDetailStatus")).toHaveText("Entregue");
   await expect(statusButtons(page)).toHaveText(["Enviar Comanda", "Copiar Comanda", "Fechar"]);
-  expect(await stored(platform, order)).toMatchObject({ status: "Entregue", motoboy_name: "Padrão" });
+  expect(await stored(platform, order)).toMatchObject({ status: "Entregue", motoboy_name: "Carlos Entregador" });
 });
 
 test("without a phone the order text is refused; it is copied, then the order is cancelled and restored after their questions", async ({ page, platform, context }) => {
@@ -160,14 +191,16 @@ test("without a phone the order text is refused; it is copied, then the order is
   expect(await stored(platform, order!)).toMatchObject({ status: "Pendente" });
 });
 
-test("a change of another order ending in the same four digits leaves the open dialog alone", async ({ page, platform }) => {
+test("a change of another order ending in the same four digits leaves the open dialog alone; the store's only driver choice is the default", async ({ page, platform }) => {
   const store = await createOrderingStore(platform, [{ name: "Pastel", price: 8 }]);
+  await createAccount(platform, { role: "motoboy", storeId: store.id, fullName: "Motoboy Antigo", phone: "81988887777" });
   const base = 100000 + Math.floor(Math.random() * 800000);
   const common = { store_id: store.id, delivery_method: "delivery", status: "Pendente", total_price: 8, items: [{ name: "Pastel", quantity: 1, price_paid: 8 }] };
   const [first, second] = await insertRows(platform, "orders", [
     { ...common, id: base * 10000 + 4242, customer_name: "Cliente Primeiro" },
     { ...common, id: (base + 1) * 10000 + 4242, customer_name: "Cliente Segundo" },
   ]);
+  await watchWhatsapp(page);
   await openOrdersTabAs(page, platform, store.id);
   await page.locator("#list-pendente .order-card-admin", { hasText: "Cliente Primeiro" }).click();
   await expect(page.locator("#orderDetailName")).toHaveText("Cliente Primeiro");
@@ -181,6 +214,15 @@ test("a change of another order ending in the same four digits leaves the open d
   await service.from("orders").update({ status: "Aceito" }).eq("id", first!.id);
   await expect(page.locator("#orderDetailStatus")).toHaveText("Aceito");
   await expect(page.locator("#orderDetailName")).toHaveText("Cliente Primeiro");
+
+  await button(page, "Atribuir Entregador").click();
+  await expect(page.locator("#motoboySelect option")).toHaveText(["Selecione um entregador...", "Entregador Padrão"]);
+  await page.locator("#motoboySelect").selectOption("Padrão");
+  await page.locator("#motoboyForm button[type=submit]").click();
+  await expectNotice(page, "Entregador atribuído, aguarde a saída para entrega.");
+  expect(await stored(platform, first!)).toMatchObject({ motoboy_name: "Padrão", status: "Aceito" });
+  expect(await stored(platform, second!)).toMatchObject({ motoboy_name: null });
+  expect(await openedUrls(page)).toEqual([]);
 });
 
 test("an order older than the panel's seven days opens by its id with its notices, paid state and automatic PIX fee", async ({ page, platform }) => {
