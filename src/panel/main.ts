@@ -28,6 +28,10 @@ import "../orders/order-names.ts";
 import "../orders/order-board-view.ts";
 import "../orders/order-status-view.ts";
 import "../backoffice/cash-tab-view.ts";
+import "../backoffice/summary-tab-view.ts";
+import "../backoffice/finance-tab-view.ts";
+import "../backoffice/income-statement-view.ts";
+import "../backoffice/cmv-dashboard-view.ts";
 import "../settings/config-forms-view.ts";
 import "./window-api.ts";
 
