@@ -98,10 +98,14 @@ function entryRow(entry: FinanceRow, deletable: boolean): TemplateResult {
   </tr>`;
 }
 
-/** Draws the three totals and the list of the chosen period, in the order of `financialTransactions`. */
-export function renderFinancialTab(): void {
+/**
+ * Draws the three totals and the list of the chosen period, in the order of
+ * `financialTransactions`, once the panel's data load has filled it.
+ */
+export async function renderFinancialTab(): Promise<void> {
   const list = document.getElementById(LIST_ID);
   if (!list) return;
+  await state.dashboardData;
   const { period, dates } = periodChoice(PREFIX, "month");
   const entries = entriesDueIn(state.financialTransactions, periodTest(period, dates, new Date()));
   const totals = periodTotals(entries);
@@ -115,7 +119,7 @@ export function renderFinancialTab(): void {
 export function toggleFinancialCustomDates(): void {
   const custom = periodChoice(PREFIX, "month").period === "custom";
   showCustomDates(PREFIX, custom);
-  if (!custom) renderFinancialTab();
+  if (!custom) void renderFinancialTab();
 }
 
 export function togglePaymentDateField(): void {
@@ -178,7 +182,7 @@ function entryOfForm(): Omit<TablesInsert<"financial_transactions">, "store_id">
 
 async function afterChange(): Promise<void> {
   await fetchTransactions();
-  renderFinancialTab();
+  await renderFinancialTab();
 }
 
 /** Saves the dialog: the edited entry, a monthly series of 2 or more in one insert, or one new entry. */
@@ -248,7 +252,7 @@ function financeTabTemplate(): TemplateResult {
     <div class="cash-header">
       <h2 class="tab-heading">Gestão Financeira</h2>
       <div class="cash-header-actions">
-        ${periodFilterTemplate({ prefix: PREFIX, options: FINANCE_PERIODS, chosen: "month", onChange: toggleFinancialCustomDates, onSearch: renderFinancialTab })}
+        ${periodFilterTemplate({ prefix: PREFIX, options: FINANCE_PERIODS, chosen: "month", onChange: toggleFinancialCustomDates, onSearch: () => void renderFinancialTab() })}
         <button type="button" class="btn btn-primary" @click=${() => openFinancialModal()}><i class="fas fa-plus" aria-hidden="true"></i> Nova Transação</button>
       </div>
     </div>

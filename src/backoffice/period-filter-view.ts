@@ -69,8 +69,16 @@ export function setCustomDates(prefix: string, dates: CustomDates): void {
   if (to) to.value = dates.to;
 }
 
-/** The orders of a backend read of `range` (all columns), or the panel's own orders when there is no range to read. */
+/**
+ * The orders of a backend read of `range` (all columns), or the panel's own orders when there is
+ * no range to read; either way once the panel's data load has filled its lists, so that the
+ * figures drawn from them (sheets, costs, payables) are the store's and not a half-filled page's.
+ */
 export async function gatherPeriodOrders(range: MomentRange | null): Promise<readonly Partial<OrderRow>[]> {
-  if (!range) return state.orders;
-  return fetchAllOrdersPaged(range.from.toISOString(), range.to.toISOString(), "*");
+  if (!range) {
+    await state.dashboardData;
+    return state.orders;
+  }
+  const [orders] = await Promise.all([fetchAllOrdersPaged(range.from.toISOString(), range.to.toISOString(), "*"), state.dashboardData]);
+  return orders;
 }
