@@ -11,12 +11,14 @@ import { renderCmvDashboard, toggleCmvCustomDates } from "../backoffice/cmv-dash
 import { deleteTransaction, fetchTransactions, markAsPaidDirectly, openFinancialModal, renderFinancialTab, toggleFinancialCustomDates, togglePaymentDateField } from "../backoffice/finance-tab-view.ts";
 import { renderDreDashboard, toggleDreCustomDates } from "../backoffice/income-statement-view.ts";
 import { getReportDateRange, loadResumoTab } from "../backoffice/summary-tab-view.ts";
+import { copyReferralHomeLink, copyReferralLink, fallbackCopyTextToClipboard, loadIndiqueEGanheTab, savePixKey } from "../backoffice/referral-dashboard-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
 import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
+import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
@@ -142,6 +144,13 @@ declare global {
     toggleItemKdsStatus?: typeof toggleItemKdsStatus;
     deductStockForOrder?: typeof deductStockForOrder;
     restoreStockForOrder?: typeof restoreStockForOrder;
+    /** The "Indique e Ganhe" tab's operations. */
+    loadIndiqueEGanheTab?: typeof loadIndiqueEGanheTab;
+    savePixKey?: typeof savePixKey;
+    copyReferralHomeLink?: typeof copyReferralHomeLink;
+    copyReferralLink?: typeof copyReferralLink;
+    fallbackCopyTextToClipboard?: typeof fallbackCopyTextToClipboard;
+    escapeHtml?: typeof escHtml;
   }
 }
 
@@ -234,3 +243,9 @@ window.deductStockForOrder = deductStockForOrder;
 window.restoreStockForOrder = restoreStockForOrder;
 window.QuelmoUpdater = QuelmoUpdater;
 window.updateAndroidAppInfo = updateAndroidAppInfo;
+window.loadIndiqueEGanheTab = loadIndiqueEGanheTab;
+window.savePixKey = savePixKey;
+window.copyReferralHomeLink = copyReferralHomeLink;
+window.copyReferralLink = copyReferralLink;
+window.fallbackCopyTextToClipboard = fallbackCopyTextToClipboard;
+window.escapeHtml = escHtml;
