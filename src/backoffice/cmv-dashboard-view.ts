@@ -5,7 +5,6 @@
 // may overlap: only the one started last writes.
 import { html, render, type TemplateResult } from "lit-html";
 import { formatLocalDateString } from "../lib/local-date.ts";
-import { showToast } from "../panel/notices-view.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
 import { answerStillWanted, state } from "../panel/state.ts";
 import { byCostDescending, cmvRevenue, quantityText } from "./cmv-figures.ts";
@@ -14,14 +13,12 @@ import { financeMoney } from "./finance-entries.ts";
 import { customRange, periodReadRange, periodTest, type CustomDates } from "./finance-period.ts";
 import { shareOf } from "./income-statement.ts";
 import { latestDraws } from "./latest-draw.ts";
-import { gatherPeriodOrders, periodChoice, periodFilterTemplate, setCustomDates, showCustomDates, type PeriodOptions } from "./period-filter-view.ts";
+import { loadingTemplate, ordersForDraw, periodChoice, periodFilterTemplate, setCustomDates, showCustomDates, type PeriodOptions } from "./period-filter-view.ts";
 import { countedOrders } from "./report-orders.ts";
 import { startOfMonth } from "./report-period.ts";
 import "./back-office-tabs.css";
 
-const TAG = "[CMV]";
 const PREFIX = "cmv";
-const LOADING_ID = "cmvLoading";
 const TABLE_ID = "cmvTableBody";
 
 const CMV_PERIODS: PeriodOptions = [
@@ -41,11 +38,6 @@ function readRangeOf(period: string, dates: CustomDates, now: Date) {
 function setText(id: string, text: string): void {
   const element = document.getElementById(id);
   if (element) element.textContent = text;
-}
-
-function setLoading(shown: boolean): void {
-  const loading = document.getElementById(LOADING_ID);
-  if (loading) loading.hidden = !shown;
 }
 
 const messageRow = (text: string) => html`<tr><td colspan="4" class="cash-empty">${text}</td></tr>`;
@@ -70,18 +62,8 @@ export async function renderCmvDashboard(period?: string): Promise<void> {
   const choice = periodChoice(PREFIX, "today");
   const chosen = period ?? choice.period;
   const range = readRangeOf(chosen, choice.dates, now);
-  setLoading(range !== null);
-  let orders: Awaited<ReturnType<typeof gatherPeriodOrders>>;
-  try {
-    orders = await gatherPeriodOrders(range);
-  } catch (error) {
-    console.error(TAG, "Erro ao buscar dados do relatório:", error);
-    if (!stillLatest()) return;
-    setLoading(false);
-    showToast("Erro ao buscar dados do relatório", "error");
-    return;
-  }
-  if (!stillLatest()) return;
+  const orders = await ordersForDraw(PREFIX, range, stillLatest);
+  if (!orders) return;
   const kept = countedOrders(orders, chosen === "custom" ? () => true : periodTest(chosen, choice.dates, now));
   const revenue = cmvRevenue(kept);
   const uses = byCostDescending(materialUsage(kept, state.rawMaterials, state.globalItemRawMaterials, state.globalComplementRawMaterials));
@@ -91,7 +73,6 @@ export async function renderCmvDashboard(period?: string): Promise<void> {
   setText("cmvTotalCost", financeMoney(cost));
   setText("cmvShare", `(CMV: ${shareOf(cost, revenue)}%)`);
   render(uses.length === 0 ? messageRow("Nenhum custo de matéria prima registrado neste período.") : uses.map(usageRow), table);
-  setLoading(false);
 }
 
 export function toggleCmvCustomDates(): void {
@@ -118,7 +99,7 @@ function drawCmvTab(): void {
       <div class="cash-header">
         <h2 class="tab-heading">Relatório de CMV (Custo de Matérias Primas)</h2>
         <div class="cash-header-actions">
-          <span id=${LOADING_ID} class="bo-loading" role="status" hidden><i class="fas fa-spinner fa-spin" aria-hidden="true"></i> Carregando pedidos do período...</span>
+          ${loadingTemplate(PREFIX)}
           ${periodFilterTemplate({ prefix: PREFIX, options: CMV_PERIODS, chosen: "today", onChange: toggleCmvCustomDates, onSearch: () => void renderCmvDashboard() })}
         </div>
       </div>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  canDeleteEntries,
   categoryLabel,
   dateBR,
   entriesToInsert,
@@ -115,15 +114,5 @@ describe("the finance list", () => {
     [{ description: "Repasse iFood", direction: "receivable" }, 'Marcar "Repasse iFood" como recebido com a data de hoje?'],
   ])("asks before marking %o", (fields, question) => {
     expect(markPaidQuestion(fields)).toBe(question);
-  });
-
-  it.each([
-    ["admin_master", true],
-    ["admin_lojista", true],
-    ["admin", false],
-    ["vendedor", false],
-    [null, false],
-  ])("role %s may delete: %s", (role, allowed) => {
-    expect(canDeleteEntries(role)).toBe(allowed);
   });
 });

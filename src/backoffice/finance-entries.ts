@@ -1,6 +1,5 @@
 // Payables and receivables: the labels of their codes, the totals of a period, the monthly
-// series of instalments or a recurring bill, the question before marking one paid, and who may
-// delete them.
+// series of instalments or a recurring bill, and the question before marking one paid.
 import { formatMoney } from "../lib/money.ts";
 import { formatLocalDateString, localDateBR } from "../lib/local-date.ts";
 import { noonOf } from "./finance-period.ts";
@@ -111,9 +110,4 @@ export function seriesCount(value: string): number {
 /** The question before marking an entry paid with today's date. */
 export function markPaidQuestion(entry: Pick<FinanceEntry, "description" | "direction">): string {
   return `Marcar "${entry.description}" como ${entry.direction === "receivable" ? "recebido" : "pago"} com a data de hoje?`;
-}
-
-/** Only the store owner and the platform owner delete entries. */
-export function canDeleteEntries(role: string | null | undefined): boolean {
-  return role === "admin_master" || role === "admin_lojista";
 }

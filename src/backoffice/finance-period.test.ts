@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { useTimeZone } from "../lib/test-time-zone.ts";
 import { noonOf, periodReadRange, periodTest } from "./finance-period.ts";
 
-let zone: string | undefined;
-beforeAll(() => {
-  zone = process.env.TZ;
-  process.env.TZ = "America/Sao_Paulo";
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+// Brasília's time (UTC−3 all year): local midnight is 03:00 UTC.
+useTimeZone("America/Sao_Paulo");
 
 const at = (local: string) => new Date(`${local}-03:00`);
 const none = { from: "", to: "" };

@@ -11,7 +11,6 @@ import { registerPanelFunctions } from "../panel/registry.ts";
 import { answerStillWanted, state } from "../panel/state.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import {
-  canDeleteEntries,
   CATEGORIES,
   categoryLabel,
   dateBR,
@@ -26,6 +25,7 @@ import {
   statusLabel,
   typeLabel,
 } from "./finance-entries.ts";
+import { canDeleteRecords } from "./delete-rights.ts";
 import { deleteFinanceEntry, insertFinanceEntries, readFinanceEntries, updateFinanceEntry } from "./finance-data.ts";
 import { periodTest } from "./finance-period.ts";
 import { ignoreWhileRunning } from "./ignore-while-running.ts";
@@ -112,7 +112,7 @@ export async function renderFinancialTab(): Promise<void> {
   setText("financialTotalPayable", financeMoney(totals.payable));
   setText("financialTotalReceivable", financeMoney(totals.receivable));
   setText("financialBalance", financeMoney(totals.balance));
-  const deletable = canDeleteEntries(state.currentUser?.role);
+  const deletable = canDeleteRecords(state.currentUser?.role);
   render(entries.map((entry) => entryRow(entry, deletable)), list);
 }
 
@@ -228,7 +228,7 @@ export async function markAsPaidDirectly(entryId: string): Promise<void> {
 }
 
 export async function deleteTransaction(entryId: string): Promise<void> {
-  if (!canDeleteEntries(state.currentUser?.role)) {
+  if (!canDeleteRecords(state.currentUser?.role)) {
     showToast("Você não tem permissão para excluir transações.", "error");
     return;
   }

@@ -3,7 +3,6 @@
 // payables. Today and the last 7 days come from the panel's own orders; longer periods are read
 // page by page at each draw. Draws may overlap: only the one started last writes.
 import { html, render, type TemplateResult } from "lit-html";
-import { showToast } from "../panel/notices-view.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
 import { answerStillWanted, state } from "../panel/state.ts";
 import { materialUsage, totalCost } from "./cost-of-goods.ts";
@@ -11,14 +10,12 @@ import { entriesDueIn, financeMoney } from "./finance-entries.ts";
 import { periodReadRange, periodTest } from "./finance-period.ts";
 import { incomeStatement, shareOf, type IncomeStatement } from "./income-statement.ts";
 import { latestDraws } from "./latest-draw.ts";
-import { FINANCE_PERIODS, gatherPeriodOrders, periodChoice, periodFilterTemplate, showCustomDates } from "./period-filter-view.ts";
+import { FINANCE_PERIODS, loadingTemplate, ordersForDraw, periodChoice, periodFilterTemplate, showCustomDates } from "./period-filter-view.ts";
 import { countedOrders } from "./report-orders.ts";
 import "./back-office-tabs.css";
 
-const TAG = "[DRE]";
 const PREFIX = "dre";
 const FIGURES_ID = "dreFigures";
-const LOADING_ID = "dreLoading";
 
 const ZERO: IncomeStatement = { G: 0, D: 0, F: 0, N: 0, C: 0, P: 0, X: 0, V: 0, R: 0 };
 
@@ -61,11 +58,6 @@ function figuresTemplate(s: IncomeStatement): TemplateResult {
     </section>`;
 }
 
-function setLoading(shown: boolean): void {
-  const loading = document.getElementById(LOADING_ID);
-  if (loading) loading.hidden = !shown;
-}
-
 const startDraw = latestDraws(answerStillWanted);
 
 /** Computes and shows the statement of the chosen period. */
@@ -76,23 +68,12 @@ export async function renderDreDashboard(): Promise<void> {
   const now = new Date();
   const { period, dates } = periodChoice(PREFIX, "month");
   const range = periodReadRange(period, dates, now);
-  setLoading(range !== null);
-  let orders: Awaited<ReturnType<typeof gatherPeriodOrders>>;
-  try {
-    orders = await gatherPeriodOrders(range);
-  } catch (error) {
-    console.error(TAG, "Erro ao buscar dados do relatório:", error);
-    if (!stillLatest()) return;
-    setLoading(false);
-    showToast("Erro ao buscar dados do relatório", "error");
-    return;
-  }
-  if (!stillLatest()) return;
+  const orders = await ordersForDraw(PREFIX, range, stillLatest);
+  if (!orders) return;
   const test = periodTest(period, dates, now);
   const kept = countedOrders(orders, test);
   const cost = totalCost(materialUsage(kept, state.rawMaterials, state.globalItemRawMaterials, state.globalComplementRawMaterials));
   render(figuresTemplate(incomeStatement(kept, cost, entriesDueIn(state.financialTransactions, test))), figures);
-  setLoading(false);
 }
 
 export function toggleDreCustomDates(): void {
@@ -109,7 +90,7 @@ function drawIncomeStatementTab(): void {
       <div class="cash-header">
         <h2 class="tab-heading">Relatório de Lucratividade (DRE)</h2>
         <div class="cash-header-actions">
-          <span id=${LOADING_ID} class="bo-loading" role="status" hidden><i class="fas fa-spinner fa-spin" aria-hidden="true"></i> Carregando pedidos do período...</span>
+          ${loadingTemplate(PREFIX)}
           ${periodFilterTemplate({ prefix: PREFIX, options: FINANCE_PERIODS, chosen: "month", onChange: toggleDreCustomDates, onSearch: () => void renderDreDashboard() })}
         </div>
       </div>

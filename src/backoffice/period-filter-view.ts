@@ -2,8 +2,10 @@
 // range (two date boxes joined by "até" and "Buscar"), and the orders a period's figures start
 // from: the panel's own orders of the last 7 days, or a paged read of a longer period.
 import { html, type TemplateResult } from "lit-html";
+import { showToast } from "../panel/notices-view.ts";
 import { state, type OrderRow } from "../panel/state.ts";
 import type { CustomDates, MomentRange } from "./finance-period.ts";
+import type { StillLatest } from "./latest-draw.ts";
 import { fetchAllOrdersPaged } from "./report-orders-data.ts";
 
 /** The select's choices: value and label. */
@@ -18,6 +20,7 @@ export const FINANCE_PERIODS: PeriodOptions = [
 ];
 
 const ids = (prefix: string) => ({
+  loading: `${prefix}Loading`,
   select: `${prefix}PeriodFilter`,
   range: `${prefix}CustomDates`,
   from: `${prefix}DateFrom`,
@@ -69,16 +72,50 @@ export function setCustomDates(prefix: string, dates: CustomDates): void {
   if (to) to.value = dates.to;
 }
 
+/** The line a tab shows while the orders of a longer period are read. */
+export function loadingTemplate(prefix: string): TemplateResult {
+  return html`<span id=${ids(prefix).loading} class="bo-loading" role="status" hidden
+    ><i class="fas fa-spinner fa-spin" aria-hidden="true"></i> Carregando pedidos do período...</span
+  >`;
+}
+
+function showLoading(prefix: string, shown: boolean): void {
+  const loading = document.getElementById(ids(prefix).loading);
+  if (loading) loading.hidden = !shown;
+}
+
 /**
  * The orders of a backend read of `range` (all columns), or the panel's own orders when there is
  * no range to read; either way once the panel's data load has filled its lists, so that the
  * figures drawn from them (sheets, costs, payables) are the store's and not a half-filled page's.
  */
-export async function gatherPeriodOrders(range: MomentRange | null): Promise<readonly Partial<OrderRow>[]> {
+async function gatherPeriodOrders(range: MomentRange | null): Promise<readonly Partial<OrderRow>[]> {
   if (!range) {
     await state.dashboardData;
     return state.orders;
   }
   const [orders] = await Promise.all([fetchAllOrdersPaged(range.from.toISOString(), range.to.toISOString(), "*"), state.dashboardData]);
   return orders;
+}
+
+/**
+ * The orders a draw of the tab of `prefix` starts from, or null when the draw must not write: a
+ * later draw started meanwhile (or the store changed), or the read failed (then the error notice
+ * shows and the previous figures stay). The tab's loading line shows while a backend read runs.
+ */
+export async function ordersForDraw(prefix: string, range: MomentRange | null, stillLatest: StillLatest): Promise<readonly Partial<OrderRow>[] | null> {
+  showLoading(prefix, range !== null);
+  try {
+    const orders = await gatherPeriodOrders(range);
+    if (!stillLatest()) return null;
+    showLoading(prefix, false);
+    return orders;
+  } catch (error) {
+    console.error("[Relatórios] Erro ao buscar dados do relatório:", error);
+    if (stillLatest()) {
+      showLoading(prefix, false);
+      showToast("Erro ao buscar dados do relatório", "error");
+    }
+    return null;
+  }
 }

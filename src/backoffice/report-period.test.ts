@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { useTimeZone } from "../lib/test-time-zone.ts";
 import { localDayOf, reportDateRange } from "./report-period.ts";
 
 // Brasília's time (UTC−3 all year): local midnight is 03:00 UTC.
-let zone: string | undefined;
-beforeAll(() => {
-  zone = process.env.TZ;
-  process.env.TZ = "America/Sao_Paulo";
-});
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
-});
+useTimeZone("America/Sao_Paulo");
 
 describe("the summary tab's period", () => {
   const wednesday = "2026-03-18T15:30:00-03:00";
