@@ -34,6 +34,10 @@ import "../backoffice/income-statement-view.ts";
 import "../backoffice/cmv-dashboard-view.ts";
 import "../backoffice/referral-dashboard-view.ts";
 import "../settings/config-forms-view.ts";
+import "../backoffice/team-view.ts";
+import "../backoffice/account-dialog-view.ts";
+import "../backoffice/coupon-view.ts";
+import "../backoffice/feedback-view.ts";
 import "./window-api.ts";
 
 installPageDialogs();
