@@ -34,6 +34,10 @@ export interface PanelRegistry {
   updateRmCategorySelects: Task;
   renderRawMaterials: Task;
   updateRawMaterialSelects: Task;
+  /** The core's menu reload, low-stock check and menu refresh message to the embedded point of sale. */
+  fetchMenuItems: Task;
+  checkStockAlerts: Task;
+  notifyPDVIframe: Task;
   // Live order feed and order management
   fetchOrders: Task;
   setupOrderSubscription: Task;
@@ -45,8 +49,15 @@ export interface PanelRegistry {
   renderOrderHistoryTab: Task;
   openOrderDetail: (orderId: string | number) => void | Promise<void>;
   onPosPixOrderUpdated: (order: OrderRow) => void;
-  /** Writes a status (or, with null, the extra columns alone) and applies its effects; never fails to its caller. */
-  updateOrderStatus: (orderId: string | number, newStatus?: string | null, additionalData?: Row, resetTimestamp?: boolean) => Promise<void>;
+  /**
+   * Writes a status (or, with null, the extra columns alone) and applies its effects; true when
+   * the row changed. Never rejects: a failure ends in its own notice and resolves false.
+   */
+  updateOrderStatus: (orderId: string | number, newStatus?: string | null, additionalData?: Row, resetTimestamp?: boolean) => Promise<boolean>;
+  /** The marketplace of an order hears of its new status (and a cancellation's reason); each reports its own outcome. */
+  syncQueroDeliveryStatus: (storeId: string, externalId: string, status: string) => void | Promise<void>;
+  syncIFoodStatus: (storeId: string, externalId: string, status: string, cancelReason: string | null) => void | Promise<void>;
+  syncFood99Status: (storeId: string, externalId: string, status: string, cancelReason: number | null) => void | Promise<void>;
   /** True once the print window was filled; false when it could not be; nothing without an order. */
   printOrderReceipt: (order: OrderRow, copies?: number) => boolean | undefined | Promise<boolean | undefined>;
   markOrderAsPrinted: (orderId: string | number) => void;
@@ -66,6 +77,18 @@ export interface PanelRegistry {
   loadFeedbackTab: Task;
   openCaixaDetail: (cashRegisterId: string) => void | Promise<void>;
   calculateCashRegisterTotals: Task;
+  fetchCashTransactions: Task;
+  handleOpenCashRegister: (event: SubmitEvent) => Promise<void>;
+  handleCashTransactionSubmit: (event: SubmitEvent) => Promise<void>;
+  deleteCashTransaction: (transactionId: string) => Promise<void>;
+  updateCashRegisterUI: () => void;
+  /** Draws the shift's order list from the counted orders of a totals pass, each with its fee. */
+  renderCaixaOrdersList: (orders: readonly (OrderRow & { calculated_store_fee?: number })[]) => void;
+  confirmCloseCashRegister: () => void;
+  executeCloseCashRegister: Task;
+  loadCaixaHistory: Task;
+  /** Binds the header's opening click and the form of the change-password dialog, once however often called. */
+  bindChangePasswordDialog: Task;
   // Settings, open/closed control, forms and marketplaces
   setupConfigForms: Task;
   loadAllConfigs: Task;
@@ -109,7 +132,10 @@ export interface PanelRegistry {
   // Printing
   loadPrinterConfigUI: Task;
   autoPrintNewOrder: (order: OrderRow) => void;
+  /** True inside the Android shell (the panel core registers `isAndroidApp` of the bridge layer). */
   _isAndroidApp: () => boolean;
+  /** The updater's version texts, app card and badge; the printer tab calls it after a connection-mode change. */
+  updateAndroidAppInfo: Task;
   /** The printer settings record with its defaults filled in. */
   getPrinterConfig: () => Row;
   printOrderReceiptBluetooth: (order: OrderRow, copies?: number) => boolean | Promise<boolean>;

@@ -2,16 +2,24 @@
 // sale and the windows the panel opens reach by name. This module declares every one and sets
 // the functions; a value that changes while the page runs (`reportPeriod`) is written by the
 // module that owns it.
+import { confirmCloseCashRegister, executeCloseCashRegister } from "../backoffice/cash-close-view.ts";
+import { loadCaixaHistory, openCaixaDetail } from "../backoffice/cash-history-view.ts";
+import { handleCashTransactionSubmit, openCashTransactionModal } from "../backoffice/cash-movement-dialog-view.ts";
+import { deleteCashTransaction } from "../backoffice/cash-movements-view.ts";
+import { handleOpenCashRegister } from "../backoffice/cash-shift-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
+import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
+import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
 import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
 import { handleConfigSubmit, handleMenuExperienceSubmit, saveOrderTypeSettings } from "../settings/config-save-view.ts";
 import { handleDocumentChange } from "../settings/store-documents-view.ts";
+import { QuelmoUpdater, updateAndroidAppInfo } from "./app-updater-view.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { syncComplementColor, syncComplementColorHex } from "./complement-colors-view.ts";
 import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
@@ -39,7 +47,15 @@ declare global {
     customConfirm?: (message: string, title?: string, options?: ConfirmOptions) => Promise<boolean>;
     showToast?: (message: string, type?: ToastType) => void;
     showTab?: (tabId: string) => void;
-    openCaixaDetail?: (cashRegisterId: string) => void;
+    /** The cash tab's controls and the summary tab's cash history. */
+    openCaixaDetail?: typeof openCaixaDetail;
+    loadCaixaHistory?: typeof loadCaixaHistory;
+    openCashTransactionModal?: typeof openCashTransactionModal;
+    handleCashTransactionSubmit?: typeof handleCashTransactionSubmit;
+    deleteCashTransaction?: typeof deleteCashTransaction;
+    handleOpenCashRegister?: typeof handleOpenCashRegister;
+    confirmCloseCashRegister?: typeof confirmCloseCashRegister;
+    executeCloseCashRegister?: typeof executeCloseCashRegister;
     /** Period of the summary tab: today, week, month, year or custom. */
     reportPeriod?: string;
     /** The target store's row (also as `CURRENT_STORE`) and its name: read-only views of the panel's store context. */
@@ -94,6 +110,9 @@ declare global {
     syncComplementColor?: typeof syncComplementColor;
     syncComplementColorHex?: typeof syncComplementColorHex;
     updateComplementLivePreview?: () => void;
+    /** The Android app's updater and the printer tab's call after a connection-mode change. */
+    QuelmoUpdater?: typeof QuelmoUpdater;
+    updateAndroidAppInfo?: typeof updateAndroidAppInfo;
     /** The order module's names for other modules and windows. */
     formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
     renderOrdersDashboard?: typeof renderOrdersDashboard;
@@ -101,6 +120,10 @@ declare global {
     getStatusColor?: typeof getStatusColor;
     isIFoodPartnerDelivery?: typeof isIFoodPartnerDelivery;
     getIFoodPickupCode?: typeof getIFoodPickupCode;
+    updateOrderStatus?: typeof updateOrderStatus;
+    toggleItemKdsStatus?: typeof toggleItemKdsStatus;
+    deductStockForOrder?: typeof deductStockForOrder;
+    restoreStockForOrder?: typeof restoreStockForOrder;
   }
 }
 
@@ -125,8 +148,14 @@ window.updateIFoodWidgetVisibility = updateIFoodWidgetVisibility;
 window.playNewOrderSound = playNewOrderSound;
 window.stopNewOrderSound = stopNewOrderSound;
 window.checkPendingOrdersAlert = checkPendingOrdersAlert;
-// A function of the back office, reached through the registry when called.
-window.openCaixaDetail = (cashRegisterId: string) => void panelFunction("openCaixaDetail")?.(cashRegisterId);
+window.openCaixaDetail = openCaixaDetail;
+window.loadCaixaHistory = loadCaixaHistory;
+window.openCashTransactionModal = openCashTransactionModal;
+window.handleCashTransactionSubmit = handleCashTransactionSubmit;
+window.deleteCashTransaction = deleteCashTransaction;
+window.handleOpenCashRegister = handleOpenCashRegister;
+window.confirmCloseCashRegister = confirmCloseCashRegister;
+window.executeCloseCashRegister = executeCloseCashRegister;
 window.testNewOrderSound = testNewOrderSound;
 window.openSoundConfigModal = openSoundConfigModal;
 window.selectSoundCard = selectSoundCard;
@@ -168,3 +197,9 @@ window.createOrderCard = createOrderCard;
 window.getStatusColor = getStatusColor;
 window.isIFoodPartnerDelivery = isIFoodPartnerDelivery;
 window.getIFoodPickupCode = getIFoodPickupCode;
+window.updateOrderStatus = updateOrderStatus;
+window.toggleItemKdsStatus = toggleItemKdsStatus;
+window.deductStockForOrder = deductStockForOrder;
+window.restoreStockForOrder = restoreStockForOrder;
+window.QuelmoUpdater = QuelmoUpdater;
+window.updateAndroidAppInfo = updateAndroidAppInfo;

@@ -4,7 +4,7 @@ import WebSocket from "ws";
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { expect } from "./fixtures.ts";
-import type { Account } from "./factories.ts";
+import { createAccount, type Account } from "./factories.ts";
 
 /** The storage key under which the backend client keeps its session on the platform's host. */
 export function sessionStorageKey(platform: RunningServer): string {
@@ -78,4 +78,14 @@ export async function openPanelWithMarkup(page: Page, markup: string, path = "/l
     await route.fulfill({ response, body: (await response.text()).replace("</main>", `${markup}</main>`) });
   });
   await page.goto(path);
+}
+
+/** Opens the merchant panel on its orders tab as a new login of `role` (the store's owner by default) of the store. */
+export async function openOrdersTabAs(page: Page, platform: RunningServer, storeId: string, role = "admin_lojista"): Promise<Account> {
+  const account = await createAccount(platform, { role, storeId });
+  await signInBeforeLoad(page, platform, account);
+  await page.addInitScript(() => localStorage.setItem("activeAdmTab", "pedidos"));
+  await page.goto("/lojista/painel/painelAdm");
+  await expect(page.locator("#pedidos")).toHaveClass(/\bactive\b/);
+  return account;
 }
