@@ -4,7 +4,7 @@
 import { setShown } from "../lib/dom.ts";
 import { fromParent, isFramed } from "./framing.ts";
 import { ACCESS_DENIED, isAdmitted, LOGIN_PAGE, MASTER_ROLE, seesAllOrderTypes } from "./pos-access.ts";
-import { readOwnProfile, sessionUserId } from "./session-data.ts";
+import { readOwnProfile, sessionUserId } from "../lib/own-profile-data.ts";
 import { state } from "./state.ts";
 
 const TAG = "[PDV]";

@@ -1,27 +1,16 @@
 // The installable-app manifests of the point of sale: the page's fixed one and the one made for
 // the store at start-up.
+import { DEFAULT_MANIFEST_ICON, type WebAppManifest } from "../lib/store-theme.ts";
 
 export const DEFAULT_THEME_COLOUR = "#FFD700";
 const DEFAULT_BACKGROUND = "#121212";
 const DEFAULT_NAME = "Bivaro";
-const DEFAULT_ICON = "/loja/cliente/img/pwa-icon-512.png";
 
 export interface ManifestStore {
   name?: string | null;
   bg_color?: string | null;
   primary_color?: string | null;
   logo_url?: string | null;
-}
-
-export interface WebAppManifest {
-  name: string;
-  short_name: string;
-  description: string;
-  start_url: string;
-  display: "standalone";
-  background_color: string;
-  theme_color: string;
-  icons: { src: string; sizes: string; type: string; purpose: string }[];
 }
 
 /** The store's manifest; `startUrl` is the page's origin and path without query. */
@@ -35,7 +24,7 @@ export function storeManifest(store: ManifestStore, startUrl: string): WebAppMan
     display: "standalone",
     background_color: store.bg_color || DEFAULT_BACKGROUND,
     theme_color: themeColourOf(store),
-    icons: [{ src: store.logo_url || DEFAULT_ICON, sizes: "512x512", type: "image/png", purpose: "any maskable" }],
+    icons: [{ src: store.logo_url || DEFAULT_MANIFEST_ICON, sizes: "512x512", type: "image/png", purpose: "any maskable" }],
   };
 }
 

@@ -1,6 +1,7 @@
-// The point of sale's access reads: the login session and the signed-in user's profile.
-import { supabaseClient as db } from "../lib/supabase-client.ts";
-import type { PosUser } from "./state.ts";
+// The staff pages' access reads: the login session, which every page of the site shares, and the
+// signed-in user's own `profiles` row.
+import type { Tables } from "./database.types.ts";
+import { supabaseClient as db } from "./supabase-client.ts";
 
 /** The signed-in user's id, or null without a session. */
 export async function sessionUserId(): Promise<string | null> {
@@ -9,7 +10,7 @@ export async function sessionUserId(): Promise<string | null> {
 }
 
 /** The user's own profile; null when there is none or it cannot be read. */
-export async function readOwnProfile(userId: string): Promise<PosUser | null> {
+export async function readOwnProfile(userId: string): Promise<Tables<"profiles"> | null> {
   const { data, error } = await db.from("profiles").select("*").eq("id", userId).maybeSingle();
   return error || !data ? null : data;
 }
