@@ -13,6 +13,8 @@ export interface DragList {
 
 /** The signed-in user's `profiles` row. */
 export type PanelUser = Tables<"profiles">;
+/** An entry of the team and customer lists: the profile with its points summed from the ledger and its cashback. */
+export type TeamProfile = Tables<"profiles"> & { cashback?: number };
 export type OrderRow = Tables<"orders">;
 export type MenuItemRow = Tables<"menu_items">;
 
@@ -62,7 +64,7 @@ export const state = {
   orderSubscription: null as unknown,
   menuSubscription: null as unknown,
   orderPollingInterval: null as ReturnType<typeof setInterval> | null,
-  profiles: [] as Tables<"profiles">[],
+  profiles: [] as TeamProfile[],
   configs: {} as Record<string, unknown>,
   tempNeighborhoods: [] as Row[],
   currentStoreName: "Bivaro",
@@ -72,12 +74,16 @@ export const state = {
   caixaTotals: null as CaixaTotals | null,
   financialTransactions: [] as Tables<"financial_transactions">[],
   coupons: [] as Tables<"coupons">[],
+  /** The order the order detail dialog shows, set at each opening (it may be older than `orders`). */
+  currentOrderDetailOrder: null as OrderRow | null,
   isEditMode: false,
   editedOrder: null as OrderRow | null,
   currentAddingItem: null as MenuItemRow | null,
   isOrderingCategories: false,
   isOrderingItems: false,
   isOrderingComplements: false,
+  /** The panel's latest data load (start-up or store change): settled once each of its lists is filled or failed. */
+  dashboardData: Promise.resolve() as Promise<void>,
   /** The drag list of each list container: at most one per container. */
   sortableInstances: new Map<HTMLElement, DragList>(),
 };
