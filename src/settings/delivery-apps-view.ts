@@ -2,10 +2,10 @@
 // cards with their forms (saved as `food99` and `quero_delivery` by the settings save) and
 // their fillers, and the announcement of the integrations to come.
 import { html, nothing } from "lit-html";
-import { FOOD99_PORTAL_URL, QUERO_DELIVERY_SUPPORT_WHATSAPP } from "../lib/settings.ts";
+import { FOOD99_PORTAL_PAGE, QUERO_DELIVERY_SUPPORT_WHATSAPP } from "../lib/settings.ts";
 import { whatsappChatUrl } from "../lib/whatsapp.ts";
 import { registerConfigFillers, registerConfigReset } from "./config-fillers.ts";
-import { food99PortalPage, food99Shown, queroDeliveryShown } from "./delivery-apps.ts";
+import { food99Shown, queroDeliveryShown } from "./delivery-apps.ts";
 import { ifoodCard } from "./ifood-card-view.ts";
 import { setFieldChecked, setFieldValue } from "./page-fields-view.ts";
 import { paintStatusBadge } from "./status-badge-view.ts";
@@ -35,8 +35,7 @@ export function fillQueroDelivery(value: unknown): void {
 const INACTIVE_BADGE = html`<span class="status-dot" aria-hidden="true"></span> Inativo`;
 
 function food99PortalLink(label: string, className = "") {
-  const page = food99PortalPage(FOOD99_PORTAL_URL);
-  return page ? html`<a href=${page} class=${className} target="_blank" rel="noopener noreferrer">${label}</a>` : className ? nothing : html`<strong>${label}</strong>`;
+  return FOOD99_PORTAL_PAGE ? html`<a href=${FOOD99_PORTAL_PAGE} class=${className} target="_blank" rel="noopener noreferrer">${label}</a>` : className ? nothing : html`<strong>${label}</strong>`;
 }
 
 function food99Card() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { food99PortalPage, food99Shown, ifoodConnected, queroDeliveryShown, replyFailure, webAddress } from "./delivery-apps.ts";
+import { food99Shown, ifoodConnected, queroDeliveryShown, replyFailure, webAddress } from "./delivery-apps.ts";
 
 describe("iFood connection", () => {
   it.each<[string, unknown, boolean]>([
@@ -36,11 +36,6 @@ describe("outside addresses", () => {
     ["not text", 42, null],
   ])("%s", (_case, value, address) => {
     expect(webAddress(value)).toBe(address);
-  });
-
-  it("the 99Food portal page sits on the portal's address, and there is none without one", () => {
-    expect(food99PortalPage("https://parceiros.exemplo.com/")).toBe("https://parceiros.exemplo.com/pt-BR/manager/overview");
-    expect(food99PortalPage("")).toBeNull();
   });
 });
 

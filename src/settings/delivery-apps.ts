@@ -32,12 +32,6 @@ export function webAddress(value: unknown): string | null {
   }
 }
 
-/** 99Food's partner portal page the card links to, on the portal's deployment address. */
-export function food99PortalPage(portalAddress: string): string | null {
-  const base = webAddress(portalAddress);
-  return base ? `${base.replace(/\/+$/, "")}/pt-BR/manager/overview` : null;
-}
-
 export interface Food99Shown {
   active: boolean;
   shopId: string;

@@ -149,10 +149,9 @@ function showLogoIcon(event: Event): void {
 }
 
 function logo() {
-  const address = webAddress(IFOOD_LOGO_URL);
   return html`<div class="integration-logo ifood-logo">
-    ${address ? html`<img src=${address} alt="iFood" @error=${showLogoIcon} />` : nothing}
-    <i class="fas fa-utensils" aria-hidden="true" style=${address ? "display: none" : ""}></i>
+    ${IFOOD_LOGO_URL ? html`<img src=${IFOOD_LOGO_URL} alt="iFood" @error=${showLogoIcon} />` : nothing}
+    <i class="fas fa-utensils" aria-hidden="true" style=${IFOOD_LOGO_URL ? "display: none" : ""}></i>
   </div>`;
 }
 
