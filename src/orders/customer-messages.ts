@@ -2,7 +2,7 @@
 // when the order is confirmed) and the three status notices with the store's own wording.
 import { amountOf, formatMoney } from "../lib/money.ts";
 import type { Row } from "../panel/state.ts";
-import { isFilledText, itemTextLines, orderLines, orderNumberOf, placeOf, placedAt, TEXT_RULE, textOf } from "./order-text.ts";
+import { deliveryTypeOf, isFilledText, itemTextLines, orderLines, orderNumberOf, paymentKindOf, placeOf, placedAt, TEXT_RULE, textOf } from "./order-text.ts";
 
 /** The store row members the texts read. */
 export interface MessageStore {
@@ -20,13 +20,6 @@ export interface MessageContext {
   /** The panel page's origin, for the order-tracking link. */
   origin: string;
   now: Date;
-}
-
-function deliveryType(method: unknown): "Delivery" | "Retirada" | "Comer no Local" {
-  const lower = textOf(method).toLowerCase();
-  if (lower.includes("delivery")) return "Delivery";
-  if (lower.includes("pickup")) return "Retirada";
-  return "Comer no Local";
 }
 
 /** The discount the order carries: the first of `coupon_discount`, `discount_amount` that is not zero. */
@@ -47,30 +40,32 @@ export function discountLabel(couponCode: unknown, otherCode = (code: string) =>
 
 /** How the customer pays, as the order text ends: the first rule that applies. */
 export function paymentText(order: Row, store: MessageStore | null): string {
-  const method = textOf(order.payment_method);
-  const lower = method.toLowerCase();
-  if (order.is_paid === true || lower.includes("online") || lower.includes("já pago")) return `JÁ PAGO ONLINE (${method}) - Não cobrar do cliente!`;
-  if (lower.includes("pix_automatico")) return "PIX Automatico";
-  if (lower.includes("pix")) {
-    if (!isFilledText(store?.pix_key)) return "PIX - A chave será enviada!";
-    let text = `PIX\n*Chave:* ${textOf(store?.pix_key)}`;
-    if (isFilledText(store?.pix_bank)) text += `\n*Banco:* ${textOf(store?.pix_bank)}`;
-    if (isFilledText(store?.pix_receiver)) text += `\n*Titular:* ${textOf(store?.pix_receiver)}`;
-    return text;
+  const payment = paymentKindOf(order);
+  switch (payment.kind) {
+    case "paid":
+      return `JÁ PAGO ONLINE (${payment.method}) - Não cobrar do cliente!`;
+    case "pixAutomatic":
+      return "PIX Automatico";
+    case "pix": {
+      if (!isFilledText(store?.pix_key)) return "PIX - A chave será enviada!";
+      let text = `PIX\n*Chave:* ${textOf(store?.pix_key)}`;
+      if (isFilledText(store?.pix_bank)) text += `\n*Banco:* ${textOf(store?.pix_bank)}`;
+      if (isFilledText(store?.pix_receiver)) text += `\n*Titular:* ${textOf(store?.pix_receiver)}`;
+      return text;
+    }
+    case "cash":
+      return `Dinheiro - Troco para ${formatMoney(payment.paysWith, "point")}${payment.change > 0 ? ` (Troco: ${formatMoney(payment.change, "point")})` : ""}`;
+    case "card":
+      return `${payment.method} - Levar Maquineta!`;
+    case "other":
+      return `${payment.method || "A combinar"} - Cobrar na entrega!`;
   }
-  const paysWith = amountOf(order.cash_change);
-  if (paysWith > 0 && lower.includes("dinheiro")) {
-    const change = paysWith - amountOf(order.total_price);
-    return `Dinheiro - Troco para ${formatMoney(paysWith, "point")}${change > 0 ? ` (Troco: ${formatMoney(change, "point")})` : ""}`;
-  }
-  if (lower.includes("cartão") || lower.includes("credito") || lower.includes("debito")) return `${method} - Levar Maquineta!`;
-  return `${method || "A combinar"} - Cobrar na entrega!`;
 }
 
 /** The order text (`generateOrderMessage`); with `isConfirmation` it opens with the greeting. */
 export function orderMessageText(order: Row, isConfirmation: boolean, context: MessageContext): string {
   const { date, time } = placedAt(order.created_at, context.now);
-  const type = deliveryType(order.delivery_method);
+  const type = deliveryTypeOf(order.delivery_method);
   const lines: string[] = [];
   if (isConfirmation) lines.push(`✅ Olá ${textOf(order.customer_name) || "Cliente"}, seu pedido foi confirmado!`, "");
   lines.push(
