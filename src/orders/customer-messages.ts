@@ -2,7 +2,7 @@
 // when the order is confirmed) and the three status notices with the store's own wording.
 import { amountOf, formatMoney } from "../lib/money.ts";
 import type { Row } from "../panel/state.ts";
-import { deliveryTypeOf, isFilledText, itemTextLines, orderLines, orderNumberOf, paymentKindOf, placeOf, placedAt, TEXT_RULE, textOf } from "./order-text.ts";
+import { deliveryTypeOf, isFilledText, itemTextLines, orderLines, orderNumberOf, paymentTextOf, placeOf, placedAt, TEXT_RULE, textOf } from "./order-text.ts";
 
 /** The store row members the texts read. */
 export interface MessageStore {
@@ -38,28 +38,24 @@ export function discountLabel(couponCode: unknown, otherCode = (code: string) =>
   return lower.includes("incentivo") || lower.includes("desconto") ? code : otherCode(code);
 }
 
+/** The PIX line of the order text: the store's key, bank and holder, or the promise of the key. */
+function pixText(store: MessageStore | null): string {
+  if (!isFilledText(store?.pix_key)) return "PIX - A chave será enviada!";
+  let text = `PIX\n*Chave:* ${textOf(store?.pix_key)}`;
+  if (isFilledText(store?.pix_bank)) text += `\n*Banco:* ${textOf(store?.pix_bank)}`;
+  if (isFilledText(store?.pix_receiver)) text += `\n*Titular:* ${textOf(store?.pix_receiver)}`;
+  return text;
+}
+
 /** How the customer pays, as the order text ends: the first rule that applies. */
 export function paymentText(order: Row, store: MessageStore | null): string {
-  const payment = paymentKindOf(order);
-  switch (payment.kind) {
-    case "paid":
-      return `JÁ PAGO ONLINE (${payment.method}) - Não cobrar do cliente!`;
-    case "pixAutomatic":
-      return "PIX Automatico";
-    case "pix": {
-      if (!isFilledText(store?.pix_key)) return "PIX - A chave será enviada!";
-      let text = `PIX\n*Chave:* ${textOf(store?.pix_key)}`;
-      if (isFilledText(store?.pix_bank)) text += `\n*Banco:* ${textOf(store?.pix_bank)}`;
-      if (isFilledText(store?.pix_receiver)) text += `\n*Titular:* ${textOf(store?.pix_receiver)}`;
-      return text;
-    }
-    case "cash":
-      return `Dinheiro - Troco para ${formatMoney(payment.paysWith, "point")}${payment.change > 0 ? ` (Troco: ${formatMoney(payment.change, "point")})` : ""}`;
-    case "card":
-      return `${payment.method} - Levar Maquineta!`;
-    case "other":
-      return `${payment.method || "A combinar"} - Cobrar na entrega!`;
-  }
+  return paymentTextOf(order, {
+    paid: " - Não cobrar do cliente!",
+    pix: pixText(store),
+    cash: ["Dinheiro - Troco para ", ""],
+    card: " - Levar Maquineta!",
+    other: " - Cobrar na entrega!",
+  });
 }
 
 /** The order text (`generateOrderMessage`); with `isConfirmation` it opens with the greeting. */

@@ -134,27 +134,35 @@ export function itemTextLines(lines: readonly Row[]): string[][] {
   ]);
 }
 
-/**
- * How the customer pays, by the first rule that applies (`payment_method` looked at
- * lower-cased): already paid, automatic PIX, PIX, cash with the amount paid with (and the change
- * when above 0), card, or anything else (`method` as stored; empty when missing).
- */
-export type PaymentKind =
-  | { kind: "paid"; method: string }
-  | { kind: "pixAutomatic" }
-  | { kind: "pix" }
-  | { kind: "cash"; paysWith: number; change: number }
-  | { kind: "card"; method: string }
-  | { kind: "other"; method: string };
+/** The words one text uses for each payment rule (the amounts and the change part are the same in every text). */
+export interface PaymentWording {
+  /** After "JÁ PAGO ONLINE ({method})". */
+  paid: string;
+  pix: string;
+  /** Around the amount the customer pays with. */
+  cash: [before: string, after: string];
+  /** After the method, for a card. */
+  card: string;
+  /** After the method ("A combinar" when missing), for anything else. */
+  other: string;
+}
 
-export function paymentKindOf(order: Row): PaymentKind {
+/**
+ * How the customer pays, in the text's words, by the first rule that applies (`payment_method`
+ * looked at lower-cased): already paid, automatic PIX, PIX, cash with the amount paid with (and
+ * the change to bring when above 0), card, or anything else.
+ */
+export function paymentTextOf(order: Row, wording: PaymentWording): string {
   const method = textOf(order.payment_method);
   const lower = method.toLowerCase();
-  if (order.is_paid === true || lower.includes("online") || lower.includes("já pago")) return { kind: "paid", method };
-  if (lower.includes("pix_automatico")) return { kind: "pixAutomatic" };
-  if (lower.includes("pix")) return { kind: "pix" };
+  if (order.is_paid === true || lower.includes("online") || lower.includes("já pago")) return `JÁ PAGO ONLINE (${method})${wording.paid}`;
+  if (lower.includes("pix_automatico")) return "PIX Automatico";
+  if (lower.includes("pix")) return wording.pix;
   const paysWith = amountOf(order.cash_change);
-  if (paysWith > 0 && lower.includes("dinheiro")) return { kind: "cash", paysWith, change: Math.max(0, paysWith - amountOf(order.total_price)) };
-  if (lower.includes("cartão") || lower.includes("credito") || lower.includes("debito")) return { kind: "card", method };
-  return { kind: "other", method };
+  if (paysWith > 0 && lower.includes("dinheiro")) {
+    const change = paysWith - amountOf(order.total_price);
+    return `${wording.cash[0]}${formatMoney(paysWith, "point")}${wording.cash[1]}${change > 0 ? ` (Troco: ${formatMoney(change, "point")})` : ""}`;
+  }
+  if (lower.includes("cartão") || lower.includes("credito") || lower.includes("debito")) return `${method}${wording.card}`;
+  return `${method || "A combinar"}${wording.other}`;
 }

@@ -13,12 +13,13 @@ import {
   ITEM_ARROW,
   itemPieces,
   orderLines,
-  paymentKindOf,
+  paymentTextOf,
   placeOf,
   placedAt,
   receiptNumberOf,
   TEXT_RULE,
   textOf,
+  type PaymentWording,
 } from "./order-text.ts";
 
 /** The printer settings as the receipt uses them. */
@@ -104,23 +105,13 @@ export interface ReceiptContext {
 
 const bold = (text: string) => `<b>${text}</b>`;
 
-function paymentText(order: Row): string {
-  const payment = paymentKindOf(order);
-  switch (payment.kind) {
-    case "paid":
-      return `JÁ PAGO ONLINE (${payment.method}) - NÃO COBRAR!`;
-    case "pixAutomatic":
-      return "PIX Automatico";
-    case "pix":
-      return "PIX - A chave será enviada via WhatsApp!";
-    case "cash":
-      return `Dinheiro - Troco para ${formatMoney(payment.paysWith, "point")}${payment.change > 0 ? ` (Troco: ${formatMoney(payment.change, "point")})` : ""}`;
-    case "card":
-      return `${payment.method} - Levar Maquineta!`;
-    case "other":
-      return `${payment.method || "A combinar"} - Cobrar na entrega!`;
-  }
-}
+const PAYMENT_WORDING: PaymentWording = {
+  paid: " - NÃO COBRAR!",
+  pix: "PIX - A chave será enviada via WhatsApp!",
+  cash: ["Dinheiro - Troco para ", ""],
+  card: " - Levar Maquineta!",
+  other: " - Cobrar na entrega!",
+};
 
 function itemBlocks(items: unknown): string {
   return itemPieces(orderLines(items) ?? [])
@@ -182,7 +173,7 @@ function receiptBody(order: Row, layout: ReceiptLayout, context: ReceiptContext,
   if (discount > 0) lines.push(`${escHtml(discountLabel(order.coupon_code))}: -${money(discount)}`);
   if (amountOf(order.cashback_redeemed) > 0) lines.push(`Desconto (Cashback): -${money(order.cashback_redeemed)}`);
   if (amountOf(order.manual_addition) > 0) lines.push(`Acréscimo: ${money(order.manual_addition)}`);
-  lines.push(`Entrega: ${money(order.delivery_fee)}`, "", bold(`TOTAL: ${money(order.total_price)}`), TEXT_RULE, bold(`Pagamento: ${escHtml(paymentText(order))}`));
+  lines.push(`Entrega: ${money(order.delivery_fee)}`, "", bold(`TOTAL: ${money(order.total_price)}`), TEXT_RULE, bold(`Pagamento: ${escHtml(paymentTextOf(order, PAYMENT_WORDING))}`));
   const footer = layout.footer ? `\n${TEXT_RULE}\n${bold(escHtml(layout.footer))}\n` : "";
   return lines.join("\n") + footer;
 }

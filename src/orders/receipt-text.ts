@@ -3,7 +3,7 @@
 import { amountOf, formatMoney } from "../lib/money.ts";
 import type { Row } from "../panel/state.ts";
 import { discountLabel, orderDiscount } from "./customer-messages.ts";
-import { deliveryTypeOf, isFilledText, itemPieces, orderLines, paymentKindOf, placeOf, placedAt, receiptNumberOf, textOf } from "./order-text.ts";
+import { deliveryTypeOf, isFilledText, itemPieces, orderLines, paymentTextOf, placeOf, placedAt, receiptNumberOf, textOf } from "./order-text.ts";
 
 const DOUBLE_RULE = "=".repeat(32);
 const RULE = "-".repeat(32);
@@ -17,21 +17,13 @@ export interface TextReceiptContext {
 
 /** How the customer pays, in the printer's short words. */
 export function textReceiptPayment(order: Row): string {
-  const payment = paymentKindOf(order);
-  switch (payment.kind) {
-    case "paid":
-      return `JÁ PAGO ONLINE (${payment.method}) - NÃO COBRAR!`;
-    case "pixAutomatic":
-      return "PIX Automatico";
-    case "pix":
-      return "PIX - Chave via WhatsApp!";
-    case "cash":
-      return `Dinheiro (Troco p/ ${formatMoney(payment.paysWith, "point")})${payment.change > 0 ? ` (Troco: ${formatMoney(payment.change, "point")})` : ""}`;
-    case "card":
-      return `${payment.method} - Levar Maquineta`;
-    case "other":
-      return `${payment.method || "A combinar"} - Cobrar`;
-  }
+  return paymentTextOf(order, {
+    paid: " - NÃO COBRAR!",
+    pix: "PIX - Chave via WhatsApp!",
+    cash: ["Dinheiro (Troco p/ ", ")"],
+    card: " - Levar Maquineta",
+    other: " - Cobrar",
+  });
 }
 
 /** A totals line: the caption in 15 columns, then the amount right-aligned after "R$ " (a longer caption or amount pushes the rest). */
