@@ -95,4 +95,4 @@ export function setupMenuSubscription(): void {
 }
 
 listenForStockUpdates();
-registerPanelFunctions({ setupMenuSubscription });
+registerPanelFunctions({ setupMenuSubscription, fetchCategories, fetchMenuItems, notifyPDVIframe });

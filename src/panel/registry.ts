@@ -19,6 +19,15 @@ export type OrderedTable = "categories" | "menu_items" | "complement_groups" | "
 
 export interface PanelRegistry {
   // Menu catalogue and stock
+  fetchCategories: Task;
+  fetchMenuItems: Task;
+  /** Tells the point of sale framed in the PDV tab to reload its menu. */
+  notifyPDVIframe: () => void;
+  /** The item form's openers, copy and delete, called by the menu items screen with an item or category id. */
+  openItemModal: (categoryId?: string | null) => void | Promise<void>;
+  editItem: (itemId: string) => void | Promise<void>;
+  duplicateItem: (itemId: string) => void | Promise<void>;
+  deleteItem: (itemId: string) => void | Promise<void>;
   fetchComplementGroups: Task;
   fetchComplements: Task;
   fetchRawMaterialCategories: Task;

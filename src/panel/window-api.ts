@@ -2,6 +2,17 @@
 // sale and the windows the panel opens reach by name. This module declares every one and sets
 // the functions; a value that changes while the page runs (`reportPeriod`) is written by the
 // module that owns it.
+import { deleteCategory, editCategory, handleCategorySubmit, openCategoryModal, renderCategories, updateCategorySelects } from "../menu/categories-view.ts";
+import { moveCategory, moveComplement, moveComplementGroup, moveItem } from "../menu/display-order-moves.ts";
+import {
+  renderCategoryItemsList,
+  renderMenuItems,
+  toggleAllCategoryAccordions,
+  toggleCategoryAccordion,
+  toggleCategoryItemsActive,
+  toggleItemActive,
+} from "../menu/menu-items-view.ts";
+import { showMissingInsumos } from "../menu/missing-ingredients-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
@@ -71,6 +82,24 @@ declare global {
     syncComplementColor?: typeof syncComplementColor;
     syncComplementColorHex?: typeof syncComplementColorHex;
     updateComplementLivePreview?: () => void;
+    /** The menu catalogue's categories tab, menu items screen, display order moves and diagnosis. */
+    renderCategories?: typeof renderCategories;
+    updateCategorySelects?: typeof updateCategorySelects;
+    handleCategorySubmit?: typeof handleCategorySubmit;
+    editCategory?: typeof editCategory;
+    deleteCategory?: typeof deleteCategory;
+    openCategoryModal?: typeof openCategoryModal;
+    renderMenuItems?: typeof renderMenuItems;
+    renderCategoryItemsList?: typeof renderCategoryItemsList;
+    toggleCategoryAccordion?: typeof toggleCategoryAccordion;
+    toggleAllCategoryAccordions?: typeof toggleAllCategoryAccordions;
+    toggleItemActive?: typeof toggleItemActive;
+    toggleCategoryItemsActive?: typeof toggleCategoryItemsActive;
+    moveCategory?: typeof moveCategory;
+    moveItem?: typeof moveItem;
+    moveComplementGroup?: typeof moveComplementGroup;
+    moveComplement?: typeof moveComplement;
+    showMissingInsumos?: typeof showMissingInsumos;
     /** The order module's names for other modules and windows. */
     formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
   }
@@ -118,3 +147,20 @@ window.syncComplementColorHex = syncComplementColorHex;
 // The routine registered under the name: this page's own, or the settings module's once it registers one.
 window.updateComplementLivePreview = () => panelFunction("updateComplementLivePreview")?.();
 window.formatFriendlyPaymentMethod = formatFriendlyPaymentMethod;
+window.renderCategories = renderCategories;
+window.updateCategorySelects = updateCategorySelects;
+window.handleCategorySubmit = handleCategorySubmit;
+window.editCategory = editCategory;
+window.deleteCategory = deleteCategory;
+window.openCategoryModal = openCategoryModal;
+window.renderMenuItems = renderMenuItems;
+window.renderCategoryItemsList = renderCategoryItemsList;
+window.toggleCategoryAccordion = toggleCategoryAccordion;
+window.toggleAllCategoryAccordions = toggleAllCategoryAccordions;
+window.toggleItemActive = toggleItemActive;
+window.toggleCategoryItemsActive = toggleCategoryItemsActive;
+window.moveCategory = moveCategory;
+window.moveItem = moveItem;
+window.moveComplementGroup = moveComplementGroup;
+window.moveComplement = moveComplement;
+window.showMissingInsumos = showMissingInsumos;
