@@ -3,6 +3,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { robotsText, sitemapXml } from "./src/site/site-map.ts";
 
 const root = fileURLToPath(new URL("./web", import.meta.url));
 
@@ -28,6 +29,8 @@ function backendHost(): string {
     return "";
   }
 }
+
+const isStyleSheet = (moduleId: string) => /\.css($|\?)/.test(moduleId);
 
 interface PageWorker {
   /** The page entry whose built files the worker precaches, e.g. "loja/index". */
@@ -57,7 +60,9 @@ function pageWorker(worker: PageWorker): Plugin {
       const visit = (fileName: string) => {
         const chunk = chunks.get(fileName);
         if (!chunk || files.includes(`/${fileName}`)) return;
-        files.push(`/${fileName}`);
+        // A chunk of style sheets only (one several pages share, such as the icon font) is
+        // dropped from the output after this step: only its style sheets are files.
+        if (!chunk.moduleIds.every(isStyleSheet)) files.push(`/${fileName}`);
         for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(`/${css}`)) files.push(`/${css}`);
         chunk.imports.forEach(visit);
       };
@@ -81,11 +86,44 @@ function pageWorker(worker: PageWorker): Plugin {
   };
 }
 
+/** The platform's public host for the crawler files; a build without one names the local server's default address. */
+function platformHost(): string {
+  return (process.env.VITE_PLATFORM_HOST ?? "").trim() || "localhost:8080";
+}
+
+/** Writes the HTML attribute text of a deployment setting. */
+function attribute(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+}
+
+/**
+ * The public site's files made from deployment settings: robots.txt and sitemap.xml for the
+ * platform host, and the landing page's site-verification tag (left out without a token).
+ */
+function publicSiteFiles(): Plugin {
+  const verification = /<meta name="google-site-verification" content="%VITE_SITE_VERIFICATION%" \/>\s*/;
+  return {
+    name: "public-site-files",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const token = (process.env.VITE_SITE_VERIFICATION ?? "").trim();
+        return html.replace(verification, token ? `<meta name="google-site-verification" content="${attribute(token)}" />\n    ` : "");
+      },
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "robots.txt", source: robotsText(platformHost()) });
+      this.emitFile({ type: "asset", fileName: "sitemap.xml", source: sitemapXml(platformHost()) });
+    },
+  };
+}
+
 export default defineConfig({
   root,
   plugins: [
     pageWorker({ page: "loja/index", source: "./src/storefront/sw.ts", fileName: "loja/sw.js", filesConstant: "__STOREFRONT_FILES__" }),
     pageWorker({ page: "master/index", source: "./src/master/master-sw.ts", fileName: "master/master-sw.js", filesConstant: "__MASTER_FILES__" }),
+    publicSiteFiles(),
   ],
   publicDir: path.join(root, "public"),
   build: {

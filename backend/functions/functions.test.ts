@@ -403,3 +403,19 @@ describe("the local control", () => {
     expect(answer).toEqual({ status, cors: undefined });
   });
 });
+
+describe("CNPJ lookup stand-in", () => {
+  it("answers a registered company at both lookup addresses, and 404 for any other number", async () => {
+    const company = { cnpj: "11222333000181", razao_social: "Pastel Ltda", municipio: "Recife" };
+    expect((await control("/cnpj", company)).status).toBe(201);
+    for (const path of ["/cnpj/principal/api/cnpj/v1/11222333000181", "/cnpj/reserva/11222333000181"]) {
+      expect(await control(path)).toEqual({ status: 200, body: company });
+    }
+    expect((await control("/cnpj/principal/api/cnpj/v1/19131102000174")).status).toBe(404);
+    expect((await control("/cnpj/reserva/19131102000174")).status).toBe(404);
+  });
+
+  it.each([{ cnpj: "11.222.333/0001-81" }, { cnpj: "1122233300018" }, {}])("refuses to register %j", async (body) => {
+    expect((await control("/cnpj", body)).status).toBe(400);
+  });
+});

@@ -26,6 +26,8 @@ export function localControlUsage(baseUrl: string): string[] {
     `POST ${at}/marketplace/<ifood|quero_delivery|food99>/pedidos        {"storeId", "externalId"?, "deliveryCode"?, "customer_name", "items", "total_price", ...}`,
     `POST ${at}/marketplace/<ifood|quero_delivery|food99>/cancelamentos  {"storeId", "externalId", "disputeId"?}`,
     `GET  ${at}/recebidos[?funcao=<nome>] o que as funções locais receberam`,
+    `POST ${at}/cnpj                      {"cnpj": "<14 dígitos>", "razao_social", "nome_fantasia", ...}: registra a resposta da consulta de CNPJ`,
+    `GET  ${at}/cnpj/principal/api/cnpj/v1/<dígitos>, ${at}/cnpj/reserva/<dígitos>  as duas consultas de CNPJ (404 para um número não registrado)`,
     `Os POST levam "content-type: application/json", por exemplo: curl -X POST -H 'content-type: application/json' -d '{}' ${at}/pix/<payment_id>/aprovar`,
   ];
 }
@@ -73,6 +75,21 @@ const textOf = (value: unknown) => (typeof value === "string" ? value.trim() : t
 
 export function createLocalControl(backend: Backend, records: LocalRecords): ApiHandler {
   const { db, keys } = backend;
+  /** Company answers of the CNPJ lookup stand-in, by the 14 digits. */
+  const companies = new Map<string, Record<string, unknown>>();
+
+  function registerCompany(res: ServerResponse, body: Record<string, unknown>): void {
+    const cnpj = textOf(body.cnpj);
+    if (!/^\d{14}$/.test(cnpj)) throw new ControlError(400, 'Informe "cnpj" com os 14 dígitos');
+    companies.set(cnpj, body);
+    sendJson(res, 201, body);
+  }
+
+  function answerCompany(res: ServerResponse, digits: string): void {
+    const company = companies.get(digits);
+    if (!company) throw new ControlError(404, "CNPJ não encontrado");
+    sendJson(res, 200, company);
+  }
 
   async function storeExists(storeId: string): Promise<void> {
     const { rows } = await db.query("select 1 from public.stores where id = $1", [storeId]);
@@ -164,6 +181,8 @@ export function createLocalControl(backend: Backend, records: LocalRecords): Api
         return match[2] === "pedidos" ? await queueOrder(res, provider, body) : await queueCancellation(res, provider, body);
       }
       if (method === "GET" && path === "/recebidos") return sendJson(res, 200, await records.received(url.searchParams.get("funcao") ?? undefined));
+      if (method === "POST" && path === "/cnpj") return registerCompany(res, await jsonBody(req));
+      if (method === "GET" && (match = /^\/cnpj\/(?:principal\/api\/cnpj\/v1|reserva)\/(\d+)$/.exec(path))) return answerCompany(res, match[1]!);
       if (method === "GET" && path === "/mercadopago/autorizar") return await mercadoPagoConsent(res, url.searchParams.get("state") ?? "");
       if (method === "GET" && path === "/ifood/autorizar") return await ifoodConsent(res, url.searchParams.get("userCode") ?? "");
       throw new ControlError(404, `Rota do controle local desconhecida: ${method} ${path}`);

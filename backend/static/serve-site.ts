@@ -31,6 +31,8 @@ const CONTENT_TYPES: Record<string, string> = {
   ".xml": "application/xml; charset=utf-8",
 };
 
+const NOT_FOUND_PAGE = "404.html";
+
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
 }
@@ -54,7 +56,14 @@ export async function createSiteHandler(root: string, transformHtml?: HtmlTransf
       return;
     }
     if (found.kind === "not-found") {
-      res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Página não encontrada");
+      // The site's own not-found page when it has one, as static hosts answer.
+      if (!files.has(NOT_FOUND_PAGE)) {
+        res.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Página não encontrada");
+        return;
+      }
+      const html = await readFile(path.join(root, NOT_FOUND_PAGE), "utf8");
+      res.writeHead(404, { "content-type": CONTENT_TYPES[".html"]!, "cache-control": "no-cache" });
+      res.end(req.method === "HEAD" ? undefined : html);
       return;
     }
     const full = path.join(root, found.file);

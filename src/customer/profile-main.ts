@@ -1,11 +1,14 @@
-import { checkStoreDomain } from "../lib/store-context-view.ts";
-import { showPageTitle } from "../lib/page-title-view.ts";
+// Customer profile page: the store start-up, then the session boot; the store front's install
+// banner comes with it, and the page follows the store front worker's versions.
+import "../platform/icons.ts";
+import "./customer.css";
 import "../storefront/install-banner-view.ts";
 import { followWorkerUpdates } from "../lib/sw-updates.ts";
+import "./window-api.ts";
+import { bootSession, initProfileStore } from "./profile-page-view.ts";
 
 // The page lies in the store front worker's scope: it follows the worker's versions but leaves
 // registering the worker to the store front.
 followWorkerUpdates();
 
-// Customer pages serve the store named by the address, or run without one.
-if (await checkStoreDomain()) showPageTitle();
+void bootSession(initProfileStore());

@@ -50,3 +50,10 @@ export const AD_PIXEL_SCRIPT_URL = setting("VITE_AD_PIXEL_SCRIPT_URL") || "https
 export const ANALYTICS_TAG_SCRIPT_URL = setting("VITE_ANALYTICS_TAG_SCRIPT_URL") || "https://www.googletagmanager.com/gtag/js";
 /** Placeholder-image service for a 150 by 150 picture showing a text (query key `text`); empty uses the bundled picture. */
 export const PLACEHOLDER_IMAGE_URL = setting("VITE_PLACEHOLDER_IMAGE_URL");
+/** The company lookup services by CNPJ (primary and fallback); empty uses the local backend's stand-in. */
+export const CNPJ_LOOKUP_URL = setting("VITE_CNPJ_LOOKUP_URL").replace(/\/+$/, "");
+export const CNPJ_FALLBACK_URL = setting("VITE_CNPJ_FALLBACK_URL").replace(/\/+$/, "");
+/** The platform's social profiles on the public site (empty hides the link). */
+export const SOCIAL_INSTAGRAM_URL = setting("VITE_SOCIAL_INSTAGRAM_URL");
+export const SOCIAL_FACEBOOK_URL = setting("VITE_SOCIAL_FACEBOOK_URL");
+export const SOCIAL_YOUTUBE_URL = setting("VITE_SOCIAL_YOUTUBE_URL");

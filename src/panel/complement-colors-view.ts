@@ -4,7 +4,8 @@
 import { html, render } from "lit-html";
 import { byId } from "../lib/dom.ts";
 import { formatMoney } from "../lib/money.ts";
-import { COMPLEMENT_COLOR_FIELDS, colorOfHexText, type ComplementColorField } from "./complement-colors.ts";
+import { colorOfHexText } from "../lib/hex-colour.ts";
+import { COMPLEMENT_COLOR_FIELDS, type ComplementColorField } from "./complement-colors.ts";
 import { panelFunction, registerPanelFunctions } from "./registry.ts";
 import "./complement-colors.css";
 

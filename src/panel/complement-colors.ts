@@ -1,5 +1,4 @@
-// The add-on card colours of the Design tab: the four fields with their defaults and texts, and
-// how a typed hex text becomes a picker colour.
+// The add-on card colours of the Design tab: the four fields with their defaults and texts.
 
 export interface ComplementColorField {
   picker: string;
@@ -45,10 +44,3 @@ export const COMPLEMENT_COLOR_FIELDS: readonly ComplementColorField[] = [
     hint: "Cor dos valores adicionais (+ R$ 0,00), setas e descrições dos complementos.",
   },
 ];
-
-/** The colour a hex field's text names: trimmed, "#" put in front when missing; null unless "#" and six hex digits. */
-export function colorOfHexText(text: string): string | null {
-  const trimmed = text.trim();
-  const color = trimmed.startsWith("#") ? trimmed : `#${trimmed}`;
-  return /^#[0-9a-f]{6}$/i.test(color) ? color : null;
-}

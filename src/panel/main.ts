@@ -24,6 +24,8 @@ import "../menu/categories-view.ts";
 import "../menu/menu-items-view.ts";
 import "../menu/raw-material-lists-view.ts";
 import "../orders/order-names.ts";
+import "../orders/order-board-view.ts";
+import "../settings/config-forms-view.ts";
 import "./window-api.ts";
 
 installPageDialogs();

@@ -107,6 +107,14 @@ export interface PanelRegistry {
   saveNewOrder: (table: OrderedTable, ids: string[]) => Promise<void>;
   /** Colours the sample add-on card of the Design tab; the settings module may register its own. */
   updateComplementLivePreview: () => void;
+  // Store settings screens that the settings load and save call when present
+  toggleManualPixArea: (shown: boolean) => void;
+  updateWelcomeLivePreview: () => void;
+  updateLayoutSelectionUI: () => void;
+  updateDynamicManifest: (store: Row) => void;
+  loadMercadoPagoStatus: Task;
+  loadPagBankStatus: Task;
+  loadPixGatewaySelector: Task;
   // Printing
   loadPrinterConfigUI: Task;
   autoPrintNewOrder: (order: OrderRow) => void;
@@ -118,6 +126,10 @@ export interface PanelRegistry {
   generateCode128SvgHtml: (text: string, options?: Code128Options) => string;
   _generateCode128SvgInternal: (text: string, height?: number) => string;
   openOrderCameraScanner: () => void;
+  /** Fills the printer screen from a stored printer record. */
+  fillPrinterConfig: (record: unknown) => void;
+  /** The printer record the printer screen's fields give, as the settings save stores it. */
+  buildPrinterConfigValue: () => Row;
 }
 
 export type RegistryName = keyof PanelRegistry;

@@ -1,15 +1,16 @@
 // The staff login: the pass-through of a person still signed in, the sign-in with its lock and
 // refusals, and the password-reset e-mail request.
 import {
-  checkAdmLoginLockout,
+  checkLoginLockout,
   lockedOutMessage,
   lockStartedMessage,
-  recordAdmFailedLogin,
+  recordFailedLogin,
   remainingAttempts,
-  resetAdmLoginAttempts,
+  resetLoginAttempts,
   wrongPasswordMessage,
   type KeyValueStorage,
-} from "./login-lock.ts";
+  type LoginLockKeys,
+} from "../lib/login-lock.ts";
 import { PANEL_LOGIN_ROLES, REMEMBER_EMAIL_KEY, REMEMBER_PASS_KEY, staffRoute } from "./staff-routing.ts";
 import { setButtonBusy, setButtonIdle, setResetBusy, showAlert, showResetSent, submitButton } from "./login-view.ts";
 import { readStaffProfile, sendPasswordReset, signedInUserId, signInWithPassword, signOut } from "./staff-login-data.ts";
@@ -17,6 +18,8 @@ import { readStaffProfile, sendPasswordReset, signedInUserId, signInWithPassword
 export const RESET_COOLDOWN_MS = 60000;
 const WELCOME_DELAY_MS = 1000;
 export const RESET_PAGE_PATH = "/lojista/painel/resetSenha";
+/** The staff login's lock keys (the customer login keeps its own). */
+const ADM_LOGIN_LOCK: LoginLockKeys = { fails: "zevezudad_adm_login_fails", lockoutUntil: "zevezudad_adm_lockout_until" };
 
 export interface LoginContext {
   storage: KeyValueStorage;
@@ -55,7 +58,7 @@ function isRateLimited(error: { status?: number; message?: string }): boolean {
 
 export async function signIn(context: LoginContext, email: string, password: string, remember: boolean): Promise<void> {
   const { storage } = context;
-  const lockedSeconds = checkAdmLoginLockout(storage, Date.now());
+  const lockedSeconds = checkLoginLockout(storage, ADM_LOGIN_LOCK, Date.now());
   if (lockedSeconds > 0) {
     showAlert(lockedOutMessage(lockedSeconds), "error");
     return;
@@ -70,13 +73,13 @@ export async function signIn(context: LoginContext, email: string, password: str
     } else if (error?.message.includes("Email not confirmed")) {
       showAlert("Por favor, confirme seu e-mail antes de acessar o painel. Verifique sua caixa de entrada (ou spam).", "error");
     } else {
-      const lockSeconds = recordAdmFailedLogin(storage, Date.now());
-      showAlert(lockSeconds > 0 ? lockStartedMessage(lockSeconds) : wrongPasswordMessage(remainingAttempts(storage)), "error");
+      const lockSeconds = recordFailedLogin(storage, ADM_LOGIN_LOCK, Date.now());
+      showAlert(lockSeconds > 0 ? lockStartedMessage(lockSeconds) : wrongPasswordMessage(remainingAttempts(storage, ADM_LOGIN_LOCK)), "error");
     }
     return;
   }
 
-  resetAdmLoginAttempts(storage);
+  resetLoginAttempts(storage, ADM_LOGIN_LOCK);
   if (remember) storage.setItem(REMEMBER_EMAIL_KEY, email);
   else storage.removeItem(REMEMBER_EMAIL_KEY);
   storage.removeItem(REMEMBER_PASS_KEY);

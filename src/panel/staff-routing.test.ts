@@ -1,15 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { forgetStoredPasswords, migrateLegacyStorage, staffRoute } from "./staff-routing.ts";
-
-function memoryStorage(entries: Record<string, string | undefined>) {
-  const values = new Map(Object.entries(entries).filter((entry): entry is [string, string] => entry[1] !== undefined));
-  return {
-    values,
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-    removeItem: (key: string) => void values.delete(key),
-  };
-}
+import { memoryStorage } from "../lib/memory-storage.ts";
 
 describe("staff routing", () => {
   it.each([

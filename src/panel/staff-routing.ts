@@ -1,5 +1,5 @@
 // Where the staff login sends each role, and the remembered-login storage rules of that page.
-import type { KeyValueStorage } from "./login-lock.ts";
+import type { KeyValueStorage } from "../lib/login-lock.ts";
 
 export interface StaffRoute {
   welcome: string;

@@ -4,7 +4,8 @@ import { html, render } from "lit-html";
 import { closeModal, openModal } from "./dialogs-view.ts";
 import { showToast } from "./notices-view.ts";
 import { state } from "./state.ts";
-import { localDateBR, lowStockEntries, MUTE_STOCK_ALERT_KEY } from "./stock-alert.ts";
+import { localDateBR } from "../lib/local-date.ts";
+import { lowStockEntries, MUTE_STOCK_ALERT_KEY } from "./stock-alert.ts";
 
 export async function checkStockAlerts(): Promise<void> {
   if (localStorage.getItem(MUTE_STOCK_ALERT_KEY) === localDateBR(new Date())) return;

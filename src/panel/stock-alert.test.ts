@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { localDateBR, lowStockEntries } from "./stock-alert.ts";
+import { lowStockEntries } from "./stock-alert.ts";
 
 const item = (stock_quantity: unknown, min_stock: unknown, stock_control: unknown = true) => ({ name: "Coxinha", stock_control, stock_quantity, min_stock });
 const raw = (stock_quantity: unknown, min_stock: unknown, unit: string | null) => ({ name: "Queijo", stock_control: true, stock_quantity, min_stock, unit });
@@ -34,8 +34,4 @@ describe("low-stock entries", () => {
     ).map((e) => e.name);
     expect(names).toEqual(["B", "A", "Farinha"]);
   });
-});
-
-it("writes the local date as dd/mm/yyyy", () => {
-  expect(localDateBR(new Date(2026, 0, 5, 23, 59))).toBe("05/01/2026");
 });

@@ -1,5 +1,5 @@
 // Which products and raw materials have fallen to their minimum stock, as the low-stock dialog
-// lists them, and the day on which the alert may be muted.
+// lists them; the alert may be muted for a day, stored as the local date in dd/mm/yyyy.
 import { DEFAULT_MIN_STOCK } from "../lib/menu-rules.ts";
 
 export interface StockRow {
@@ -47,11 +47,4 @@ function entry(row: StockRow, kind: "item" | "raw"): LowStockEntry {
 /** Low items first, in list order, then low raw materials. */
 export function lowStockEntries(menuItems: readonly StockRow[], rawMaterials: readonly StockRow[]): LowStockEntry[] {
   return [...menuItems.filter(isLow).map((row) => entry(row, "item")), ...rawMaterials.filter(isLow).map((row) => entry(row, "raw"))];
-}
-
-/** The local date as dd/mm/yyyy, the form the daily mute is stored in. */
-export function localDateBR(date: Date): string {
-  const day = String(date.getDate()).padStart(2, "0");
-  const month = String(date.getMonth() + 1).padStart(2, "0");
-  return `${day}/${month}/${date.getFullYear()}`;
 }

@@ -2,6 +2,7 @@
 // sale and the windows the panel opens reach by name. This module declares every one and sets
 // the functions; a value that changes while the page runs (`reportPeriod`) is written by the
 // module that owns it.
+import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
 import { deleteCategory, editCategory, handleCategorySubmit, openCategoryModal, renderCategories, updateCategorySelects } from "../menu/categories-view.ts";
 import { moveCategory, moveComplement, moveComplementGroup, moveItem } from "../menu/display-order-moves.ts";
 import {
@@ -13,8 +14,15 @@ import {
   toggleItemActive,
 } from "../menu/menu-items-view.ts";
 import { showMissingInsumos } from "../menu/missing-ingredients-view.ts";
+import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
+import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
+import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
+import { setupConfigForms } from "../settings/config-forms-view.ts";
+import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
+import { handleConfigSubmit, handleMenuExperienceSubmit, saveOrderTypeSettings } from "../settings/config-save-view.ts";
+import { handleDocumentChange } from "../settings/store-documents-view.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { syncComplementColor, syncComplementColorHex } from "./complement-colors-view.ts";
 import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
@@ -45,8 +53,23 @@ declare global {
     openCaixaDetail?: (cashRegisterId: string) => void;
     /** Period of the summary tab: today, week, month, year or custom. */
     reportPeriod?: string;
-    /** The target store's row, set by the settings loader. */
-    currentStoreData?: Tables<"stores"> | null;
+    /** The target store's row (also as `CURRENT_STORE`) and its name: read-only views of the panel's store context. */
+    readonly currentStoreData?: Tables<"stores"> | null;
+    readonly currentStoreName?: string;
+    /** The settings forms' save, load and store fill, and the store-data tab's document helpers. */
+    handleConfigSubmit?: typeof handleConfigSubmit;
+    saveOrderTypeSettings?: typeof saveOrderTypeSettings;
+    handleMenuExperienceSubmit?: typeof handleMenuExperienceSubmit;
+    setupConfigForms?: typeof setupConfigForms;
+    loadAllConfigs?: typeof loadAllConfigs;
+    fillStoreDetails?: typeof fillStoreDetails;
+    validateCPF?: typeof validateCPF;
+    validateCNPJ?: typeof validateCNPJ;
+    isValidCpfCnpj?: typeof isValidCpfCnpj;
+    formatCpfCnpj?: typeof formatCpfCnpj;
+    formatPhone?: typeof formatPhone;
+    fetchCnpjData?: typeof fetchCnpjData;
+    handleDocumentChange?: typeof handleDocumentChange;
     startIFoodPolling?: () => void;
     initIFoodWidget?: (forceReinit?: boolean) => Promise<void>;
     updateIFoodWidgetVisibility?: (tabId?: string) => void;
@@ -102,6 +125,11 @@ declare global {
     showMissingInsumos?: typeof showMissingInsumos;
     /** The order module's names for other modules and windows. */
     formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
+    renderOrdersDashboard?: typeof renderOrdersDashboard;
+    createOrderCard?: typeof createOrderCard;
+    getStatusColor?: typeof getStatusColor;
+    isIFoodPartnerDelivery?: typeof isIFoodPartnerDelivery;
+    getIFoodPickupCode?: typeof getIFoodPickupCode;
   }
 }
 
@@ -109,6 +137,10 @@ declare global {
 // test their scale through it.
 window.BalancaService = new BalancaManager();
 Object.defineProperty(window, "currentUser", { get: () => state.currentUser, configurable: true, enumerable: true });
+// The framed point of sale and the printer module read the store context through these.
+Object.defineProperty(window, "currentStoreData", { get: () => state.currentStoreData, configurable: true, enumerable: true });
+Object.defineProperty(window, "CURRENT_STORE", { get: () => state.currentStoreData, configurable: true, enumerable: true });
+Object.defineProperty(window, "currentStoreName", { get: () => state.currentStoreName, configurable: true, enumerable: true });
 window.reportPeriod ??= "today";
 window.getCurrentTargetStoreId = getCurrentTargetStoreId;
 window.openModal = openModal;
@@ -164,3 +196,21 @@ window.moveItem = moveItem;
 window.moveComplementGroup = moveComplementGroup;
 window.moveComplement = moveComplement;
 window.showMissingInsumos = showMissingInsumos;
+window.handleConfigSubmit = handleConfigSubmit;
+window.saveOrderTypeSettings = saveOrderTypeSettings;
+window.handleMenuExperienceSubmit = handleMenuExperienceSubmit;
+window.setupConfigForms = setupConfigForms;
+window.loadAllConfigs = loadAllConfigs;
+window.fillStoreDetails = fillStoreDetails;
+window.validateCPF = validateCPF;
+window.validateCNPJ = validateCNPJ;
+window.isValidCpfCnpj = isValidCpfCnpj;
+window.formatCpfCnpj = formatCpfCnpj;
+window.formatPhone = formatPhone;
+window.fetchCnpjData = fetchCnpjData;
+window.handleDocumentChange = handleDocumentChange;
+window.renderOrdersDashboard = renderOrdersDashboard;
+window.createOrderCard = createOrderCard;
+window.getStatusColor = getStatusColor;
+window.isIFoodPartnerDelivery = isIFoodPartnerDelivery;
+window.getIFoodPickupCode = getIFoodPickupCode;

@@ -4,7 +4,8 @@ import { byId, setShown, setText } from "../lib/dom.ts";
 import { amountOf, decimalPoint, formatMoney, toCents } from "../lib/money.ts";
 import { updateCheckoutTotals } from "./checkout-view.ts";
 import { fetchLedgerOrders } from "./customer-data.ts";
-import { cashbackAppliedText, cashbackBalance, cashbackLimitText, loyaltyMode, maxUsableCashback, type LoyaltySetting } from "./loyalty.ts";
+import { cashbackBalance } from "../lib/loyalty-ledger.ts";
+import { cashbackAppliedText, cashbackLimitText, loyaltyMode, maxUsableCashback, type LoyaltySetting } from "./loyalty.ts";
 import { currentStore, state } from "./state.ts";
 
 function loyalty(): LoyaltySetting | undefined {

@@ -2,7 +2,7 @@
 // orders that make up the loyalty ledger in this store.
 import type { Tables } from "../lib/database.types.ts";
 import { supabaseClient as db } from "../lib/supabase-client.ts";
-import type { LedgerOrder } from "./loyalty.ts";
+import type { LedgerOrder } from "../lib/loyalty-ledger.ts";
 
 export type CustomerProfile = Tables<"profiles">;
 

@@ -34,6 +34,13 @@ export function closeModals(): void {
   MODALS.forEach(hideModal);
 }
 
+/** Whether the item pop-up is open (pull-to-refresh then stays off). */
+export function itemModalOpen(): boolean {
+  const modal = byId("itemModal");
+  if (!modal) return false;
+  return getComputedStyle(modal).display === "flex" || modal.classList.contains("active");
+}
+
 /** Whether a click landed on the dimmed backdrop of a window that `closeModals` closes. */
 export function isModalBackdrop(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && MODALS.includes(target.id);

@@ -3,14 +3,11 @@ import type { CartLine } from "./cart.ts";
 import {
   canOfferExchange,
   cashbackAppliedText,
-  cashbackBalance,
   cashbackLimitText,
   clampCashback,
-  isCreditedOrder,
   loyaltyMode,
   maxUsableCashback,
   orderLoyaltyAmounts,
-  pointsBalance,
   toggleExchangeLine,
   unaffordableExchangesDropped,
   withoutExchangeMarks,
@@ -36,7 +33,7 @@ function line(instanceId: number, fields: Partial<CartLine> = {}): CartLine {
   };
 }
 
-describe("mode and ledger", () => {
+describe("mode", () => {
   it.each([
     [undefined, "disabled"],
     [{}, "disabled"],
@@ -46,40 +43,6 @@ describe("mode and ledger", () => {
     [{ mode: "disabled", active: true }, "disabled"],
   ])("%o is in mode %s", (setting, mode) => {
     expect(loyaltyMode(setting)).toBe(mode);
-  });
-
-  it.each([
-    ["Entregue", false, true],
-    ["concluido", false, true],
-    ["Concluído", false, true],
-    ["finalizado", false, false],
-    ["CONCLUÍDO", false, false],
-    ["Pendente", false, false],
-    ["Cancelado", true, true],
-  ])("status %s with points_added %s is credited: %s", (status, pointsAdded, credited) => {
-    expect(isCreditedOrder({ status, points_added: pointsAdded })).toBe(credited);
-  });
-
-  it("sums points over credited orders only and never goes below 0", () => {
-    expect(
-      pointsBalance([
-        { status: "Entregue", loyalty_points: 30, points_redeemed: 5 },
-        { status: "Pendente", loyalty_points: 100, points_redeemed: 0 },
-        { status: "Cancelado", loyalty_points: 0, points_redeemed: 50 },
-        { status: "x", points_added: true, loyalty_points: "12", points_redeemed: null },
-      ]),
-    ).toBe(37);
-    expect(pointsBalance([{ status: "Entregue", loyalty_points: 30, points_redeemed: 45 }])).toBe(0);
-  });
-
-  it("counts spent cashback on every order but earned cashback on credited ones", () => {
-    const orders = [
-      { status: "Entregue", cashback_earned: 10.1, cashback_redeemed: 0 },
-      { status: "Pendente", cashback_earned: 50, cashback_redeemed: 2.2 },
-      { status: "Cancelado", cashback_earned: 0, cashback_redeemed: 1 },
-    ];
-    expect(cashbackBalance(orders)).toBe(6.9);
-    expect(cashbackBalance([{ status: "Pendente", cashback_redeemed: 3 }])).toBe(0);
   });
 });
 

@@ -1,6 +1,6 @@
-// The store's loyalty rules as the store front applies them: the mode in force, balances
-// summed over the customer's orders, what an order earns and spends, the exchange of cart
-// lines for points and the cashback a customer may use. No DOM and no backend here.
+// The store's loyalty rules as the store front applies them: the mode in force, what an order
+// earns and spends, the exchange of cart lines for points and the cashback a customer may use
+// (balances come from the shared ledger, src/lib/loyalty-ledger.ts). No DOM and no backend here.
 import { amountOf, formatMoney, toCents } from "../lib/money.ts";
 import type { CartLine } from "./cart.ts";
 
@@ -15,45 +15,11 @@ export interface LoyaltySetting {
 
 export type LoyaltyMode = "disabled" | "points" | "cashback";
 
-/** The order columns the ledger reads. */
-export interface LedgerOrder {
-  status?: string | null;
-  points_added?: boolean | null;
-  loyalty_points?: unknown;
-  points_redeemed?: unknown;
-  cashback_earned?: unknown;
-  cashback_redeemed?: unknown;
-}
-
-
-
 /** The mode in force: `mode` when set, else `points` when `active`, else `disabled`. */
 export function loyaltyMode(setting: LoyaltySetting | null | undefined): LoyaltyMode | string {
   if (!setting) return "disabled";
   if (setting.mode) return setting.mode;
   return setting.active === true ? "points" : "disabled";
-}
-
-const CREDITED_STATUSES = ["Entregue", "ENTREGUE", "entregue", "Concluído", "CONCLUIDO", "concluido", "Finalizado", "FINALIZADO"];
-
-/** An order counts for the ledger once delivered or finished, or when it is a balance entry. */
-export function isCreditedOrder(order: LedgerOrder): boolean {
-  return order.points_added === true || CREDITED_STATUSES.includes(order.status ?? "");
-}
-
-/** Points balance: earned minus spent over the credited orders, never below 0. */
-export function pointsBalance(orders: readonly LedgerOrder[]): number {
-  const credited = orders.filter(isCreditedOrder);
-  const earned = credited.reduce((sum, order) => sum + amountOf(order.loyalty_points), 0);
-  const spent = credited.reduce((sum, order) => sum + amountOf(order.points_redeemed), 0);
-  return Math.max(0, earned - spent);
-}
-
-/** Cashback balance: earned over the credited orders minus spent over every order. */
-export function cashbackBalance(orders: readonly LedgerOrder[]): number {
-  const earned = orders.filter(isCreditedOrder).reduce((sum, order) => sum + amountOf(order.cashback_earned), 0);
-  const spent = orders.reduce((sum, order) => sum + amountOf(order.cashback_redeemed), 0);
-  return Math.max(0, toCents(earned - spent));
 }
 
 /** Points not yet taken by the lines already exchanged. */

@@ -5,12 +5,13 @@ import "@fortawesome/fontawesome-free/css/all.min.css";
 import "./storefront.css";
 import "./cart.css";
 import { checkStoreDomain, provideAdLoaders } from "../lib/store-context-view.ts";
+import { initPullToRefresh } from "../lib/pull-to-refresh.ts";
 import { initFacebookPixel, initGoogleTag } from "../platform/store-ads.ts";
 import { debugOverlayWanted, showDebugOverlay } from "./debug-overlay-view.ts";
+import { itemModalOpen } from "./dialogs-view.ts";
 import { loadStoreData } from "./menu-load-view.ts";
 import "./window-api.ts";
 import "./order-placement-view.ts";
-import { initPullToRefresh } from "./pull-to-refresh.ts";
 import { registry } from "./registry.ts";
 import { loadConfigs } from "./store-settings-view.ts";
 // The install banner follows the page's own modules and the worker's registration comes last.
@@ -35,7 +36,7 @@ async function start(): Promise<void> {
   await loadStoreData();
   registry.initEventListeners?.();
   registry.initAuthListener?.();
-  initPullToRefresh();
+  initPullToRefresh(itemModalOpen);
 }
 
 void start();

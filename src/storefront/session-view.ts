@@ -4,7 +4,8 @@ import { checkCashbackRedeemEligibility } from "./cashback-view.ts";
 import { loadCart, saveCart, updateCartUI } from "./cart-view.ts";
 import { autoFillCheckout } from "./checkout-view.ts";
 import { fetchLedgerOrders, fetchProfile, onLoginChange } from "./customer-data.ts";
-import { INSUFFICIENT_POINTS, loyaltyMode, pointsBalance, unaffordableExchangesDropped, withoutExchangeMarks, type LoyaltySetting } from "./loyalty.ts";
+import { pointsBalance } from "../lib/loyalty-ledger.ts";
+import { INSUFFICIENT_POINTS, loyaltyMode, unaffordableExchangesDropped, withoutExchangeMarks, type LoyaltySetting } from "./loyalty.ts";
 import { currentStore, state } from "./state.ts";
 import { provide } from "./registry.ts";
 

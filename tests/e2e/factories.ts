@@ -112,6 +112,19 @@ export async function createMenu(platform: RunningServer, storeId: string, menu:
   return result;
 }
 
+/** A store that takes cash orders through its store front, selling `items` in one category. */
+export async function createOrderingStore(platform: RunningServer, items: Row[]): Promise<StoreRow> {
+  const store = await createStore(platform);
+  await setStoreConfig(platform, store.id, "payments", { methods: ["dinheiro"], rates: {} });
+  await setStoreConfig(platform, store.id, "store_info", { name: store.name, whatsapp: "(81) 98888-7777" });
+  const category = randomUUID();
+  await createMenu(platform, store.id, {
+    categories: [{ id: category, name: "Cardápio", order_index: 0 }],
+    menu_items: items.map((item, order_index) => ({ id: randomUUID(), category_id: category, is_active: true, order_index, ...item })),
+  });
+  return store;
+}
+
 /** A fresh text id for a row that links name before it is stored. */
 export function newId(): string {
   return randomUUID();

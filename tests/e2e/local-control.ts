@@ -21,3 +21,20 @@ export async function queueMarketplaceOrder(platform: RunningServer, provider: s
   });
   if (!response.ok) throw new Error(`pedido do marketplace: ${response.status} ${await response.text()}`);
 }
+
+/** Registers the company the CNPJ lookup stand-in answers for `company.cnpj` (14 digits). */
+export async function registerCompany(platform: RunningServer, company: { cnpj: string; [field: string]: unknown }): Promise<void> {
+  const response = await fetch(`${platform.url}/_local/cnpj`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(company),
+  });
+  if (!response.ok) throw new Error(`registrar CNPJ: ${response.status} ${await response.text()}`);
+}
+
+/** The bodies one server-function stand-in received, oldest first. */
+export async function receivedBodies(platform: RunningServer, functionName: string): Promise<unknown[]> {
+  const response = await fetch(`${platform.url}/_local/recebidos?funcao=${encodeURIComponent(functionName)}`);
+  if (!response.ok) throw new Error(`chamadas recebidas: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as { body: unknown }[]).map((call) => call.body);
+}

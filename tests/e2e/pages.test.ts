@@ -1,7 +1,6 @@
 import { expect, test } from "./fixtures.ts";
 
 const pages = [
-  { path: "/directory", title: "Lojas Parceiras | Quelmo App" },
   { path: "/lojista/painel/loginAdm", title: "Login Lojista | Quelmo App", heading: "Acesso da Equipe" },
   { path: "/lojista/painel/loginAdm.html", title: "Login Lojista | Quelmo App", heading: "Acesso da Equipe" },
 ];
@@ -36,4 +35,15 @@ test("the payment provider's return page answers at exactly /mp-callback, the ad
 test("an address that is neither a page nor a store is not found", async ({ page }) => {
   const response = await page.goto("/lojista/painel/nada");
   expect(response?.status()).toBe(404);
+  await expect(page.locator("h1")).toHaveText("404");
+  await expect(page.locator("h2")).toHaveText("Page Not Found");
+});
+
+test("the public site's crawler and web-app files answer at the site root", async ({ request }) => {
+  const robots = await request.get("/robots.txt");
+  expect(await robots.text()).toContain("Disallow: /mp-callback\n");
+  const sitemap = await request.get("/sitemap.xml");
+  expect(sitemap.headers()["content-type"]).toContain("xml");
+  const manifest = await request.get("/manifest.json");
+  expect(await manifest.json()).toMatchObject({ start_url: "/", shortcuts: [{ url: "/registro" }] });
 });

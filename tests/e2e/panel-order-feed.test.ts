@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createMenu, createStore, insertRows, newId, serviceClient, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
+import { createAccount, createOrderingStore, createStore, insertRows, serviceClient, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { approvePixCharge } from "./local-control.ts";
 import { alertPlaying, androidNotifications, fakeAndroidBridge, tapRealtime, watchAudio } from "./order-feed-helpers.ts";
 import { recordedNotices, recordNotices, signInBeforeLoad } from "./panel-helpers.ts";
-import { addItem, watchWhatsapp } from "./storefront-helpers.ts";
+import { addItem, sendPickupOrder, watchWhatsapp } from "./storefront-helpers.ts";
 
 const PANEL = "/lojista/painel/painelAdm";
 
@@ -58,14 +58,7 @@ test("an order delivered twice by the feed is announced once, rings while pendin
 });
 
 test("a customer's order from the store front, in another browser, reaches the open panel and rings", async ({ page, browser, platform }) => {
-  const store = await createStore(platform);
-  await setStoreConfig(platform, store.id, "payments", { methods: ["dinheiro"], rates: {} });
-  await setStoreConfig(platform, store.id, "store_info", { name: store.name, whatsapp: "(81) 98888-7777" });
-  const category = newId();
-  await createMenu(platform, store.id, {
-    categories: [{ id: category, name: "Bebidas", order_index: 0 }],
-    menu_items: [{ id: newId(), category_id: category, name: "Suco de Caju", price: 8, is_active: true, order_index: 0 }],
-  });
+  const store = await createOrderingStore(platform, [{ name: "Suco de Caju", price: 8 }]);
   await watchAudio(page);
   const realtime = await tapRealtime(page);
   await openOrdersTab(page, platform, store);
@@ -76,12 +69,7 @@ test("a customer's order from the store front, in another browser, reaches the o
   await watchWhatsapp(storeFront);
   await storeFront.goto(`/${store.subdomain}`);
   await addItem(storeFront, "Suco de Caju");
-  await storeFront.locator("#openCartBtn").click();
-  await storeFront.locator("#type-pickup").click();
-  await storeFront.locator("#userName").fill("Bia Cliente");
-  await storeFront.locator("#userPhone").fill("81 90000-0000");
-  await storeFront.locator("#paymentMethod").selectOption("dinheiro");
-  await storeFront.locator(".send-order-btn").click();
+  await sendPickupOrder(storeFront, { name: "Bia Cliente", phone: "81 90000-0000" });
   const storedOrders = async () => (await serviceClient(platform).from("orders").select("id").eq("store_id", store.id)).data ?? [];
   await expect.poll(async () => (await storedOrders()).length).toBe(1);
   await customer.close();

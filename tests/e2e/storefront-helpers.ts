@@ -22,3 +22,13 @@ export async function addItem(page: Page, name: string): Promise<void> {
   await page.locator("#addToCartBtn").click();
   await expect(page.locator("#itemModal")).toBeHidden();
 }
+
+/** From the cart: a pickup order paid in cash for the customer, sent. */
+export async function sendPickupOrder(page: Page, customer: { name: string; phone: string }): Promise<void> {
+  await page.locator("#openCartBtn").click();
+  await page.locator("#type-pickup").click();
+  await page.locator("#userName").fill(customer.name);
+  await page.locator("#userPhone").fill(customer.phone);
+  await page.locator("#paymentMethod").selectOption("dinheiro");
+  await page.locator(".send-order-btn").click();
+}

@@ -1,8 +1,9 @@
 // The store front's install banner: shown when the browser offers installation, hidden after
 // the install question, snoozed for 7 days by its close button; the profile page shows it too.
 import type { Page } from "@playwright/test";
-import { createStore } from "./factories.ts";
+import { createAccount, createStore } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
+import { signInBeforeLoad } from "./panel-helpers.ts";
 
 /** Plays the browser's install offer; the answer to its question is `outcome`. */
 async function offerInstall(page: Page, outcome: "accepted" | "dismissed"): Promise<void> {
@@ -53,6 +54,7 @@ test("the install banner offers the store's app, hides after the answer and snoo
   await expect(banner).toBeVisible();
 
   // The customer's profile page offers the same store's app.
+  await signInBeforeLoad(page, platform, await createAccount(platform, { role: "cliente", storeId: store.id }));
   await page.goto(`/loja/cliente/meucadastro?store=${store.subdomain}`);
   await expect(page).toHaveTitle(/Pastelaria do Zé/);
   await offerInstall(page, "dismissed");

@@ -5,7 +5,7 @@ import type { Page, Route } from "@playwright/test";
 import { createMenu, createStore, insertRows, newId, serviceClient, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { approvePixCharge } from "./local-control.ts";
-import { addItem, openedUrls, watchWhatsapp } from "./storefront-helpers.ts";
+import { addItem, openedUrls, sendPickupOrder, watchWhatsapp } from "./storefront-helpers.ts";
 
 type Platform = Parameters<typeof createStore>[0];
 
@@ -287,12 +287,7 @@ test("a pixel that throws neither stops adding to the cart nor makes a stored or
   await page.goto(`/${store.subdomain}`);
   await addItem(page, "Suco");
   await expect(page.locator("#cartCount")).toHaveText("1");
-  await page.locator("#openCartBtn").click();
-  await page.locator("#type-pickup").click();
-  await page.locator("#userName").fill("Bia");
-  await page.locator("#userPhone").fill("81 90000-0000");
-  await page.locator("#paymentMethod").selectOption("dinheiro");
-  await page.locator(".send-order-btn").click();
+  await sendPickupOrder(page, { name: "Bia", phone: "81 90000-0000" });
 
   await expect.poll(() => openedUrls(page)).toHaveLength(1);
   expect(messageOf((await openedUrls(page))[0]!)).toContain("*Tipo:* Retirada");

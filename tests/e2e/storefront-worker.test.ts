@@ -7,8 +7,9 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import { startServer } from "../../backend/server.ts";
-import { createMenu, createStore, newId } from "./factories.ts";
+import { createAccount, createMenu, createStore, newId } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
+import { signInBeforeLoad } from "./panel-helpers.ts";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -90,7 +91,9 @@ test("a newly published worker is found on the next focus and the page reloads o
     await expect(page.locator("#sw-update-banner")).toHaveCount(0);
 
     // The customer's profile page, in the worker's scope, follows the next version the same way.
+    await signInBeforeLoad(page, server, await createAccount(server, { role: "cliente", storeId: store.id }));
     await page.goto(`${server.url}/loja/cliente/meucadastro?store=${store.subdomain}`);
+    await expect(page.locator("#custEmail")).not.toHaveValue("");
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     loads = 0;
     await appendFile(path.join(site, "loja", "sw.js"), "\n// outra versão\n");

@@ -147,9 +147,9 @@ test("two active stores whose addresses differ only in letter case are both unre
 });
 
 test("a customer page under /loja/cliente/ runs without a store", async ({ page, platform }) => {
-  await page.goto("/loja/cliente/meucadastro");
-  await expect(page).toHaveURL(`${platform.url}/loja/cliente/meucadastro`);
-  await expect(page.locator("main h1")).toHaveText("Meu Cadastro | Quelmo App");
+  await page.goto("/loja/cliente/resetSenha");
+  await expect(page).toHaveURL(`${platform.url}/loja/cliente/resetSenha`);
+  await expect(page).toHaveTitle("Loja - Redefinir Senha");
   expect(await page.evaluate(() => [window.CURRENT_STORE, window.BIVARO_DEBUG.step, window.BIVARO_DEBUG.slug])).toEqual([null, "init", ""]);
 });
 

@@ -1,5 +1,5 @@
 import { expect, it } from "vitest";
-import { colorOfHexText } from "./complement-colors.ts";
+import { colorOfHexText } from "./hex-colour.ts";
 
 it.each([
   { text: "ff0000", color: "#ff0000" },

@@ -1,14 +1,11 @@
-// Pull-to-refresh of the installed app: pulling down from the top of the page reloads it.
+// Pull-to-refresh of the installed app: pulling down from the top of the page reloads it. Pages
+// that carry the indicator (#ptr, #ptr-icon, #ptr-arrow) start it with their own test of an open
+// dialog, during which a touch never starts a pull.
+import "./pull-to-refresh.css";
 import { pullFeedback } from "./pull-gesture.ts";
 
 function isInstalledApp(): boolean {
   return window.matchMedia("(display-mode: standalone)").matches || (navigator as Navigator & { standalone?: boolean }).standalone === true;
-}
-
-function itemModalOpen(): boolean {
-  const modal = document.getElementById("itemModal");
-  if (!modal) return false;
-  return getComputedStyle(modal).display === "flex" || modal.classList.contains("active");
 }
 
 function insideScrolledElement(target: EventTarget | null): boolean {
@@ -18,7 +15,7 @@ function insideScrolledElement(target: EventTarget | null): boolean {
   return false;
 }
 
-export function initPullToRefresh(): void {
+export function initPullToRefresh(dialogOpen: () => boolean): void {
   const bar = document.getElementById("ptr");
   const ring = document.getElementById("ptr-icon");
   const arrow = document.getElementById("ptr-arrow");
@@ -32,7 +29,7 @@ export function initPullToRefresh(): void {
     "touchstart",
     (event) => {
       startY = null;
-      if (itemModalOpen() || window.scrollY > 0 || insideScrolledElement(event.target)) return;
+      if (dialogOpen() || window.scrollY > 0 || insideScrolledElement(event.target)) return;
       startY = event.touches[0]?.pageY ?? null;
       lastPull = 0;
     },
