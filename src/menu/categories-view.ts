@@ -1,7 +1,7 @@
 // The categories tab: the store's menu categories in display order with their up and down moves,
 // drag handles in ordering mode, the dialog that creates and renames one, the deletion, and the
 // two category selects of the catalogue (the item form's choice and the menu items filter).
-import { html, nothing, render } from "lit-html";
+import { html, nothing } from "lit-html";
 import { renderAnew, renderContent } from "../lib/content-view.ts";
 import { closeModal, customConfirm, openModal } from "../panel/dialogs-view.ts";
 import { showToast } from "../panel/notices-view.ts";
@@ -12,6 +12,7 @@ import { nextOrderIndex } from "./catalogue-rules.ts";
 import { deleteCategoryRow, insertCategory, renameCategory } from "./category-data.ts";
 import { filterChoices, filterValueAfterRebuild, itemCategoryAfterRebuild, itemCategoryChoices, type Choice } from "./category-choices.ts";
 import { moveCategory } from "./display-order-moves.ts";
+import { appendDialog, dragHandle, moveArrows } from "./menu-parts-view.ts";
 import type { WriteFailure } from "./write-outcome.ts";
 import "./menu-screens.css";
 
@@ -37,28 +38,20 @@ function drawTab(): void {
 }
 
 function drawDialog(): void {
-  if (byId(MODAL_ID)) return;
-  const holder = document.createElement("div");
-  const close = () => closeModal(MODAL_ID);
-  render(
-    html`<div id=${MODAL_ID} class="modal" role="dialog" aria-modal="true" aria-labelledby="categoryModalTitle">
-      <div class="modal-content">
-        <button type="button" class="modal-close" aria-label="Fechar" @click=${close}>&times;</button>
-        <h2 id="categoryModalTitle">Nova Categoria</h2>
-        <form id="categoryForm" class="menu-form">
-          <input type="hidden" id="categoryId" />
-          <label for="categoryName">Nome da Categoria</label>
-          <input type="text" id="categoryName" required placeholder="Ex: Burgers, Bebidas" autocomplete="off" />
-          <div class="confirm-actions">
-            <button type="button" class="btn btn-secondary" @click=${close}>Cancelar</button>
-            <button type="submit" class="btn btn-primary">Salvar Categoria</button>
-          </div>
-        </form>
-      </div>
-    </div>`,
-    holder,
+  appendDialog(
+    MODAL_ID,
+    "categoryModalTitle",
+    (close) => html`<h2 id="categoryModalTitle">Nova Categoria</h2>
+      <form id="categoryForm" class="menu-form">
+        <input type="hidden" id="categoryId" />
+        <label for="categoryName">Nome da Categoria</label>
+        <input type="text" id="categoryName" required placeholder="Ex: Burgers, Bebidas" autocomplete="off" />
+        <div class="confirm-actions">
+          <button type="button" class="btn btn-secondary" @click=${close}>Cancelar</button>
+          <button type="submit" class="btn btn-primary">Salvar Categoria</button>
+        </div>
+      </form>`,
   );
-  document.body.append(...holder.childNodes);
 }
 
 export function renderCategories(): void {
@@ -68,11 +61,8 @@ export function renderCategories(): void {
   renderAnew(
     state.categories.map(
       (category) => html`<div class="category-item" data-id=${category.id}>
-        ${ordering ? html`<span class="category-drag-handle" title="Arrastar"><i class="fas fa-grip-vertical" aria-hidden="true"></i></span>` : nothing}
-        <span class="category-moves">
-          <button type="button" class="btn-move" title="Mover para Cima" aria-label="Mover para Cima" @click=${() => void moveCategory(category.id, "up")}><i class="fas fa-arrow-up" aria-hidden="true"></i></button>
-          <button type="button" class="btn-move" title="Mover para Baixo" aria-label="Mover para Baixo" @click=${() => void moveCategory(category.id, "down")}><i class="fas fa-arrow-down" aria-hidden="true"></i></button>
-        </span>
+        ${ordering ? dragHandle("category-drag-handle") : nothing}
+        ${moveArrows("category-moves", ["Mover para Cima", "Mover para Baixo"], (direction) => void moveCategory(category.id, direction))}
         <span class="category-item-name">${category.name}</span>
         <span class="category-item-actions">
           <button type="button" class="btn-icon" title="Editar Categoria" aria-label="Editar Categoria" @click=${() => editCategory(category.id)}><i class="fas fa-edit" aria-hidden="true"></i></button>

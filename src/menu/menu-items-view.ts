@@ -22,6 +22,7 @@ import {
   type CountBadge,
   type ScreenCard,
 } from "./menu-screen.ts";
+import { dragHandle, moveArrows } from "./menu-parts-view.ts";
 import { reMarkAvailable, showMissingInsumos } from "./missing-ingredients-view.ts";
 import { sheetLinksCurrent } from "./raw-material-lists-view.ts";
 import type { WriteFailure } from "./write-outcome.ts";
@@ -61,8 +62,6 @@ function drawTab(): void {
 
 const arrowClass = (expanded: boolean) => `fas ${expanded ? "fa-chevron-down" : "fa-chevron-right"}`;
 
-const handle = (className: string) => html`<span class=${className} title="Arrastar"><i class="fas fa-grip-vertical" aria-hidden="true"></i></span>`;
-
 function activeSwitch(on: boolean, title: string, change: (on: boolean) => void): TemplateResult {
   return html`<label class="menu-switch" title=${title}>
     <input type="checkbox" .checked=${on} aria-label=${title} @change=${(event: Event) => change((event.target as HTMLInputElement).checked)} />
@@ -82,7 +81,7 @@ function itemRow(item: MenuItemRow, partial: ReadonlySet<string>, ordering: bool
   const facts = itemFacts(item, partial.has(String(item.id)));
   const active = item.is_active === true;
   return html`<div class="menu-item-row ${active ? "" : "paused"}" data-id=${item.id}>
-    ${ordering ? handle("item-drag-handle") : nothing}
+    ${ordering ? dragHandle("item-drag-handle") : nothing}
     ${item.photo_url
       ? html`<img class="menu-item-thumb" src=${getOptimizedImageUrl(item.photo_url)} alt=${item.name} loading="lazy" />`
       : html`<span class="menu-item-thumb placeholder" aria-hidden="true"><i class="fas fa-utensils"></i></span>`}
@@ -103,12 +102,7 @@ function itemRow(item: MenuItemRow, partial: ReadonlySet<string>, ordering: bool
       </div>
     </div>
     <div class="menu-item-actions">
-      ${ordering
-        ? nothing
-        : html`<span class="order-actions">
-            <button type="button" class="btn-move" title="Mover para Cima" aria-label="Mover para Cima" @click=${() => void moveItem(item.id, "up")}><i class="fas fa-arrow-up" aria-hidden="true"></i></button>
-            <button type="button" class="btn-move" title="Mover para Baixo" aria-label="Mover para Baixo" @click=${() => void moveItem(item.id, "down")}><i class="fas fa-arrow-down" aria-hidden="true"></i></button>
-          </span>`}
+      ${ordering ? nothing : moveArrows("order-actions", ["Mover para Cima", "Mover para Baixo"], (direction) => void moveItem(item.id, direction))}
       ${activeSwitch(active, active ? "Item Ativo (Clique para pausar)" : "Item Pausado (Clique para ativar)", (on) => void toggleItemActive(item.id, on))}
       <button type="button" class="btn-icon" title="Duplicar Item" aria-label="Duplicar Item" @click=${() => void panelFunction("duplicateItem")?.(item.id)}><i class="fas fa-copy" aria-hidden="true"></i></button>
       <button type="button" class="btn-icon" title="Editar Item" aria-label="Editar Item" @click=${() => void panelFunction("editItem")?.(item.id)}><i class="fas fa-edit" aria-hidden="true"></i></button>
@@ -148,13 +142,8 @@ function card(entry: ScreenCard<MenuItemRow>, partial: ReadonlySet<string>): Tem
   const key = entry.key;
   const toggle = () => toggleCategoryAccordion(key);
   const header = category
-    ? html`${ordering ? handle("category-drag-handle") : nothing}
-        ${ordering
-          ? nothing
-          : html`<span class="order-actions">
-              <button type="button" class="btn-move" title="Mover Categoria para Cima" aria-label="Mover Categoria para Cima" @click=${() => void moveCategory(category.id, "up")}><i class="fas fa-arrow-up" aria-hidden="true"></i></button>
-              <button type="button" class="btn-move" title="Mover Categoria para Baixo" aria-label="Mover Categoria para Baixo" @click=${() => void moveCategory(category.id, "down")}><i class="fas fa-arrow-down" aria-hidden="true"></i></button>
-            </span>`}
+    ? html`${ordering ? dragHandle("category-drag-handle") : nothing}
+        ${ordering ? nothing : moveArrows("order-actions", ["Mover Categoria para Cima", "Mover Categoria para Baixo"], (direction) => void moveCategory(category.id, direction))}
         <i class="fas fa-utensils menu-card-icon" aria-hidden="true"></i>`
     : html`<i class="fas fa-exclamation-circle menu-card-icon problem" aria-hidden="true"></i>`;
   return html`<div class=${category ? "menu-card menu-category-card" : "menu-card menu-uncategorized-card"} data-id=${ifDefined(category?.id)} data-key=${key}>

@@ -3,33 +3,27 @@
 // sheets of the store on screen have loaded it shows "Verificando insumos..." and waits for them,
 // so it never concludes "nothing missing" from sheets that are not there.
 import { html, nothing, render, type TemplateResult } from "lit-html";
-import { closeModal, openModal } from "../panel/dialogs-view.ts";
+import { openModal } from "../panel/dialogs-view.ts";
 import { runIfPresent } from "../panel/registry.ts";
 import { answerStillWanted, state } from "../panel/state.ts";
 import { writeItemAvailable } from "./item-status-data.ts";
+import { appendDialog } from "./menu-parts-view.ts";
 import { diagnoseItem, nothingMissing, type Diagnosis } from "./missing-ingredients.ts";
 import { sheetLinksCurrent, whenSheetLinksLoaded } from "./raw-material-lists-view.ts";
 
 const MODAL_ID = "missingInsumosModal";
 
 function drawDialog(): void {
-  if (document.getElementById(MODAL_ID)) return;
-  const holder = document.createElement("div");
-  const close = () => closeModal(MODAL_ID);
-  render(
-    html`<div id=${MODAL_ID} class="modal" role="dialog" aria-modal="true" aria-labelledby="missingInsumosTitle">
-      <div class="modal-content missing-insumos-content">
-        <button type="button" class="modal-close" aria-label="Fechar" @click=${close}>&times;</button>
-        <i class="fas fa-boxes missing-insumos-icon" aria-hidden="true"></i>
-        <h2 id="missingInsumosTitle">Insumos Faltantes</h2>
-        <p id="missingInsumosItemName" class="missing-insumos-item"></p>
-        <div id="missingInsumosList" class="missing-insumos-list"></div>
-        <div class="confirm-actions"><button type="button" class="btn btn-secondary" @click=${close}>Fechar</button></div>
-      </div>
-    </div>`,
-    holder,
+  appendDialog(
+    MODAL_ID,
+    "missingInsumosTitle",
+    (close) => html`<i class="fas fa-boxes missing-insumos-icon" aria-hidden="true"></i>
+      <h2 id="missingInsumosTitle">Insumos Faltantes</h2>
+      <p id="missingInsumosItemName" class="missing-insumos-item"></p>
+      <div id="missingInsumosList" class="missing-insumos-list"></div>
+      <div class="confirm-actions"><button type="button" class="btn btn-secondary" @click=${close}>Fechar</button></div>`,
+    "missing-insumos-content",
   );
-  document.body.append(...holder.childNodes);
 }
 
 /** Marks a flagged item available: in the panel's copy, then in its row without waiting. */

@@ -4,7 +4,7 @@ import WebSocket from "ws";
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { expect } from "./fixtures.ts";
-import type { Account } from "./factories.ts";
+import { createAccount, type Account } from "./factories.ts";
 
 /** The storage key under which the backend client keeps its session on the platform's host. */
 export function sessionStorageKey(platform: RunningServer): string {
@@ -81,10 +81,20 @@ export async function openPanelWithMarkup(page: Page, markup: string, path = "/l
 }
 
 /** Mutes the panel's low-stock dialog for today, as its "Não mostrar novamente hoje" box does, before the page loads. */
-export async function muteStockAlertToday(page: Page): Promise<void> {
+async function muteStockAlertToday(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const today = new Date();
     const pad = (n: number) => String(n).padStart(2, "0");
     localStorage.setItem("muteStockAlertDate", `${pad(today.getDate())}/${pad(today.getMonth() + 1)}/${today.getFullYear()}`);
   });
+}
+
+/** Signs in a new manager of the store, opens the panel (low-stock dialog muted) and shows the tab `tab` once it has started. */
+export async function openPanelTabAsManager(page: Page, platform: RunningServer, storeId: string, tab: string): Promise<void> {
+  const manager = await createAccount(platform, { role: "admin_lojista", storeId, fullName: "Gestora" });
+  await signInBeforeLoad(page, platform, manager);
+  await muteStockAlertToday(page);
+  await page.goto("/lojista/painel/painelAdm");
+  await expect(page.locator("#userNameDisplay")).toHaveText("Gestora");
+  await page.evaluate((id) => window.showTab!(id), tab);
 }

@@ -1,10 +1,8 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createMenu, createStore, insertRows, newId, serviceClient, type StoreRow } from "./factories.ts";
+import { createMenu, createStore, insertRows, newId, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice, muteStockAlertToday, signInBeforeLoad } from "./panel-helpers.ts";
-
-const PANEL = "/lojista/painel/painelAdm";
+import { expectNotice, openPanelTabAsManager } from "./panel-helpers.ts";
 
 /** A store whose menu shows every badge of the screen. */
 async function seededStore(platform: RunningServer) {
@@ -36,22 +34,13 @@ async function seededStore(platform: RunningServer) {
   return { store, ids };
 }
 
-async function openMenuTab(page: Page, platform: RunningServer, store: StoreRow) {
-  const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id, fullName: "Gestora" });
-  await signInBeforeLoad(page, platform, manager);
-  await muteStockAlertToday(page);
-  await page.goto(PANEL);
-  await expect(page.locator("#userNameDisplay")).toHaveText("Gestora");
-  await page.evaluate(() => window.showTab!("editar-cardapio"));
-}
-
 const card = (page: Page, name: string) => page.locator("#menuItemsGrid > div").filter({ has: page.locator(".menu-card-name", { hasText: new RegExp(`^${name}$`) }) });
 const row = (page: Page, name: string) => page.locator(".menu-item-row").filter({ has: page.locator(".menu-item-name", { hasText: new RegExp(`^${name}$`) }) });
 const rowNames = (scope: Locator) => scope.locator(".menu-item-name").allTextContents();
 
 test("the grid shows cards by category with counts, switches and every item badge; search and filter", async ({ page, platform }) => {
   const { store } = await seededStore(platform);
-  await openMenuTab(page, platform, store);
+  await openPanelTabAsManager(page, platform, store.id, "editar-cardapio");
   await expect(page.locator(".menu-card-name")).toHaveText(["Burgers", "Bebidas", "Sobremesas", "Sem Categoria"]);
 
   const burgers = card(page, "Burgers");
@@ -112,7 +101,7 @@ test("the grid shows cards by category with counts, switches and every item badg
 
 test("pausing an item, a category in one request, and the items without a category", async ({ page, browser, platform }) => {
   const { store, ids } = await seededStore(platform);
-  await openMenuTab(page, platform, store);
+  await openPanelTabAsManager(page, platform, store.id, "editar-cardapio");
   const patches: string[] = [];
   page.on("request", (request: Request) => {
     if (request.method() === "PATCH" && request.url().includes("/rest/v1/menu_items")) patches.push(request.url());

@@ -1,8 +1,8 @@
 import type { Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createMenu, createStore, newId, serviceClient, type StoreRow } from "./factories.ts";
+import { createMenu, createStore, newId, serviceClient, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { signInBeforeLoad } from "./panel-helpers.ts";
+import { openPanelTabAsManager } from "./panel-helpers.ts";
 
 async function menuStore(platform: RunningServer) {
   const store = await createStore(platform);
@@ -26,11 +26,7 @@ async function menuStore(platform: RunningServer) {
 }
 
 async function openMenuTab(page: Page, platform: RunningServer, store: StoreRow) {
-  const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id, fullName: "Gestora" });
-  await signInBeforeLoad(page, platform, manager);
-  await page.goto("/lojista/painel/painelAdm");
-  await expect(page.locator("#userNameDisplay")).toHaveText("Gestora");
-  await page.evaluate(() => window.showTab!("editar-cardapio"));
+  await openPanelTabAsManager(page, platform, store.id, "editar-cardapio");
   await expect(page.locator(".menu-item-row")).toHaveCount(5);
 }
 

@@ -1,8 +1,8 @@
 import type { Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createMenu, createStore, serviceClient } from "./factories.ts";
+import { createMenu, createStore, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice, signInBeforeLoad } from "./panel-helpers.ts";
+import { expectNotice, openPanelTabAsManager } from "./panel-helpers.ts";
 
 /** Four categories in the order Lanches, Bebidas, Doces, Porções, shown in the categories tab. */
 async function openWithCategories(page: Page, platform: RunningServer) {
@@ -10,11 +10,7 @@ async function openWithCategories(page: Page, platform: RunningServer) {
   const names = ["Lanches", "Bebidas", "Doces", "Porções"];
   const { categories } = await createMenu(platform, store.id, { categories: names.map((name, order_index) => ({ name, order_index })) });
   const ids = Object.fromEntries(categories.map((row) => [row.name as string, row.id as string]));
-  const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id, fullName: "Gestora" });
-  await signInBeforeLoad(page, platform, manager);
-  await page.goto("/lojista/painel/painelAdm");
-  await expect(page.locator("#userNameDisplay")).toHaveText("Gestora");
-  await page.evaluate(() => window.showTab!("gerenciar-categorias"));
+  await openPanelTabAsManager(page, platform, store.id, "gerenciar-categorias");
   await expect(page.locator("#categoriesList .category-item")).toHaveCount(4);
   return { store, ids };
 }

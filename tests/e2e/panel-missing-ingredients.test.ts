@@ -1,8 +1,8 @@
 import type { Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createMenu, createStore, insertRows, newId, serviceClient } from "./factories.ts";
+import { createMenu, createStore, insertRows, newId, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { muteStockAlertToday, signInBeforeLoad } from "./panel-helpers.ts";
+import { openPanelTabAsManager } from "./panel-helpers.ts";
 
 /** Sets an item's availability flag as a stale backend would have left it: its triggers and feed skipped. */
 async function leaveFlag(platform: RunningServer, itemId: string, available: boolean) {
@@ -43,9 +43,6 @@ test("the diagnosis waits for the technical sheets, re-marks what lacks nothing,
   await leaveFlag(platform, ids.juice, false);
   await leaveFlag(platform, ids.pastry, false);
 
-  const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id });
-  await signInBeforeLoad(page, platform, manager);
-  await muteStockAlertToday(page);
   const written: string[] = [];
   page.on("request", (request: Request) => {
     if (request.method() === "PATCH" && request.url().includes("/rest/v1/menu_items?")) written.push(new URL(request.url()).searchParams.get("id") ?? "");
@@ -56,8 +53,7 @@ test("the diagnosis waits for the technical sheets, re-marks what lacks nothing,
     await sheetsHeld;
     await route.fallback();
   });
-  await page.goto("/lojista/painel/painelAdm");
-  await page.evaluate(() => window.showTab!("editar-cardapio"));
+  await openPanelTabAsManager(page, platform, store.id, "editar-cardapio");
   await expect(page.locator(".menu-item-row")).toHaveCount(4);
 
   // Before the sheets have loaded nothing is re-marked and the diagnosis concludes nothing.
