@@ -1715,6 +1715,12 @@ export type Database = {
         }
         Returns: undefined
       }
+      deduct_order_stock: {
+        Args: {
+          target_order_id: number
+        }
+        Returns: Json
+      }
       find_store_coupon: {
         Args: {
           p_store_id: string
@@ -1767,6 +1773,19 @@ export type Database = {
           p_invoice_amount: number
         }
         Returns: string
+      }
+      restore_order_stock: {
+        Args: {
+          target_order_id: number
+        }
+        Returns: Json
+      }
+      save_order_edit: {
+        Args: {
+          target_order_id: number
+          changes: Json
+        }
+        Returns: Json
       }
     }
     Enums: {

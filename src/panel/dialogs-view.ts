@@ -24,6 +24,12 @@ export function closeModal(modalId: string): void {
   if (modal) modal.style.display = "none";
 }
 
+/** Whether that dialog is showing now (opened and not hidden since). */
+export function isModalShown(modalId: string): boolean {
+  const display = byId(modalId)?.style.display ?? "";
+  return display !== "" && display !== "none";
+}
+
 export interface ConfirmOptions {
   confirmText?: string;
   cancelText?: string;

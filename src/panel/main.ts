@@ -25,6 +25,7 @@ import "../menu/menu-items-view.ts";
 import "../menu/raw-material-lists-view.ts";
 import "../orders/order-names.ts";
 import "../orders/order-board-view.ts";
+import "../orders/order-status-view.ts";
 import "../settings/config-forms-view.ts";
 import "./window-api.ts";
 

@@ -4,6 +4,7 @@
 // PIX orders are asked of the payment gateway at each full load.
 import { checkPixPayment } from "../lib/pix-check-data.ts";
 import { showOrderNotification } from "../platform/android-bridge.ts";
+import { isModalShown } from "./dialogs-view.ts";
 import { handleDatabaseError, showToast } from "./notices-view.ts";
 import { playNewOrderSound, stopNewOrderSound } from "./alert-playback-view.ts";
 import { panelFunction, registerPanelFunctions } from "./registry.ts";
@@ -124,14 +125,9 @@ async function recheckPixPayment(order: OrderRow): Promise<void> {
   }
 }
 
-function detailDialogShown(): boolean {
-  const modal = document.getElementById("orderDetailModal");
-  return modal !== null && modal.style.display !== "none" && modal.style.display !== "";
-}
-
 /** Redraws an open order detail dialog when the changed order is the one it shows. */
 function refreshOpenDetail(order: OrderRow | null): void {
-  if (!order || order.id === undefined || order.id === null || !detailDialogShown()) return;
+  if (!order || order.id === undefined || order.id === null || !isModalShown("orderDetailModal")) return;
   const heading = document.getElementById("orderDetailId")?.textContent ?? "";
   const shown = heading.includes("#") ? heading.slice(heading.indexOf("#") + 1).trim() : "";
   if (shown === orderNumber(order.id)) void panelFunction("openOrderDetail")?.(order.id as string | number);

@@ -2,6 +2,7 @@
 // from the poll of waiting orders merge into it (one entry per order id), which statuses ring
 // the new-order alert, and what an automatic PIX payment found paid changes.
 import { amountOf, formatMoney } from "../lib/money.ts";
+import { sameId } from "../lib/row-id.ts";
 import type { Row } from "./state.ts";
 
 export const PIX_WAITING_STATUS = "Aguardando Pagamento PIX";
@@ -45,8 +46,6 @@ export function ordersLowerBound(now: Date): string {
   bound.setDate(bound.getDate() - LIST_DAYS);
   return bound.toISOString();
 }
-
-const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
 /**
  * A row the feed reports as inserted. A new id goes to the head; an id the list already holds

@@ -19,15 +19,6 @@ export type OrderedTable = "categories" | "menu_items" | "complement_groups" | "
 
 export interface PanelRegistry {
   // Menu catalogue and stock
-  fetchCategories: Task;
-  fetchMenuItems: Task;
-  /** Tells the point of sale framed in the PDV tab to reload its menu. */
-  notifyPDVIframe: () => void;
-  /** The item form's openers, copy and delete, called by the menu items screen with an item or category id. */
-  openItemModal: (categoryId?: string | null) => void | Promise<void>;
-  editItem: (itemId: string) => void | Promise<void>;
-  duplicateItem: (itemId: string) => void | Promise<void>;
-  deleteItem: (itemId: string) => void | Promise<void>;
   fetchComplementGroups: Task;
   fetchComplements: Task;
   fetchRawMaterialCategories: Task;
@@ -43,6 +34,16 @@ export interface PanelRegistry {
   updateRmCategorySelects: Task;
   renderRawMaterials: Task;
   updateRawMaterialSelects: Task;
+  /** The item form's openers, copy and delete, called by the menu items screen with an item or category id. */
+  openItemModal: (categoryId?: string | null) => void | Promise<void>;
+  editItem: (itemId: string) => void | Promise<void>;
+  duplicateItem: (itemId: string) => void | Promise<void>;
+  deleteItem: (itemId: string) => void | Promise<void>;
+  /** The core's menu reloads, low-stock check and menu refresh message to the embedded point of sale. */
+  fetchCategories: Task;
+  fetchMenuItems: Task;
+  checkStockAlerts: Task;
+  notifyPDVIframe: Task;
   // Live order feed and order management
   fetchOrders: Task;
   setupOrderSubscription: Task;
@@ -54,8 +55,15 @@ export interface PanelRegistry {
   renderOrderHistoryTab: Task;
   openOrderDetail: (orderId: string | number) => void | Promise<void>;
   onPosPixOrderUpdated: (order: OrderRow) => void;
-  /** Writes a status (or, with null, the extra columns alone) and applies its effects; never fails to its caller. */
-  updateOrderStatus: (orderId: string | number, newStatus?: string | null, additionalData?: Row, resetTimestamp?: boolean) => Promise<void>;
+  /**
+   * Writes a status (or, with null, the extra columns alone) and applies its effects; true when
+   * the row changed. Never rejects: a failure ends in its own notice and resolves false.
+   */
+  updateOrderStatus: (orderId: string | number, newStatus?: string | null, additionalData?: Row, resetTimestamp?: boolean) => Promise<boolean>;
+  /** The marketplace of an order hears of its new status (and a cancellation's reason); each reports its own outcome. */
+  syncQueroDeliveryStatus: (storeId: string, externalId: string, status: string) => void | Promise<void>;
+  syncIFoodStatus: (storeId: string, externalId: string, status: string, cancelReason: string | null) => void | Promise<void>;
+  syncFood99Status: (storeId: string, externalId: string, status: string, cancelReason: number | null) => void | Promise<void>;
   /** True once the print window was filled; false when it could not be; nothing without an order. */
   printOrderReceipt: (order: OrderRow, copies?: number) => boolean | undefined | Promise<boolean | undefined>;
   markOrderAsPrinted: (orderId: string | number) => void;

@@ -3,6 +3,7 @@
 import { html, render } from "lit-html";
 import { closeModal, openModal } from "./dialogs-view.ts";
 import { showToast } from "./notices-view.ts";
+import { registerPanelFunctions } from "./registry.ts";
 import { state } from "./state.ts";
 import { localDateBR } from "../lib/local-date.ts";
 import { lowStockEntries, MUTE_STOCK_ALERT_KEY } from "./stock-alert.ts";
@@ -33,3 +34,5 @@ export function closeStockAlert(): void {
   }
   closeModal("stockAlertModal");
 }
+
+registerPanelFunctions({ checkStockAlerts });

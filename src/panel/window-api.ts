@@ -17,6 +17,8 @@ import { showMissingInsumos } from "../menu/missing-ingredients-view.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
+import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
+import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
@@ -130,6 +132,10 @@ declare global {
     getStatusColor?: typeof getStatusColor;
     isIFoodPartnerDelivery?: typeof isIFoodPartnerDelivery;
     getIFoodPickupCode?: typeof getIFoodPickupCode;
+    updateOrderStatus?: typeof updateOrderStatus;
+    toggleItemKdsStatus?: typeof toggleItemKdsStatus;
+    deductStockForOrder?: typeof deductStockForOrder;
+    restoreStockForOrder?: typeof restoreStockForOrder;
   }
 }
 
@@ -214,3 +220,7 @@ window.createOrderCard = createOrderCard;
 window.getStatusColor = getStatusColor;
 window.isIFoodPartnerDelivery = isIFoodPartnerDelivery;
 window.getIFoodPickupCode = getIFoodPickupCode;
+window.updateOrderStatus = updateOrderStatus;
+window.toggleItemKdsStatus = toggleItemKdsStatus;
+window.deductStockForOrder = deductStockForOrder;
+window.restoreStockForOrder = restoreStockForOrder;

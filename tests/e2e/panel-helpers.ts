@@ -98,3 +98,13 @@ export async function openPanelTabAsManager(page: Page, platform: RunningServer,
   await expect(page.locator("#userNameDisplay")).toHaveText("Gestora");
   await page.evaluate((id) => window.showTab!(id), tab);
 }
+
+/** Opens the merchant panel on its orders tab as a new login of `role` (the store's owner by default) of the store. */
+export async function openOrdersTabAs(page: Page, platform: RunningServer, storeId: string, role = "admin_lojista"): Promise<Account> {
+  const account = await createAccount(platform, { role, storeId });
+  await signInBeforeLoad(page, platform, account);
+  await page.addInitScript(() => localStorage.setItem("activeAdmTab", "pedidos"));
+  await page.goto("/lojista/painel/painelAdm");
+  await expect(page.locator("#pedidos")).toHaveClass(/\bactive\b/);
+  return account;
+}

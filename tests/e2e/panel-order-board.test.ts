@@ -1,18 +1,12 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createOrderingStore, createStore, insertBulk, insertRows, serviceClient, type Row, type StoreRow } from "./factories.ts";
+import { createOrderingStore, createStore, insertBulk, insertRows, serviceClient, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { signInBeforeLoad } from "./panel-helpers.ts";
+import { openOrdersTabAs } from "./panel-helpers.ts";
 import { addItem, sendPickupOrder } from "./storefront-helpers.ts";
 
-const PANEL = "/lojista/painel/painelAdm";
-
 async function openOrdersTab(page: Page, platform: RunningServer, store: StoreRow): Promise<void> {
-  const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id });
-  await signInBeforeLoad(page, platform, manager);
-  await page.addInitScript(() => localStorage.setItem("activeAdmTab", "pedidos"));
-  await page.goto(PANEL);
-  await expect(page.locator("#pedidos")).toHaveClass(/\bactive\b/);
+  await openOrdersTabAs(page, platform, store.id);
 }
 
 /** Noon (less some minutes) of a local calendar day, `daysAgo` days before today, as the backend stores it. */

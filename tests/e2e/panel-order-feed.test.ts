@@ -1,20 +1,14 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createOrderingStore, createStore, insertRows, serviceClient, type Row, type StoreRow } from "./factories.ts";
+import { createOrderingStore, createStore, insertRows, serviceClient, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { approvePixCharge } from "./local-control.ts";
 import { alertPlaying, androidNotifications, fakeAndroidBridge, tapRealtime, watchAudio } from "./order-feed-helpers.ts";
-import { recordedNotices, recordNotices, signInBeforeLoad } from "./panel-helpers.ts";
+import { openOrdersTabAs, recordedNotices, recordNotices } from "./panel-helpers.ts";
 import { addItem, sendPickupOrder, watchWhatsapp } from "./storefront-helpers.ts";
 
-const PANEL = "/lojista/painel/painelAdm";
-
 async function openOrdersTab(page: Page, platform: RunningServer, store: StoreRow, { gesture = true } = {}): Promise<void> {
-  const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id });
-  await signInBeforeLoad(page, platform, manager);
-  await page.addInitScript(() => localStorage.setItem("activeAdmTab", "pedidos"));
-  await page.goto(PANEL);
-  await expect(page.locator("#pedidos")).toHaveClass(/\bactive\b/);
+  await openOrdersTabAs(page, platform, store.id);
   // Staff click somewhere first; browsers play sound only after a gesture.
   if (gesture) await page.locator("#pageTitle").click();
 }
