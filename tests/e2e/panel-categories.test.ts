@@ -2,7 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createAccount, createMenu, createStore, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice, openPanelWithMarkup, signInBeforeLoad } from "./panel-helpers.ts";
+import { expectNotice, muteStockAlertToday, openPanelWithMarkup, signInBeforeLoad } from "./panel-helpers.ts";
 
 // The item form's category choice belongs to the item form's module; a stand-in select shows
 // what the categories module fills into it.
@@ -11,6 +11,8 @@ const ITEM_CATEGORY_SELECT = `<select id="itemCategory"><option value="">…</op
 async function openCategoriesTab(page: Page, platform: RunningServer, role = "admin_lojista", storeId: string | null = null) {
   const account = await createAccount(platform, { role, storeId, fullName: "Gestora" });
   await signInBeforeLoad(page, platform, account);
+  // The platform owner's global mode lists the low-stock rows of every store of the worker.
+  await muteStockAlertToday(page);
   await openPanelWithMarkup(page, ITEM_CATEGORY_SELECT);
   await expect(page.locator("#userNameDisplay")).not.toBeEmpty();
   await page.evaluate(() => window.showTab!("gerenciar-categorias"));

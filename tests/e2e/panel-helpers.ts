@@ -81,7 +81,7 @@ export async function openPanelWithMarkup(page: Page, markup: string, path = "/l
 }
 
 /** Mutes the panel's low-stock dialog for today, as its "Não mostrar novamente hoje" box does, before the page loads. */
-async function muteStockAlertToday(page: Page): Promise<void> {
+export async function muteStockAlertToday(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const today = new Date();
     const pad = (n: number) => String(n).padStart(2, "0");
