@@ -1,6 +1,7 @@
 // The login page's password-recovery window: the e-mail with a link to the reset page of this
 // store, at most one accepted request a minute per page load.
 import { byId } from "../lib/dom.ts";
+import { recoveryEmailError } from "../lib/recovery-email-error.ts";
 import { sendRecoveryEmail } from "./auth-data.ts";
 import { cooldownSecondsLeft, recoveryReturnAddress } from "./role-routing.ts";
 import { spinnerIcon } from "./spinner-view.ts";
@@ -54,7 +55,7 @@ export async function requestRecoveryEmail(): Promise<void> {
   try {
     const { error } = await sendRecoveryEmail(email, recoveryReturnAddress(location.origin, location.search));
     if (error) {
-      showAlert(`Erro: ${error.message.includes("rate limit") ? "Muitas tentativas. Aguarde alguns minutos." : error.message}`, "error");
+      showAlert(`Erro: ${recoveryEmailError(error)}`, "error");
     } else {
       loginState.lastResetRequestTime = Date.now();
       showRecoveryView(true);

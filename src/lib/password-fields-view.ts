@@ -1,6 +1,7 @@
-// The new-password fields of the reset pages: the strength meter under `newPassword`, the three
-// requirement marks, the match line under `confirmPassword` and the eye buttons. Both reset
-// pages carry the same element ids.
+// The new-password form of the reset pages: the two fields with their eye buttons, the strength
+// meter under `newPassword`, the match line under `confirmPassword`, the three requirement
+// marks and the save button, drawn into each page's `resetPasswordForm`.
+import { html, render } from "lit-html";
 import { byId } from "./dom.ts";
 import { checkPasswordStrength, passwordRequirements } from "./password-strength.ts";
 
@@ -65,8 +66,43 @@ export function showPasswordStrength(): void {
   if (fieldValue("confirmPassword") !== "") checkMatch();
 }
 
-/** Binds the two fields' input handlers and the eye buttons (`data-toggle` names their field). */
+const eyeButton = (fieldId: string, label: string) =>
+  html`<button type="button" data-toggle=${fieldId} aria-label=${label}><i class="fas fa-eye" aria-hidden="true"></i></button>`;
+
+const requirement = (id: string, text: string) => html`<li id=${id}><i class="far fa-circle" aria-hidden="true"></i> ${text}</li>`;
+
+function renderPasswordForm(form: HTMLElement): void {
+  render(
+    html`<label for="newPassword">Nova Senha</label>
+      <div class="field-with-toggle">
+        <input id="newPassword" type="password" autocomplete="new-password" placeholder="Digite a nova senha" minlength="6" required />
+        ${eyeButton("newPassword", "Mostrar ou ocultar a senha")}
+      </div>
+      <div id="passwordStrength" class="password-strength" hidden>
+        <span id="bar1" class="strength-bar"></span><span id="bar2" class="strength-bar"></span><span id="bar3" class="strength-bar"></span><span id="bar4" class="strength-bar"></span>
+        <span id="strengthText" class="strength-text"></span>
+      </div>
+      <label for="confirmPassword">Confirmar Senha</label>
+      <div class="field-with-toggle">
+        <input id="confirmPassword" type="password" autocomplete="new-password" placeholder="Repita a nova senha" minlength="6" required />
+        ${eyeButton("confirmPassword", "Mostrar ou ocultar a confirmação")}
+      </div>
+      <div id="matchIndicator" class="match-indicator" hidden><i aria-hidden="true"></i> <span id="matchText"></span></div>
+      <div class="requirements">
+        <strong>Requisitos da senha:</strong>
+        <ul>
+          ${requirement("req-length", "Mínimo 6 caracteres")} ${requirement("req-upper", "Uma letra maiúscula")} ${requirement("req-number", "Um número")}
+        </ul>
+      </div>
+      <button id="resetBtn" type="submit" class="btn-primary"><span id="resetBtnText">Redefinir Senha</span></button>`,
+    form,
+  );
+}
+
+/** Draws the form into `resetPasswordForm`, then binds the fields' input handlers and the eye buttons. */
 export function bindPasswordFields(): void {
+  const form = byId("resetPasswordForm");
+  if (form) renderPasswordForm(form);
   byId("newPassword")?.addEventListener("input", showPasswordStrength);
   byId("confirmPassword")?.addEventListener("input", checkMatch);
   for (const button of document.querySelectorAll<HTMLElement>("[data-toggle]")) {

@@ -1,6 +1,6 @@
 // Staff login page: wires the sign-in form, the remembered e-mail and the reset dialog.
 import { checkExistingSession, createResetRequester, signIn, type LoginContext } from "./staff-login-view.ts";
-import { closeForgotPasswordModal, fallbackLogoUrl, openForgotPasswordModal } from "./login-view.ts";
+import { bindLogoFallback, closeForgotPasswordModal, openForgotPasswordModal } from "./login-view.ts";
 import { forgetStoredPasswords, migrateLegacyStorage, REMEMBER_EMAIL_KEY } from "./staff-routing.ts";
 import "./login.css";
 
@@ -37,16 +37,7 @@ byId<HTMLFormElement>("forgotPasswordForm")?.addEventListener("submit", (event) 
   void requestReset(byId<HTMLInputElement>("forgotEmail")?.value ?? "");
 });
 
-const logo = byId<HTMLImageElement>("mainLogo");
-if (logo) {
-  const useFallbackLogo = () => {
-    const fallback = fallbackLogoUrl();
-    if (logo.src !== new URL(fallback, location.href).href) logo.src = fallback;
-  };
-  logo.addEventListener("error", useFallbackLogo);
-  // The picture may have failed before this script ran, when no one listened for its error yet.
-  if (logo.complete) logo.decode().catch(useFallbackLogo);
-}
+bindLogoFallback(byId<HTMLImageElement>("mainLogo"));
 
 function start(): void {
   void checkExistingSession(context, params.get("logout") === "true");

@@ -1,10 +1,12 @@
-// The staff login page's notices, busy button and password-reset dialog.
+// The staff pages' notices (the login page's and the reset page's), busy buttons, the login
+// page's password-reset dialog and the logo's stand-in.
 import { html, render } from "lit-html";
 import { PLACEHOLDER_IMAGE_URL } from "../lib/settings.ts";
 
 const NOTICE_LIFE_MS = 4000;
+const RESET_NOTICE_LIFE_MS = 5000;
 
-function spinner(): HTMLElement {
+export function spinner(): HTMLElement {
   const icon = document.createElement("span");
   icon.className = "spinner";
   icon.setAttribute("aria-hidden", "true");
@@ -33,6 +35,24 @@ export function showAlert(message: string, type: string = "info"): void {
   if (!notice) return;
   container.append(notice);
   setTimeout(() => notice.remove(), NOTICE_LIFE_MS);
+}
+
+/** The reset page's notice in `toastContainer` for 5000 ms: a check mark for success, else an exclamation mark. */
+export function showResetToast(message: string, type: "success" | "error" = "error"): void {
+  const container = document.getElementById("toastContainer");
+  if (!container) return;
+  const holder = document.createElement("div");
+  render(
+    html`<div class="toast ${type}" role="alert">
+      <i class="fas ${type === "success" ? "fa-check-circle" : "fa-exclamation-circle"} toast-icon" aria-hidden="true"></i>
+      <span class="toast-body">${message}</span>
+    </div>`,
+    holder,
+  );
+  const notice = holder.firstElementChild;
+  if (!notice) return;
+  container.append(notice);
+  setTimeout(() => notice.remove(), RESET_NOTICE_LIFE_MS);
 }
 
 export function submitButton(): HTMLButtonElement | null {
@@ -92,4 +112,15 @@ export function fallbackLogoUrl(): string {
   const url = new URL(PLACEHOLDER_IMAGE_URL);
   url.searchParams.set("text", "BIVARO");
   return url.toString();
+}
+
+/** Replaces the logo by its stand-in when its picture fails, also when it failed before this ran. */
+export function bindLogoFallback(logo: HTMLImageElement | null): void {
+  if (!logo) return;
+  const useFallbackLogo = () => {
+    const fallback = fallbackLogoUrl();
+    if (logo.src !== new URL(fallback, location.href).href) logo.src = fallback;
+  };
+  logo.addEventListener("error", useFallbackLogo);
+  if (logo.complete) logo.decode().catch(useFallbackLogo);
 }

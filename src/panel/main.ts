@@ -4,6 +4,8 @@
 import "../platform/icons.ts";
 import "./panel.css";
 import { audioContext, testNewOrderSound } from "./alert-playback-view.ts";
+import { initAppUpdater } from "./app-updater-view.ts";
+import { bindChangePasswordDialog } from "./change-password-view.ts";
 import { initAudioUnlocker } from "./audio-unlock.ts";
 import { initComplementColors } from "./complement-colors-view.ts";
 import { installDialogs } from "./dialogs-view.ts";
@@ -15,6 +17,7 @@ import { initNewsSlider } from "./news-slider-view.ts";
 import "./menu-lists-view.ts";
 import { installPageDialogs } from "./notices-view.ts";
 import "./order-feed-view.ts";
+import "./pull-to-refresh-view.ts";
 import { initSoundConfigDialog, openSoundConfigModal } from "./sound-config-view.ts";
 import { checkAdminAccess } from "./startup-view.ts";
 import { closeStockAlert } from "./stock-alert-view.ts";
@@ -41,6 +44,8 @@ function start(): void {
   document.getElementById("btnConfigSound")?.addEventListener("click", openSoundConfigModal);
   initSoundConfigDialog();
   initStoreStatusControl();
+  initAppUpdater();
+  bindChangePasswordDialog();
   void checkAdminAccess();
 }
 

@@ -83,6 +83,8 @@ export interface PanelRegistry {
   loadFeedbackTab: Task;
   openCaixaDetail: (cashRegisterId: string) => void | Promise<void>;
   calculateCashRegisterTotals: Task;
+  /** Binds the header's opening click and the form of the change-password dialog, once however often called. */
+  bindChangePasswordDialog: Task;
   // Settings, open/closed control, forms and marketplaces
   setupConfigForms: Task;
   loadAllConfigs: Task;
@@ -126,7 +128,10 @@ export interface PanelRegistry {
   // Printing
   loadPrinterConfigUI: Task;
   autoPrintNewOrder: (order: OrderRow) => void;
+  /** True inside the Android shell (the panel core registers `isAndroidApp` of the bridge layer). */
   _isAndroidApp: () => boolean;
+  /** The updater's version texts, app card and badge; the printer tab calls it after a connection-mode change. */
+  updateAndroidAppInfo: Task;
   /** The printer settings record with its defaults filled in. */
   getPrinterConfig: () => Row;
   printOrderReceiptBluetooth: (order: OrderRow, copies?: number) => boolean | Promise<boolean>;

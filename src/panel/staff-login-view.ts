@@ -11,6 +11,7 @@ import {
   type KeyValueStorage,
   type LoginLockKeys,
 } from "../lib/login-lock.ts";
+import { recoveryEmailError } from "../lib/recovery-email-error.ts";
 import { PANEL_LOGIN_ROLES, REMEMBER_EMAIL_KEY, REMEMBER_PASS_KEY, staffRoute } from "./staff-routing.ts";
 import { setButtonBusy, setButtonIdle, setResetBusy, showAlert, showResetSent, submitButton } from "./login-view.ts";
 import { readStaffProfile, sendPasswordReset, signedInUserId, signInWithPassword, signOut } from "./staff-login-data.ts";
@@ -127,8 +128,7 @@ export function createResetRequester(origin: string) {
     try {
       const { error } = await sendPasswordReset(email, `${origin}${RESET_PAGE_PATH}`);
       if (error) {
-        const message = error.message.includes("rate limit") ? "Muitas tentativas. Aguarde alguns minutos." : error.message;
-        showAlert(`Erro: ${message}`, "error");
+        showAlert(`Erro: ${recoveryEmailError(error)}`, "error");
       } else {
         lastSentAt = Date.now();
         showResetSent();

@@ -25,6 +25,7 @@ import { setupConfigForms } from "../settings/config-forms-view.ts";
 import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
 import { handleConfigSubmit, handleMenuExperienceSubmit, saveOrderTypeSettings } from "../settings/config-save-view.ts";
 import { handleDocumentChange } from "../settings/store-documents-view.ts";
+import { QuelmoUpdater, updateAndroidAppInfo } from "./app-updater-view.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { syncComplementColor, syncComplementColorHex } from "./complement-colors-view.ts";
 import { closeModal, customConfirm, openModal, type ConfirmOptions } from "./dialogs-view.ts";
@@ -125,6 +126,9 @@ declare global {
     moveComplementGroup?: typeof moveComplementGroup;
     moveComplement?: typeof moveComplement;
     showMissingInsumos?: typeof showMissingInsumos;
+    /** The Android app's updater and the printer tab's call after a connection-mode change. */
+    QuelmoUpdater?: typeof QuelmoUpdater;
+    updateAndroidAppInfo?: typeof updateAndroidAppInfo;
     /** The order module's names for other modules and windows. */
     formatFriendlyPaymentMethod?: typeof formatFriendlyPaymentMethod;
     renderOrdersDashboard?: typeof renderOrdersDashboard;
@@ -224,3 +228,5 @@ window.updateOrderStatus = updateOrderStatus;
 window.toggleItemKdsStatus = toggleItemKdsStatus;
 window.deductStockForOrder = deductStockForOrder;
 window.restoreStockForOrder = restoreStockForOrder;
+window.QuelmoUpdater = QuelmoUpdater;
+window.updateAndroidAppInfo = updateAndroidAppInfo;

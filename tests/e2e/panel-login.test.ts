@@ -189,7 +189,7 @@ test("the recovery e-mail reaches the mailbox with a link to the reset page, onc
   await page.locator("#forgotPasswordLink").click();
   await page.locator("#forgotEmail").fill(account.email);
   await page.locator("#sendResetBtn").click();
-  await expectNotice(page, "For security purposes, you can only request this after");
+  await expect(page.locator(".toast", { hasText: /Erro: Por segurança, aguarde (59|60) segundos antes de pedir um novo link\./ })).toBeVisible();
   await expect(page.locator("#forgotSuccessSection")).toBeHidden();
   expect((await mailbox()).length).toBe(1);
 
