@@ -2,6 +2,11 @@
 // sale and the windows the panel opens reach by name. This module declares every one and sets
 // the functions; a value that changes while the page runs (`reportPeriod`) is written by the
 // module that owns it.
+import { confirmCloseCashRegister, executeCloseCashRegister } from "../backoffice/cash-close-view.ts";
+import { loadCaixaHistory, openCaixaDetail } from "../backoffice/cash-history-view.ts";
+import { handleCashTransactionSubmit, openCashTransactionModal } from "../backoffice/cash-movement-dialog-view.ts";
+import { deleteCashTransaction } from "../backoffice/cash-movements-view.ts";
+import { handleOpenCashRegister } from "../backoffice/cash-shift-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
 import { deleteCategory, editCategory, handleCategorySubmit, openCategoryModal, renderCategories, updateCategorySelects } from "../menu/categories-view.ts";
 import { moveCategory, moveComplement, moveComplementGroup, moveItem } from "../menu/display-order-moves.ts";
@@ -53,7 +58,15 @@ declare global {
     customConfirm?: (message: string, title?: string, options?: ConfirmOptions) => Promise<boolean>;
     showToast?: (message: string, type?: ToastType) => void;
     showTab?: (tabId: string) => void;
-    openCaixaDetail?: (cashRegisterId: string) => void;
+    /** The cash tab's controls and the summary tab's cash history. */
+    openCaixaDetail?: typeof openCaixaDetail;
+    loadCaixaHistory?: typeof loadCaixaHistory;
+    openCashTransactionModal?: typeof openCashTransactionModal;
+    handleCashTransactionSubmit?: typeof handleCashTransactionSubmit;
+    deleteCashTransaction?: typeof deleteCashTransaction;
+    handleOpenCashRegister?: typeof handleOpenCashRegister;
+    confirmCloseCashRegister?: typeof confirmCloseCashRegister;
+    executeCloseCashRegister?: typeof executeCloseCashRegister;
     /** Period of the summary tab: today, week, month, year or custom. */
     reportPeriod?: string;
     /** The target store's row (also as `CURRENT_STORE`) and its name: read-only views of the panel's store context. */
@@ -164,8 +177,14 @@ window.updateIFoodWidgetVisibility = updateIFoodWidgetVisibility;
 window.playNewOrderSound = playNewOrderSound;
 window.stopNewOrderSound = stopNewOrderSound;
 window.checkPendingOrdersAlert = checkPendingOrdersAlert;
-// A function of the back office, reached through the registry when called.
-window.openCaixaDetail = (cashRegisterId: string) => void panelFunction("openCaixaDetail")?.(cashRegisterId);
+window.openCaixaDetail = openCaixaDetail;
+window.loadCaixaHistory = loadCaixaHistory;
+window.openCashTransactionModal = openCashTransactionModal;
+window.handleCashTransactionSubmit = handleCashTransactionSubmit;
+window.deleteCashTransaction = deleteCashTransaction;
+window.handleOpenCashRegister = handleOpenCashRegister;
+window.confirmCloseCashRegister = confirmCloseCashRegister;
+window.executeCloseCashRegister = executeCloseCashRegister;
 window.testNewOrderSound = testNewOrderSound;
 window.openSoundConfigModal = openSoundConfigModal;
 window.selectSoundCard = selectSoundCard;
