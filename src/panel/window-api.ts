@@ -7,6 +7,7 @@ import { loadCaixaHistory, openCaixaDetail } from "../backoffice/cash-history-vi
 import { handleCashTransactionSubmit, openCashTransactionModal } from "../backoffice/cash-movement-dialog-view.ts";
 import { deleteCashTransaction } from "../backoffice/cash-movements-view.ts";
 import { handleOpenCashRegister } from "../backoffice/cash-shift-view.ts";
+import { copyReferralHomeLink, copyReferralLink, fallbackCopyTextToClipboard, loadIndiqueEGanheTab, savePixKey } from "../backoffice/referral-dashboard-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
 import { deleteCategory, editCategory, handleCategorySubmit, openCategoryModal, renderCategories, updateCategorySelects } from "../menu/categories-view.ts";
 import { moveCategory, moveComplement, moveComplementGroup, moveItem } from "../menu/display-order-moves.ts";
@@ -24,6 +25,7 @@ import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-vi
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
 import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
+import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
@@ -153,6 +155,13 @@ declare global {
     toggleItemKdsStatus?: typeof toggleItemKdsStatus;
     deductStockForOrder?: typeof deductStockForOrder;
     restoreStockForOrder?: typeof restoreStockForOrder;
+    /** The "Indique e Ganhe" tab's operations. */
+    loadIndiqueEGanheTab?: typeof loadIndiqueEGanheTab;
+    savePixKey?: typeof savePixKey;
+    copyReferralHomeLink?: typeof copyReferralHomeLink;
+    copyReferralLink?: typeof copyReferralLink;
+    fallbackCopyTextToClipboard?: typeof fallbackCopyTextToClipboard;
+    escapeHtml?: typeof escHtml;
   }
 }
 
@@ -249,3 +258,9 @@ window.deductStockForOrder = deductStockForOrder;
 window.restoreStockForOrder = restoreStockForOrder;
 window.QuelmoUpdater = QuelmoUpdater;
 window.updateAndroidAppInfo = updateAndroidAppInfo;
+window.loadIndiqueEGanheTab = loadIndiqueEGanheTab;
+window.savePixKey = savePixKey;
+window.copyReferralHomeLink = copyReferralHomeLink;
+window.copyReferralLink = copyReferralLink;
+window.fallbackCopyTextToClipboard = fallbackCopyTextToClipboard;
+window.escapeHtml = escHtml;
