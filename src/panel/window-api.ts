@@ -7,6 +7,10 @@ import { loadCaixaHistory, openCaixaDetail } from "../backoffice/cash-history-vi
 import { handleCashTransactionSubmit, openCashTransactionModal } from "../backoffice/cash-movement-dialog-view.ts";
 import { deleteCashTransaction } from "../backoffice/cash-movements-view.ts";
 import { handleOpenCashRegister } from "../backoffice/cash-shift-view.ts";
+import { renderCmvDashboard, toggleCmvCustomDates } from "../backoffice/cmv-dashboard-view.ts";
+import { deleteTransaction, fetchTransactions, markAsPaidDirectly, openFinancialModal, renderFinancialTab, toggleFinancialCustomDates, togglePaymentDateField } from "../backoffice/finance-tab-view.ts";
+import { renderDreDashboard, toggleDreCustomDates } from "../backoffice/income-statement-view.ts";
+import { getReportDateRange, loadResumoTab } from "../backoffice/summary-tab-view.ts";
 import { copyReferralHomeLink, copyReferralLink, fallbackCopyTextToClipboard, loadIndiqueEGanheTab, savePixKey } from "../backoffice/referral-dashboard-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
 import { deleteCategory, editCategory, handleCategorySubmit, openCategoryModal, renderCategories, updateCategorySelects } from "../menu/categories-view.ts";
@@ -23,6 +27,11 @@ import { showMissingInsumos } from "../menu/missing-ingredients-view.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
+import { confirmOrderWhatsApp, generateOrderMessage, notifyDeliveryEnRoute, notifyReadyLocal, notifyReadyPickup } from "../orders/customer-messages-view.ts";
+import { openMotoboyModal } from "../orders/driver-dialog-view.ts";
+import { renderOrderActionButtons } from "../orders/order-actions-view.ts";
+import { openOrderDetail } from "../orders/order-detail-view.ts";
+import { renderOrderItemsList } from "../orders/order-items-list-view.ts";
 import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
 import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
 import { escHtml } from "../lib/escape.ts";
@@ -71,6 +80,20 @@ declare global {
     executeCloseCashRegister?: typeof executeCloseCashRegister;
     /** Period of the summary tab: today, week, month, year or custom. */
     reportPeriod?: string;
+    /** The summary, finance, income statement and cost-of-goods tabs' page-level operations. */
+    loadResumoTab?: typeof loadResumoTab;
+    getReportDateRange?: typeof getReportDateRange;
+    fetchTransactions?: typeof fetchTransactions;
+    renderFinancialTab?: typeof renderFinancialTab;
+    openFinancialModal?: typeof openFinancialModal;
+    toggleFinancialCustomDates?: typeof toggleFinancialCustomDates;
+    togglePaymentDateField?: typeof togglePaymentDateField;
+    markAsPaidDirectly?: typeof markAsPaidDirectly;
+    deleteTransaction?: typeof deleteTransaction;
+    renderDreDashboard?: typeof renderDreDashboard;
+    toggleDreCustomDates?: typeof toggleDreCustomDates;
+    renderCmvDashboard?: typeof renderCmvDashboard;
+    toggleCmvCustomDates?: typeof toggleCmvCustomDates;
     /** The target store's row (also as `CURRENT_STORE`) and its name: read-only views of the panel's store context. */
     readonly currentStoreData?: Tables<"stores"> | null;
     readonly currentStoreName?: string;
@@ -163,6 +186,16 @@ declare global {
     /** Declared alike by the customer profile page, which sets its own. */
     fallbackCopyTextToClipboard?: (text: string, successMessage: string) => void;
     escapeHtml?: typeof escHtml;
+    /** The order detail dialog, its buttons and item list, the driver dialog and the customer texts. */
+    openOrderDetail?: typeof openOrderDetail;
+    renderOrderActionButtons?: typeof renderOrderActionButtons;
+    renderOrderItemsList?: typeof renderOrderItemsList;
+    openMotoboyModal?: typeof openMotoboyModal;
+    generateOrderMessage?: typeof generateOrderMessage;
+    confirmOrderWhatsApp?: typeof confirmOrderWhatsApp;
+    notifyDeliveryEnRoute?: typeof notifyDeliveryEnRoute;
+    notifyReadyPickup?: typeof notifyReadyPickup;
+    notifyReadyLocal?: typeof notifyReadyLocal;
   }
 }
 
@@ -195,6 +228,19 @@ window.deleteCashTransaction = deleteCashTransaction;
 window.handleOpenCashRegister = handleOpenCashRegister;
 window.confirmCloseCashRegister = confirmCloseCashRegister;
 window.executeCloseCashRegister = executeCloseCashRegister;
+window.loadResumoTab = loadResumoTab;
+window.getReportDateRange = getReportDateRange;
+window.fetchTransactions = fetchTransactions;
+window.renderFinancialTab = renderFinancialTab;
+window.openFinancialModal = openFinancialModal;
+window.toggleFinancialCustomDates = toggleFinancialCustomDates;
+window.togglePaymentDateField = togglePaymentDateField;
+window.markAsPaidDirectly = markAsPaidDirectly;
+window.deleteTransaction = deleteTransaction;
+window.renderDreDashboard = renderDreDashboard;
+window.toggleDreCustomDates = toggleDreCustomDates;
+window.renderCmvDashboard = renderCmvDashboard;
+window.toggleCmvCustomDates = toggleCmvCustomDates;
 window.testNewOrderSound = testNewOrderSound;
 window.openSoundConfigModal = openSoundConfigModal;
 window.selectSoundCard = selectSoundCard;
@@ -265,3 +311,12 @@ window.copyReferralHomeLink = copyReferralHomeLink;
 window.copyReferralLink = copyReferralLink;
 window.fallbackCopyTextToClipboard = fallbackCopyTextToClipboard;
 window.escapeHtml = escHtml;
+window.openOrderDetail = openOrderDetail;
+window.renderOrderActionButtons = renderOrderActionButtons;
+window.renderOrderItemsList = renderOrderItemsList;
+window.openMotoboyModal = openMotoboyModal;
+window.generateOrderMessage = generateOrderMessage;
+window.confirmOrderWhatsApp = confirmOrderWhatsApp;
+window.notifyDeliveryEnRoute = notifyDeliveryEnRoute;
+window.notifyReadyPickup = notifyReadyPickup;
+window.notifyReadyLocal = notifyReadyLocal;
