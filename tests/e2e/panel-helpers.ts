@@ -89,22 +89,20 @@ export async function muteStockAlertToday(page: Page): Promise<void> {
   });
 }
 
-/** Signs in a new manager of the store, opens the panel (low-stock dialog muted) and shows the tab `tab` once it has started. */
-export async function openPanelTabAsManager(page: Page, platform: RunningServer, storeId: string, tab: string): Promise<void> {
-  const manager = await createAccount(platform, { role: "admin_lojista", storeId, fullName: "Gestora" });
-  await signInBeforeLoad(page, platform, manager);
-  await muteStockAlertToday(page);
+/**
+ * Opens the merchant panel on a tab, remembered as the tab to open, as a new login of `role` (the
+ * store's owner by default) of the store (none: a login without a store of its own).
+ */
+export async function openPanelTabAs(page: Page, platform: RunningServer, tabId: string, storeId: string | null, role = "admin_lojista"): Promise<Account> {
+  const account = await createAccount(platform, { role, storeId });
+  await signInBeforeLoad(page, platform, account);
+  await page.addInitScript((tab) => localStorage.setItem("activeAdmTab", tab), tabId);
   await page.goto("/lojista/painel/painelAdm");
-  await expect(page.locator("#userNameDisplay")).toHaveText("Gestora");
-  await page.evaluate((id) => window.showTab!(id), tab);
+  await expect(page.locator(`#${tabId}`)).toHaveClass(/\bactive\b/);
+  return account;
 }
 
 /** Opens the merchant panel on its orders tab as a new login of `role` (the store's owner by default) of the store. */
-export async function openOrdersTabAs(page: Page, platform: RunningServer, storeId: string, role = "admin_lojista"): Promise<Account> {
-  const account = await createAccount(platform, { role, storeId });
-  await signInBeforeLoad(page, platform, account);
-  await page.addInitScript(() => localStorage.setItem("activeAdmTab", "pedidos"));
-  await page.goto("/lojista/painel/painelAdm");
-  await expect(page.locator("#pedidos")).toHaveClass(/\bactive\b/);
-  return account;
+export function openOrdersTabAs(page: Page, platform: RunningServer, storeId: string, role = "admin_lojista"): Promise<Account> {
+  return openPanelTabAs(page, platform, "pedidos", storeId, role);
 }

@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createMenu, createStore, insertRows, newId, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice, openPanelTabAsManager } from "./panel-helpers.ts";
+import { expectNotice, muteStockAlertToday, openPanelTabAs } from "./panel-helpers.ts";
 
 /** A store whose menu shows every badge of the screen. */
 async function seededStore(platform: RunningServer) {
@@ -40,7 +40,8 @@ const rowNames = (scope: Locator) => scope.locator(".menu-item-name").allTextCon
 
 test("the grid shows cards by category with counts, switches and every item badge; search and filter", async ({ page, platform }) => {
   const { store } = await seededStore(platform);
-  await openPanelTabAsManager(page, platform, store.id, "editar-cardapio");
+  await muteStockAlertToday(page);
+  await openPanelTabAs(page, platform, "editar-cardapio", store.id);
   await expect(page.locator(".menu-card-name")).toHaveText(["Burgers", "Bebidas", "Sobremesas", "Sem Categoria"]);
 
   const burgers = card(page, "Burgers");
@@ -101,7 +102,8 @@ test("the grid shows cards by category with counts, switches and every item badg
 
 test("pausing an item, a category in one request, and the items without a category", async ({ page, browser, platform }) => {
   const { store, ids } = await seededStore(platform);
-  await openPanelTabAsManager(page, platform, store.id, "editar-cardapio");
+  await muteStockAlertToday(page);
+  await openPanelTabAs(page, platform, "editar-cardapio", store.id);
   const patches: string[] = [];
   page.on("request", (request: Request) => {
     if (request.method() === "PATCH" && request.url().includes("/rest/v1/menu_items")) patches.push(request.url());

@@ -2,7 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createMenu, createStore, newId, serviceClient, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { openPanelTabAsManager } from "./panel-helpers.ts";
+import { muteStockAlertToday, openPanelTabAs } from "./panel-helpers.ts";
 
 async function menuStore(platform: RunningServer) {
   const store = await createStore(platform);
@@ -26,7 +26,8 @@ async function menuStore(platform: RunningServer) {
 }
 
 async function openMenuTab(page: Page, platform: RunningServer, store: StoreRow) {
-  await openPanelTabAsManager(page, platform, store.id, "editar-cardapio");
+  await muteStockAlertToday(page);
+  await openPanelTabAs(page, platform, "editar-cardapio", store.id);
   await expect(page.locator(".menu-item-row")).toHaveCount(5);
 }
 

@@ -2,7 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createMenu, createStore, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice, openPanelTabAsManager } from "./panel-helpers.ts";
+import { expectNotice, muteStockAlertToday, openPanelTabAs } from "./panel-helpers.ts";
 
 /** Four categories in the order Lanches, Bebidas, Doces, Porções, shown in the categories tab. */
 async function openWithCategories(page: Page, platform: RunningServer) {
@@ -10,7 +10,8 @@ async function openWithCategories(page: Page, platform: RunningServer) {
   const names = ["Lanches", "Bebidas", "Doces", "Porções"];
   const { categories } = await createMenu(platform, store.id, { categories: names.map((name, order_index) => ({ name, order_index })) });
   const ids = Object.fromEntries(categories.map((row) => [row.name as string, row.id as string]));
-  await openPanelTabAsManager(page, platform, store.id, "gerenciar-categorias");
+  await muteStockAlertToday(page);
+  await openPanelTabAs(page, platform, "gerenciar-categorias", store.id);
   await expect(page.locator("#categoriesList .category-item")).toHaveCount(4);
   return { store, ids };
 }

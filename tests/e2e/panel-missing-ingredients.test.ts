@@ -2,7 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createMenu, createStore, insertRows, newId, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { openPanelTabAsManager } from "./panel-helpers.ts";
+import { muteStockAlertToday, openPanelTabAs } from "./panel-helpers.ts";
 
 /** Sets an item's availability flag as a stale backend would have left it: its triggers and feed skipped. */
 async function leaveFlag(platform: RunningServer, itemId: string, available: boolean) {
@@ -53,7 +53,8 @@ test("the diagnosis waits for the technical sheets, re-marks what lacks nothing,
     await sheetsHeld;
     await route.fallback();
   });
-  await openPanelTabAsManager(page, platform, store.id, "editar-cardapio");
+  await muteStockAlertToday(page);
+  await openPanelTabAs(page, platform, "editar-cardapio", store.id);
   await expect(page.locator(".menu-item-row")).toHaveCount(4);
 
   // Before the sheets have loaded nothing is re-marked and the diagnosis concludes nothing.
