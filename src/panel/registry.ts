@@ -34,7 +34,13 @@ export interface PanelRegistry {
   updateRmCategorySelects: Task;
   renderRawMaterials: Task;
   updateRawMaterialSelects: Task;
-  /** The core's menu reload, low-stock check and menu refresh message to the embedded point of sale. */
+  /** The item form's openers, copy and delete, called by the menu items screen with an item or category id. */
+  openItemModal: (categoryId?: string | null) => void | Promise<void>;
+  editItem: (itemId: string) => void | Promise<void>;
+  duplicateItem: (itemId: string) => void | Promise<void>;
+  deleteItem: (itemId: string) => void | Promise<void>;
+  /** The core's menu reloads, low-stock check and menu refresh message to the embedded point of sale. */
+  fetchCategories: Task;
   fetchMenuItems: Task;
   checkStockAlerts: Task;
   notifyPDVIframe: Task;
@@ -117,6 +123,8 @@ export interface PanelRegistry {
   initForms: Task;
   startQueroDeliveryPolling: Task;
   startIFoodPolling: Task;
+  /** Stops the page's iFood poll (the iFood disconnection); a later start polls again. */
+  stopIFoodPolling: Task;
   initIFoodWidget: (forceReinit?: boolean) => void | Promise<void>;
   updateIFoodWidgetVisibility: (tabId?: string) => void;
   // Module forms: the form binder (form-bindings.ts) looks each one up at every submit
