@@ -41,7 +41,7 @@ async function drawCode(kind: ReceiptLayout["code"], orderId: unknown): Promise<
   const text = String(orderId);
   if (kind === "qrcode") {
     try {
-      return { kind: "qr", image: await qrCodeDataUrl(text, { size: 115, margin: 0 }) };
+      return { kind: "qr", image: await qrCodeDataUrl(text, 115, 0) };
     } catch (error) {
       console.warn("[Bivaro] QR do pedido não desenhado:", error);
       return { kind: "qr", image: null };

@@ -1,23 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { readQrPicture } from "../../tests/e2e/qr-helpers.ts";
 import { qrCodeDataUrl } from "./qr.ts";
 
-/** The pixel size a PNG's header gives. */
-function pngSize(dataUrl: string): [number, number] {
-  const bytes = Buffer.from(dataUrl.slice(dataUrl.indexOf(",") + 1), "base64");
-  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
-describe("QR drawing", () => {
+describe("QR pictures", () => {
   it.each([
-    [115, 0],
-    [240, 2],
-  ])("is a PNG data address %s pixels square (quiet zone %s)", async (size, margin) => {
-    const image = await qrCodeDataUrl("551234", { size, margin });
-    expect(image.startsWith("data:image/png;base64,")).toBe(true);
-    expect(pngSize(image)).toEqual([size, size]);
-  });
-
-  it("a different text draws a different code", async () => {
-    expect(await qrCodeDataUrl("551234", { size: 115, margin: 0 })).not.toBe(await qrCodeDataUrl("551235", { size: 115, margin: 0 }));
+    ["a PIX code with the default quiet zone", "00020126580014br.gov.bcb.pix0136a1b2c3d4-e5f6-7890-abcd-ef1234567890520400005303986540550.005802BR5913Pastel do Ze6006BRASIL62070503***6304A1B2", 250, undefined],
+    ["an order id without quiet zone", "551234", 115, 0],
+  ])("draws the whole code at the size asked, as a PNG data address: %s", async (_case, code, size, margin) => {
+    expect(await readQrPicture(await qrCodeDataUrl(code, size, margin))).toEqual({ width: size, texts: [code] });
   });
 });

@@ -1,14 +1,27 @@
-// QR codes drawn by the page itself (the `qrcode` library, loaded the first time one is
-// drawn), so what a code carries is never sent to an outside image service.
+// QR-code pictures drawn in the page (the `qrcode` package, loaded the first time one is
+// drawn), so what a code carries is never sent to an outside picture service.
 
-let loading: Promise<typeof import("qrcode")> | null = null;
+type QrLibrary = typeof import("qrcode");
 
-/** A PNG picture, as a data address, of the QR code of `text`: `size` pixels square, `margin` modules of quiet zone. */
-export async function qrCodeDataUrl(text: string, options: { size: number; margin: number }): Promise<string> {
-  loading ??= import("qrcode").catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  const library = await loading;
-  return library.toDataURL(text, { width: options.size, margin: options.margin });
+let loading: Promise<QrLibrary> | null = null;
+
+/** The package's functions: a bundled CommonJS package comes as its default export. */
+function loadLibrary(): Promise<QrLibrary> {
+  loading ??= import("qrcode").then(
+    (module) => (module as QrLibrary & { default?: QrLibrary }).default ?? module,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * A PNG data address of the QR code of `text`, `size` pixels square with `margin` modules of
+ * quiet zone; rejects when the package cannot load (a later call tries again).
+ */
+export async function qrCodeDataUrl(text: string, size: number, margin = 1): Promise<string> {
+  const qrcode = await loadLibrary();
+  return qrcode.toDataURL(text, { width: size, margin, errorCorrectionLevel: "M" });
 }
