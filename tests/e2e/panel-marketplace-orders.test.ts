@@ -145,3 +145,53 @@ test("a 99Food order cancelled with a reason sends its number; its other changes
     { action: "update_status", storeId: store.id, externalId, status: "Cancelado", cancelReason: 1010 },
   ]);
 });
+
+test("a refused iFood cancellation request keeps the order in production, its stock taken once", async ({ page, platform }) => {
+  const { store, order, externalId } = await marketplaceOrder(platform, "ifood", { status: "Cancelamento Solicitado", address_complement: "Bloco B" });
+  const service = serviceClient(platform);
+  const { data: item } = await service.from("menu_items").update({ stock_control: true, stock_quantity: 10 }).eq("store_id", store.id).select("id").single();
+  await service.from("orders").update({ items: [{ id: item!.id, name: "Açaí 500ml", quantity: 2, base_price: 18, complements: [] }] }).eq("id", order.id);
+  await openOrdersTabAs(page, platform, store.id);
+  await openOrder(page);
+  const questions: string[] = [];
+  page.on("dialog", (question) => {
+    questions.push(question.message());
+    void question.accept();
+  });
+
+  await page.getByRole("button", { name: "Recusar Cancelamento" }).click();
+  await expectNotice(page, "✅ Solicitação de cancelamento respondida com sucesso!");
+  expect(questions).toEqual(["Deseja realmente RECUSAR o cancelamento e manter o pedido em produção?"]);
+  await expect(detail(page)).toBeHidden();
+  await expect.poll(async () => (await stored(platform, order)).status).toBe("Preparando");
+  expect((await stored(platform, order)).stock_deducted).toBe(true);
+  const { data: left } = await service.from("menu_items").select("stock_quantity").eq("id", item!.id).single();
+  expect(left!.stock_quantity).toBe(8);
+  // Without a "Disputa:" tag the answer carries no dispute id.
+  await expect.poll(() => sentAbout(platform, "ifood-integration", externalId)).toEqual([
+    { action: "deny_cancellation", storeId: store.id, externalId, disputeId: null },
+    { action: "update_status", storeId: store.id, externalId, status: "Preparando" },
+  ]);
+});
+
+test("a Quero Delivery order's changes reach its marketplace; a failed call is only logged", async ({ page, platform }) => {
+  const { store, order, externalId } = await marketplaceOrder(platform, "quero_delivery");
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  await openOrdersTabAs(page, platform, store.id);
+  await openOrder(page);
+  await footerButton(page, "Aceitar Pedido").click();
+  await expect(page.locator("#orderDetailStatus")).toHaveText("Aceito");
+  await expect.poll(() => sentAbout(platform, "quero-delivery-integration", externalId)).toEqual([
+    { action: "update_status", storeId: store.id, externalId, status: "Aceito" },
+  ]);
+
+  await page.route(/\/functions\/v1\/quero-delivery-integration$/, (route) =>
+    route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ error: "indisponível" }) }), { times: 1 });
+  await footerButton(page, "Enviar p/ Cozinha").click();
+  await expect.poll(() => errors.filter((text) => text.startsWith("[Quero Delivery Sync Error]:"))).toHaveLength(1);
+  await expect(page.locator(".toast.warning")).toHaveCount(0);
+  await expect.poll(async () => (await stored(platform, order)).status).toBe("Preparando");
+});

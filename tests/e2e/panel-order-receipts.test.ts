@@ -92,7 +92,7 @@ test("a blocked print window shows the warning and marks nothing", async ({ page
   await openOrder(page, order);
   await printButton(page).click();
   await expectNotice(page, "⚠️ O navegador bloqueou a janela de impressão. Permita pop-ups na barra de endereço.");
-  expect(warnings).toContain(`[Auto-Print] Pop-up bloqueado pelo navegador ao imprimir pedido #${number(order)}`);
+  await expect.poll(() => warnings).toContain(`[Auto-Print] Pop-up bloqueado pelo navegador ao imprimir pedido #${number(order)}`);
   expect(await printedList(page, store)).toBeNull();
   await reopenOrder(page, order);
   await expect(printButton(page)).toHaveText("Imprimir Comanda");
