@@ -30,17 +30,32 @@ async function sentAbout(platform: RunningServer, functionName: string, external
   return ((await receivedBodies(platform, functionName)) as Row[]).filter((body) => body.externalId === externalId);
 }
 
-async function openOrder(page: Page): Promise<void> {
+/** The store's orders tab, with the marketplace order's detail open. */
+async function openOrder(page: Page, platform: RunningServer, store: StoreRow): Promise<void> {
+  await openOrdersTabAs(page, platform, store.id);
   await page.locator(".order-card-admin", { hasText: "Cliente do App" }).first().click();
   await expect(detail(page)).toBeVisible();
 }
 
-test("an iFood order: its status goes to iFood; cancelling asks for a reason and sends it with the cancellation", async ({ page, platform }) => {
-  const { store, order, externalId } = await marketplaceOrder(platform, "ifood");
-  await openOrdersTabAs(page, platform, store.id);
-  await openOrder(page);
+async function acceptOrder(page: Page): Promise<void> {
   await footerButton(page, "Aceitar Pedido").click();
   await expect(page.locator("#orderDetailStatus")).toHaveText("Aceito");
+}
+
+/** Accepts every browser question, keeping their texts. */
+function answerQuestions(page: Page): string[] {
+  const questions: string[] = [];
+  page.on("dialog", (question) => {
+    questions.push(question.message());
+    void question.accept();
+  });
+  return questions;
+}
+
+test("an iFood order: its status goes to iFood; cancelling asks for a reason and sends it with the cancellation", async ({ page, platform }) => {
+  const { store, order, externalId } = await marketplaceOrder(platform, "ifood");
+  await openOrder(page, platform, store);
+  await acceptOrder(page);
   await expect.poll(() => sentAbout(platform, "ifood-integration", externalId)).toEqual([
     { action: "update_status", storeId: store.id, externalId, status: "Aceito" },
   ]);
@@ -87,13 +102,8 @@ test("an iFood order: its status goes to iFood; cancelling asks for a reason and
 
 test("an iFood customer's cancellation request: an answer iFood does not take changes nothing; accepted, the order ends cancelled", async ({ page, platform }) => {
   const { store, order, externalId } = await marketplaceOrder(platform, "ifood", { status: "Cancelamento Solicitado", address_complement: "Bloco B Disputa: abc-123" });
-  await openOrdersTabAs(page, platform, store.id);
-  await openOrder(page);
-  const questions: string[] = [];
-  page.on("dialog", (question) => {
-    questions.push(question.message());
-    void question.accept();
-  });
+  await openOrder(page, platform, store);
+  const questions = answerQuestions(page);
 
   // The function answers with an error status once.
   await page.route(/\/functions\/v1\/ifood-integration$/, (route) =>
@@ -117,10 +127,8 @@ test("an iFood customer's cancellation request: an answer iFood does not take ch
 
 test("a 99Food order cancelled with a reason sends its number; its other changes send none", async ({ page, platform }) => {
   const { store, order, externalId } = await marketplaceOrder(platform, "food99");
-  await openOrdersTabAs(page, platform, store.id);
-  await openOrder(page);
-  await footerButton(page, "Aceitar Pedido").click();
-  await expect(page.locator("#orderDetailStatus")).toHaveText("Aceito");
+  await openOrder(page, platform, store);
+  await acceptOrder(page);
 
   await footerButton(page, "Cancelar Pedido").click();
   const dialog = page.locator("#food99CancelModal");
@@ -151,13 +159,8 @@ test("a refused iFood cancellation request keeps the order in production, its st
   const service = serviceClient(platform);
   const { data: item } = await service.from("menu_items").update({ stock_control: true, stock_quantity: 10 }).eq("store_id", store.id).select("id").single();
   await service.from("orders").update({ items: [{ id: item!.id, name: "Açaí 500ml", quantity: 2, base_price: 18, complements: [] }] }).eq("id", order.id);
-  await openOrdersTabAs(page, platform, store.id);
-  await openOrder(page);
-  const questions: string[] = [];
-  page.on("dialog", (question) => {
-    questions.push(question.message());
-    void question.accept();
-  });
+  await openOrder(page, platform, store);
+  const questions = answerQuestions(page);
 
   await page.getByRole("button", { name: "Recusar Cancelamento" }).click();
   await expectNotice(page, "✅ Solicitação de cancelamento respondida com sucesso!");
@@ -180,10 +183,8 @@ test("a Quero Delivery order's changes reach its marketplace; a failed call is o
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(message.text());
   });
-  await openOrdersTabAs(page, platform, store.id);
-  await openOrder(page);
-  await footerButton(page, "Aceitar Pedido").click();
-  await expect(page.locator("#orderDetailStatus")).toHaveText("Aceito");
+  await openOrder(page, platform, store);
+  await acceptOrder(page);
   await expect.poll(() => sentAbout(platform, "quero-delivery-integration", externalId)).toEqual([
     { action: "update_status", storeId: store.id, externalId, status: "Aceito" },
   ]);
