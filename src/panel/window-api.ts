@@ -42,6 +42,7 @@ import { respondIFoodCancellation, showFood99CancelModal, showIfoodCancelModal }
 import { syncFood99Status, syncIFoodStatus, syncQueroDeliveryStatus } from "../orders/marketplace-sync-view.ts";
 import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
+import { printerPageFunctions, type PrinterPageFunctions } from "../printing/printer-names-view.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
 import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
@@ -70,6 +71,8 @@ import { getCurrentTargetStoreId } from "./target-store.ts";
 import { clearPhoto, handleFileSelect, initUploadZone, removeSelectedImage, removeStoreLogo } from "./upload-zone-view.ts";
 
 declare global {
+  // The printer module's names (its own list, shared with the kitchen display).
+  interface Window extends Partial<PrinterPageFunctions> {}
   interface Window {
     /** The signed-in user: a read-only view of `state.currentUser`. */
     readonly currentUser?: PanelUser | null;
@@ -407,3 +410,4 @@ window.closePosPixQrModal = closePosPixQrModal;
 window.copyPosPixCode = copyPosPixCode;
 window.onPosPixOrderUpdated = onPosPixOrderUpdated;
 window.renderOrderHistoryTab = renderOrderHistoryTab;
+Object.assign(window, printerPageFunctions);
