@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { pauseClock } from "./clock-helpers.ts";
+import { pauseClockSoon } from "./clock-helpers.ts";
 import { createAccount, createStore } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { signInBeforeLoad } from "./panel-helpers.ts";
@@ -91,7 +91,7 @@ test("the support button opens the help dialog, and the suggestions button opens
 test("an opened dialog puts the focus in its first field, unless the user went into one of its fields first", async ({ page }) => {
   const dialog = page.locator("#changePwdModal");
   await page.clock.install();
-  await pauseClock(page);
+  await pauseClockSoon(page);
   await page.locator("#userNameDisplay").click();
   await expect(dialog).toBeVisible();
   await page.clock.runFor(50);
