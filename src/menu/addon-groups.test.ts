@@ -19,6 +19,6 @@ describe("add-on group numbers", () => {
     { stored: { min_qty: 0, max_qty: 0, is_required: true }, shown: { min: "0", max: "1", required: true } },
     { stored: { min_qty: 2, max_qty: 4 }, shown: { min: "2", max: "4", required: false } },
   ])("a stored group $stored shows $shown", ({ stored, shown }) => {
-    expect(groupFormValues({ id: "g", name: "Extras", ...stored })).toEqual({ name: "Extras", ...shown });
+    expect(groupFormValues({ name: "Extras", ...stored })).toEqual({ name: "Extras", ...shown });
   });
 });

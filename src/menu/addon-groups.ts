@@ -1,5 +1,4 @@
 // The add-on group dialog's numbers: what it shows for a stored group and what its save writes.
-import type { ComplementGroupRow } from "../lib/menu-records.ts";
 import { maxQtyValue, wholeNumberOrZero } from "./catalogue-rules.ts";
 
 export interface GroupFormFields {
@@ -15,7 +14,7 @@ export function groupWriteValues(fields: GroupFormFields): { name: string; is_re
 }
 
 /** A stored group in the dialog: a missing minimum shows 0, a missing or zero maximum shows 1. */
-export function groupFormValues(group: ComplementGroupRow): GroupFormFields {
+export function groupFormValues(group: { name: string; is_required?: boolean | null; min_qty?: number | null; max_qty?: number | null }): GroupFormFields {
   return {
     name: group.name,
     required: group.is_required === true,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MenuItemRow } from "../lib/menu-records.ts";
+import type { Tables } from "../lib/database.types.ts";
 import { isMissingNewestColumn, itemCopyRow, itemFormValues, itemWriteRow, withoutNewestColumns, type ItemFormFields } from "./item-form.ts";
 
 const typed: ItemFormFields = {
@@ -90,7 +90,7 @@ describe("an older backend without the newest columns", () => {
   });
 });
 
-const stored: MenuItemRow = {
+const stored: Tables<"menu_items"> = {
   id: "item-1",
   store_id: "loja",
   name: "X-Salada",
@@ -98,7 +98,7 @@ const stored: MenuItemRow = {
   description: "Pão, carne",
   price: 12.5,
   offer_price: 0,
-  offer_days: "[6]",
+  offer_days: [6],
   available_days: [3, 1],
   loyalty_points: null,
   photo_url: null,

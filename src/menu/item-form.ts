@@ -1,6 +1,6 @@
 // The menu item form's values: what each field shows for a stored item, the row a save writes
 // from the fields, the older backend without the four newest columns, and an item's copy.
-import type { MenuItemRow } from "../lib/menu-records.ts";
+import type { Tables } from "../lib/database.types.ts";
 import { DEFAULT_MIN_STOCK, isTrueFlag, storedWeekdays } from "../lib/menu-rules.ts";
 import { barcodeValue, chosenIdValue, minStockValue, numberOrZero, offerPriceValue, weekdayListValue, wholeNumberOrZero } from "./catalogue-rules.ts";
 
@@ -94,16 +94,16 @@ export function withoutNewestColumns<T extends object>(row: T): Omit<T, (typeof 
 }
 
 /** What the form shows for a stored item; a category that no longer exists shows as no choice. */
-export function itemFormValues(item: MenuItemRow, categoryIds: ReadonlySet<string>): ItemFormFields {
+export function itemFormValues(item: Tables<"menu_items">, categoryIds: ReadonlySet<string>): ItemFormFields {
   const offer = Number(item.offer_price);
-  const category = item.category_id === null || item.category_id === undefined ? "" : String(item.category_id);
+  const category = item.category_id ?? "";
   return {
     name: item.name,
     categoryId: categoryIds.has(category) ? category : "",
     barcode: item.barcode ?? "",
     description: item.description ?? "",
-    price: item.price === null || item.price === undefined ? "" : String(item.price),
-    offerPrice: item.offer_price === null || item.offer_price === undefined || offer === 0 ? "" : String(item.offer_price),
+    price: item.price === null ? "" : String(item.price),
+    offerPrice: item.offer_price === null || offer === 0 ? "" : String(item.offer_price),
     costPrice: String(item.cost_price ?? 0),
     availableDays: storedWeekdays(item.available_days).map(String),
     offerDays: storedWeekdays(item.offer_days).map(String),
@@ -120,7 +120,7 @@ export function itemFormValues(item: MenuItemRow, categoryIds: ReadonlySet<strin
 }
 
 /** A copy of the item as the panel holds it, without its key and creation time, named "… (Cópia)", at `orderIndex`. */
-export function itemCopyRow<T extends MenuItemRow>(item: T, orderIndex: number): Omit<T, "id" | "created_at"> & { name: string; order_index: number } {
+export function itemCopyRow<T extends { id: string; name: string; created_at?: string | null }>(item: T, orderIndex: number): Omit<T, "id" | "created_at"> & { name: string; order_index: number } {
   const { id: _id, created_at: _created, ...columns } = item;
   return { ...columns, name: `${item.name} (Cópia)`, order_index: orderIndex };
 }
