@@ -65,8 +65,10 @@ test("the grid shows today's active items with their badges, and the tabs filter
   await toast(page, "Suco Esgotado está esgotado");
   await expect(itemPopup(page)).toBeHidden();
   await card(page, "Queijo a Granel").click();
-  await page.waitForTimeout(300);
+  await expect(page.locator("#scaleWeighModal")).toBeVisible();
   await expect(itemPopup(page)).toBeHidden();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#scaleWeighModal")).toBeHidden();
   await card(page, "Pastel de Carne").click();
   await expect(itemPopup(page)).toBeVisible();
   expect(consoleErrors).toEqual([]);
