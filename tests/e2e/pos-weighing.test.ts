@@ -11,8 +11,8 @@ const weighing = (page: Page) => page.locator("#scaleWeighModal");
 const card = (page: Page, name: string) => page.locator(".pdv-product-card", { hasText: name });
 const cartLines = (page: Page) => page.locator("#cartItems .pos-cart-line");
 
-test("a scale on the serial port weighs 0.450 kg less the item's 0.020 tare: 17.16 on the line and the weight in the order", async ({ page, platform, consoleErrors }) => {
-  const { store, account } = await createPosStore(platform, [{ name: "Açaí no Quilo", price: 39.9, is_by_weight: true, tare_weight: 0.02 }]);
+test("a waiter's scale on the serial port weighs 0.450 kg less the item's 0.020 tare: 17.16 on the line and the weight in the order", async ({ page, platform, consoleErrors }) => {
+  const { store, account } = await createPosStore(platform, [{ name: "Açaí no Quilo", price: 39.9, is_by_weight: true, tare_weight: 0.02 }], { role: "garcom" });
   await setStoreConfig(platform, store.id, "payments", { methods: ["pix"], rates: {} });
   const scale = await installFakeSerial(page);
   await openPos(page, platform, account);
@@ -56,7 +56,7 @@ test("a scale on the serial port weighs 0.450 kg less the item's 0.020 tare: 17.
   expect(order!.items).toEqual([
     expect.objectContaining({ name: "Açaí no Quilo (0.430 kg)", quantity: 1, is_by_weight: true, weight_kg: 0.43, base_price: 39.9, originalUnitPrice: 39.9, complements: [], price_paid: 17.16 }),
   ]);
-  expect(order!.total_price).toBe(17.16);
+  expect(order).toMatchObject({ total_price: 17.16, user_id: account.id, stock_deducted: true });
   expect(consoleErrors).toEqual([]);
 });
 
