@@ -5,6 +5,7 @@ import { signInBeforeLoad } from "./panel-helpers.ts";
 import { createPosStore, openPos, POS, posDrawn } from "./pos-helpers.ts";
 
 const cartLines = (page: Page) => page.locator("#cartItems .pos-cart-line");
+const savedCart = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("waiter_cart") ?? "null") as unknown);
 
 async function addPlain(page: Page, name: string) {
   await page.locator(".pdv-product-card", { hasText: name }).click();
@@ -49,7 +50,7 @@ test("order types, fee, discount and addition lines, change, and a reload that b
   await expect(page.locator("#userAddress")).toHaveValue("Rua do Amparo, 5");
   await expect(page.locator("#cartTotal")).toHaveText("R$ 36.50");
 
-  await page.waitForTimeout(400);
+  await expect.poll(() => savedCart(page)).toMatchObject({ type: "delivery", identifier: "Bruno", addition: "1.5", discount: "2" });
   await page.reload();
   await posDrawn(page);
   await expect(page.locator("#typeDelivery")).toHaveClass(/active/);
@@ -70,9 +71,8 @@ test("a cart saved for another store is not restored; on a narrow screen an add 
   await openPos(page, platform, first.account);
   await addPlain(page, "Coxinha");
   await page.locator("#orderIdentifier").fill("Mesa 9");
-  await page.waitForTimeout(400);
-  const saved = await page.evaluate(() => localStorage.getItem("waiter_cart"));
-  expect(JSON.parse(saved!)).toMatchObject({ store_id: first.store.id, type: "eat-in", identifier: "Mesa 9", items: [{ name: "Coxinha", quantity: 1 }] });
+  await expect.poll(() => savedCart(page)).toMatchObject({ identifier: "Mesa 9" });
+  expect(await savedCart(page)).toMatchObject({ store_id: first.store.id, type: "eat-in", items: [{ name: "Coxinha", quantity: 1 }] });
 
   const second = await createPosStore(platform, [{ name: "Esfiha", price: 5 }]);
   const other = await createAccount(platform, { role: "vendedor", storeId: second.store.id });

@@ -111,7 +111,8 @@ test("in the panel's PDV tab a delivered, paid card order is written and the pan
     const heard: string[] = [];
     (window as unknown as { stockSignals: string[] }).stockSignals = heard;
     window.addEventListener("message", (event) => {
-      if ((event.data as { type?: string })?.type === "STOCK_UPDATED") heard.push(JSON.stringify(event.data));
+      const type = (event.data as { type?: string })?.type;
+      if (type === "STOCK_UPDATED" || type === "TEST_MARK") heard.push(JSON.stringify(event.data));
     });
   });
   await signInBeforeLoad(page, platform, account);
@@ -131,9 +132,10 @@ test("in the panel's PDV tab a delivered, paid card order is written and the pan
   const [order] = await storeOrders(platform, store.id);
   expect(order).toMatchObject({ delivery_method: "eat-in", customer_name: "Mesa 4", customer_phone: null, address: null, neighborhood: null, status: "Entregue", is_paid: true, interest_rate: 3.5, interest_amount: 1.575, total_price: 45, cash_change: null, stock_deducted: true });
   expect(await storedStock(platform, "menu_items", ids.burger)).toBe(8);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { stockSignals: string[] }).stockSignals)).toEqual(['{"type":"STOCK_UPDATED"}']);
-  await page.waitForTimeout(500);
-  expect(await page.evaluate(() => (window as unknown as { stockSignals: string[] }).stockSignals)).toHaveLength(1);
+  // Messages of one frame arrive in the order posted: a mark posted after the confirmation shows
+  // that no second STOCK_UPDATED came from the finalisation before it.
+  await page.frame({ url: /painel-garcom/ })!.evaluate(() => window.parent.postMessage({ type: "TEST_MARK" }, "*"));
+  await expect.poll(() => page.evaluate(() => (window as unknown as { stockSignals: string[] }).stockSignals)).toEqual(['{"type":"STOCK_UPDATED"}', '{"type":"TEST_MARK"}']);
 });
 
 test("a refused insert keeps the cart; a failed stock deduction leaves the order undeducted and says so", async ({ page, platform }) => {

@@ -89,6 +89,8 @@ test("a required group opens its sub-group, drawn once; hiding it drops its choi
   await expect(card(page, "Açaí 500 ml").locator(".pdv-cart-badge")).toHaveText("3");
 
   await card(page, "Açaí 500 ml").click();
+  // The closed pop-up still holds the last configuration's ticked box until it is drawn again.
+  await expect(popup(page)).toBeVisible();
   await addClassicWithStrawberry();
   await page.locator("#modalObservationPDV").fill("com granola");
   await addButton(page).click();

@@ -87,6 +87,7 @@ test("typed weights: 450 reads 0.450 kg, net 0 is refused, Escape closes; an ite
   await page.keyboard.press("Enter");
   await expect(weighing(page)).toBeHidden();
   await card(page, "Salada no Quilo").click();
+  await expect(weighing(page)).toBeVisible();
   await expect(page.locator("#scaleManualInputContainer")).toBeHidden();
   await page.getByRole("button", { name: "500g" }).click();
   await expect(page.locator("#scaleModalWeightDisplay")).toHaveText("0.450");
@@ -96,6 +97,7 @@ test("typed weights: 450 reads 0.450 kg, net 0 is refused, Escape closes; an ite
   await expect(cartLines(page).locator(".pos-line-amount")).toHaveText(["R$ 22.50", "R$ 22.50"]);
 
   await card(page, "Açaí Montado").click();
+  await expect(weighing(page)).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(weighing(page)).toBeHidden();
   await card(page, "Açaí Montado").click();
