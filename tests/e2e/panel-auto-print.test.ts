@@ -24,6 +24,12 @@ async function openPrintingPanel(page: Page, platform: RunningServer, store: Sto
   await expect.poll(() => page.evaluate(() => window.getPrinterConfig?.().autoPrint)).toBe(true);
 }
 
+/** Waits until the feed has handed the announced order to printing: its hand-off timer, queued before the notice, runs before this one. */
+async function handedOff(page: Page, order: Row): Promise<void> {
+  await expectNotice(page, `Novo pedido recebido! #${number(order)}`);
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+}
+
 async function placeOrder(platform: RunningServer, store: StoreRow, fields: Row = {}): Promise<Row> {
   const [order] = await insertRows(platform, "orders", [{
     store_id: store.id, customer_name: "Ana Cliente", delivery_method: "delivery", status: "Pendente", payment_method: "pix",
@@ -57,10 +63,10 @@ test.describe("inside the desktop wrapper", () => {
 
     // A filtered kind, then with automatic printing off: no window; the next printed order is the QR one.
     const pickup = await placeOrder(platform, store, { delivery_method: "pickup" });
-    await expectNotice(page, `Novo pedido recebido! #${number(pickup)}`);
+    await handedOff(page, pickup);
     await page.evaluate(() => window.fillPrinterConfig?.({ ...window.getPrinterConfig?.(), autoPrint: false }));
     const unprinted = await placeOrder(platform, store);
-    await expectNotice(page, `Novo pedido recebido! #${number(unprinted)}`);
+    await handedOff(page, unprinted);
     await page.evaluate(() => window.fillPrinterConfig?.({ ...window.getPrinterConfig?.(), autoPrint: true, copies: 1, qrCodeType: "qrcode" }));
     const qr = await placeOrder(platform, store, { delivery_method: "Mesa 3" });
     await expect.poll(() => printed.length).toBe(2);
