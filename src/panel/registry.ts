@@ -105,7 +105,7 @@ export interface PanelRegistry {
   deleteImageByUrl: (address: string | null | undefined) => Promise<void>;
   initUploadZone: (zoneId: string, fileInputId: string, previewId: string, previewBoxId: string, placeholderId: string, remove?: () => void) => void;
   clearPhoto: (fileInputId: string, previewId: string, previewBoxId: string, placeholderId: string, savedAddressId: string) => void;
-  removeStoreBanner: () => void;
+  removeStoreBanner: (event?: Event) => void;
   toggleOrderMode: (section: string) => Promise<void>;
   applySortable: (container: HTMLElement | null, table: OrderedTable, rowSelector: string, handleSelector: string) => void;
   saveNewOrder: (table: OrderedTable, ids: string[]) => Promise<void>;
@@ -114,7 +114,7 @@ export interface PanelRegistry {
   // Store settings screens that the settings load and save call when present
   toggleManualPixArea: (shown: boolean) => void;
   updateWelcomeLivePreview: () => void;
-  updateLayoutSelectionUI: () => void;
+  updateLayoutSelectionUI: (value: string) => void;
   updateDynamicManifest: (store: Row) => void;
   loadMercadoPagoStatus: Task;
   loadPagBankStatus: Task;

@@ -9,6 +9,7 @@ import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
 import { loadAllConfigs, notePageDefaults } from "./config-load-view.ts";
 import { handleConfigSubmit } from "./config-save-view.ts";
 import { control } from "./page-fields-view.ts";
+import { drawSettingsTabs } from "./settings-tabs-view.ts";
 import { handleDocumentChange } from "./store-documents-view.ts";
 
 /** Each settings form and the key its submit saves (the printer form has its own submit handler). */
@@ -92,4 +93,5 @@ export function setupConfigForms(): void {
   void loadAllConfigs();
 }
 
+drawSettingsTabs();
 registerPanelFunctions({ setupConfigForms, loadAllConfigs });

@@ -117,19 +117,15 @@ const ZONES = `
     <div id="imagePreviewContainer" style="display: none"><img id="imagePreview" alt="" /><button id="removeItemPhoto">Remover</button></div>
   </div>
   <input type="hidden" id="itemPhotoUrl" value="http://exemplo/storage/v1/object/public/menu-images/x/velha.webp" />
-  <div id="storeLogoDropZone" class="upload-zone">
-    <input type="file" id="storeLogoFile" accept="image/*" hidden />
-    <div id="storeLogoPlaceholder" style="display: none">Clique para enviar</div>
-    <div id="storeLogoPreviewContainer" style="display: flex"><img id="storeLogoPreview" src="/lojista/painel/logo.svg" alt="" /><button type="button" id="removeLogo">Remover</button></div>
-  </div>
-  <input type="hidden" id="storeLogoUrl" value="http://exemplo/logo.webp" />
 </div>`;
 
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
 test("upload zones: click and drop choose a picture shown as preview, other files are refused, the remove button empties the zone", async ({ page, platform }) => {
-  const store = await createStore(platform);
+  // The Design tab's logo zone shows the store's saved logo.
+  const store = await createStore(platform, { logo_url: "http://exemplo/logo.webp" });
   await openAs(page, platform, "admin_lojista", store, ZONES);
+  await expect(page.locator("#storeLogoUrl")).toHaveValue("http://exemplo/logo.webp");
   const zone = page.locator("#dropZone");
   const field = page.locator("#itemPhotoFile");
   const chosenFiles = () => field.evaluate((input: HTMLInputElement) => [...(input.files ?? [])].map((file) => file.name));
@@ -173,7 +169,8 @@ test("upload zones: click and drop choose a picture shown as preview, other file
   expect(await chosenFiles()).toEqual([]);
   expect(await page.locator("#imagePreview").getAttribute("src")).toBe("");
 
-  await page.locator("#removeLogo").click();
+  await page.evaluate(() => window.showTab!("configDesign"));
+  await page.locator("#storeLogoPreviewContainer button").click();
   await expect(page.locator("#storeLogoUrl")).toHaveValue("");
   await expect(page.locator("#storeLogoPlaceholder")).toHaveCSS("display", "flex");
   expect(choosersOpened).toBe(0);

@@ -130,7 +130,8 @@ test("two saves of different keys started together both reach the public copy", 
   await expect(page.locator(".toast", { hasText: "Configurações salvas e sincronizadas!" })).toHaveCount(2);
   const copy = (await storeRow(platform, store.id)).config as Row;
   expect(Object.keys(copy).sort()).toEqual(["loyalty", "schedules", "store_info"]);
-  expect(copy.loyalty).toEqual({ mode: "disabled", active: false, rate: 0.1, cashback_rate: 5, cashback_max_per_order: 0, welcome_msg: "" });
+  // The loyalty tab shows the points programme until a store's value is filled.
+  expect(copy.loyalty).toEqual({ mode: "points", active: true, rate: 0.1, cashback_rate: 5, cashback_max_per_order: 0, welcome_msg: "" });
   expect(Object.keys(await configRows(platform, store.id)).sort()).toEqual(["loyalty", "schedules"]);
 });
 
