@@ -4,7 +4,7 @@ import WebSocket from "ws";
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { expect } from "./fixtures.ts";
-import { createAccount, type Account } from "./factories.ts";
+import { createAccount, serviceClient, type Account } from "./factories.ts";
 
 /** The storage key under which the backend client keeps its session on the platform's host. */
 export function sessionStorageKey(platform: RunningServer): string {
@@ -88,4 +88,11 @@ export async function openOrdersTabAs(page: Page, platform: RunningServer, store
   await page.goto("/lojista/painel/painelAdm");
   await expect(page.locator("#pedidos")).toHaveClass(/\bactive\b/);
   return account;
+}
+
+/** The names of the pictures stored in a folder of the `menu-images` bucket, sorted. */
+export async function storedImageNames(platform: RunningServer, folder: string): Promise<string[]> {
+  const { data, error } = await serviceClient(platform).storage.from("menu-images").list(folder);
+  if (error) throw new Error(error.message);
+  return (data ?? []).map((entry) => entry.name).sort();
 }

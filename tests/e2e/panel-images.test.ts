@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createAccount, createStore, serviceClient, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice, openPanelWithMarkup, signInBeforeLoad } from "./panel-helpers.ts";
+import { expectNotice, openPanelWithMarkup, signInBeforeLoad, storedImageNames } from "./panel-helpers.ts";
 
 const PANEL = "/lojista/painel/painelAdm";
 
@@ -11,12 +11,6 @@ async function openAs(page: Page, platform: RunningServer, role: string, store: 
   await signInBeforeLoad(page, platform, user);
   await openPanelWithMarkup(page, markup, path);
   await expect(page.locator("#userNameDisplay")).toHaveText("Equipe");
-}
-
-async function storedNames(platform: RunningServer, folder: string): Promise<string[]> {
-  const { data, error } = await serviceClient(platform).storage.from("menu-images").list(folder);
-  if (error) throw new Error(error.message);
-  return (data ?? []).map((entry) => entry.name).sort();
 }
 
 /** Uploads a picture through the page's own function; the picture is drawn in the page. */
@@ -70,7 +64,7 @@ test("a 3 MB photo is stored as a WebP of 1200 px in the store's folder; an SVG 
   );
   expect(svg).toBeNull();
   await expectNotice(page, "Por favor, selecione uma imagem válida");
-  expect(await storedNames(platform, store.id)).toHaveLength(1);
+  expect(await storedImageNames(platform, store.id)).toHaveLength(1);
 
   const twice = await page.evaluate(async () => {
     const bytes = Uint8Array.from(atob("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw=="), (c) => c.charCodeAt(0));
@@ -78,7 +72,7 @@ test("a 3 MB photo is stored as a WebP of 1200 px in the store's folder; an SVG 
     return [await window.uploadImageToStorage!(file), await window.uploadImageToStorage!(file)];
   });
   expect(twice[0]).not.toBe(twice[1]);
-  expect(await storedNames(platform, store.id)).toHaveLength(3);
+  expect(await storedImageNames(platform, store.id)).toHaveLength(3);
 });
 
 test("deleting removes only the target store's own picture: resizing parameters fall away; another folder, bucket or a '..' path removes nothing", async ({ page, platform }) => {
@@ -105,8 +99,8 @@ test("deleting removes only the target store's own picture: resizing parameters 
     `data:image/webp;base64,UklGRg==/menu-images/${store.id}/fica.webp`,
     `${base}/menu-images/${store.id}/velha.webp?width=800&quality=75`,
   ]);
-  expect(await storedNames(platform, store.id)).toEqual(["fica.webp"]);
-  expect(await storedNames(platform, other.id)).toEqual(["alheia.webp"]);
+  expect(await storedImageNames(platform, store.id)).toEqual(["fica.webp"]);
+  expect(await storedImageNames(platform, other.id)).toEqual(["alheia.webp"]);
 });
 
 const ZONES = `

@@ -1,11 +1,17 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createStore, serviceClient, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
+import { createAccount, createStore, setStoreConfig, type Row } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerCompany } from "./local-control.ts";
 import { signInBeforeLoad } from "./panel-helpers.ts";
+import { configRows, openPanelAs, openSettingsTab, PANEL, storeRow } from "./settings-helpers.ts";
 
-const PANEL = "/lojista/painel/painelAdm";
+/** Opens "Dados da Loja" from the settings menu. */
+async function openStoreDataTab(page: Page): Promise<void> {
+  await openSettingsTab(page, "configLoja");
+  await expect(page.locator("#storeInfoForm")).toBeVisible();
+}
+
 const CNPJ = "11222333000181";
 const COMPANY = {
   cnpj: CNPJ,
@@ -19,34 +25,6 @@ const COMPANY = {
   bairro: "Centro",
   cep: "50000-000",
 };
-
-async function storeRow(platform: RunningServer, storeId: string): Promise<Row> {
-  const { data } = await serviceClient(platform).from("stores").select("*").eq("id", storeId).single();
-  return data as Row;
-}
-
-async function configRows(platform: RunningServer, storeId: string): Promise<Record<string, unknown>> {
-  const { data } = await serviceClient(platform).from("configs").select("key, value").eq("store_id", storeId);
-  return Object.fromEntries((data ?? []).map((row) => [row.key, row.value]));
-}
-
-/** Opens "Dados da Loja" from the settings menu, once the start-up has bound the menu. */
-async function openStoreDataTab(page: Page): Promise<void> {
-  const settings = page.locator("#nav-configuracoes");
-  await expect(async () => {
-    if (!(await settings.evaluate((menu) => menu.classList.contains("active")))) await settings.locator(".dropdown-toggle").click();
-    await expect(settings).toHaveClass(/\bactive\b/, { timeout: 1000 });
-  }).toPass({ timeout: 15000 });
-  await page.locator('.sidebar [data-tab="configLoja"]').click({ timeout: 10000 });
-  await expect(page.locator("#storeInfoForm")).toBeVisible();
-}
-
-async function openPanelAs(page: Page, platform: RunningServer, role: string, store: StoreRow | null, extra: { email?: string } = {}) {
-  const account = await createAccount(platform, { role, storeId: store?.id ?? null, ...extra });
-  await signInBeforeLoad(page, platform, account);
-  await page.goto(PANEL);
-  return account;
-}
 
 test("the store-data tab shows the row masked, finds the company of a valid CNPJ and saves columns, settings row and public copy", async ({ page, platform, consoleErrors }) => {
   await registerCompany(platform, COMPANY);
