@@ -10,7 +10,9 @@ const ENTRY = "(^|/)main\\.ts$|-main\\.ts$";
 /** An app's window names: set up by its page entry, so it wires across subsystems as the entry does. */
 const WINDOW_API = "(^|/)window-api\\.ts$";
 const TEST = "\\.test\\.ts$";
-const CLIENT = ["^src/lib/supabase-client\\.ts$", "(^|/)node_modules/@supabase/"];
+/** The backend clients: the full one, and the store front's REST client that loads it on first use. */
+const CLIENT_MODULES = "^src/lib/(supabase-client|lazy-client)\\.ts$";
+const CLIENT = [CLIENT_MODULES, "(^|/)node_modules/@supabase/"];
 /** The merchant panel's tab subsystems: parts of the panel page, built on the panel's core. */
 const PANEL_PARTS = "^src/(orders|menu|printing|settings|backoffice)/";
 /** What the panel's core offers its tab subsystems: state, registry, store scope, client, notices, dialogs. */
@@ -22,9 +24,9 @@ module.exports = {
     {
       name: "backend-only-through-data-modules",
       comment:
-        "Only *-data.ts modules (and src/lib/supabase-client.ts) may import the backend client or @supabase/supabase-js: move the call into the record family's *-data.ts module and call that.",
+        "Only *-data.ts modules (and the client modules src/lib/supabase-client.ts and src/lib/lazy-client.ts) may import a backend client or @supabase/*: move the call into the record family's *-data.ts module and call that.",
       severity: "error",
-      from: { path: "^src/", pathNot: [DATA, "^src/lib/supabase-client\\.ts$", TEST] },
+      from: { path: "^src/", pathNot: [DATA, CLIENT_MODULES, TEST] },
       to: { path: CLIENT },
     },
     {
@@ -32,7 +34,7 @@ module.exports = {
       comment:
         "A behaviour module (neither *-data.ts, *-view.ts, a page entry nor window-api.ts) imports no backend client, no *-data.ts, no *-view.ts and no lit-html: keep the decision pure and let a view or data module call it.",
       severity: "error",
-      from: { path: "^src/", pathNot: [DATA, VIEW, ENTRY, TEST, WINDOW_API, "^src/lib/supabase-client\\.ts$"] },
+      from: { path: "^src/", pathNot: [DATA, VIEW, ENTRY, TEST, WINDOW_API, CLIENT_MODULES] },
       to: { path: [DATA, VIEW, "(^|/)node_modules/lit-html/", ...CLIENT] },
     },
     {

@@ -2,6 +2,9 @@ import { readdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
+import { compression } from "vite-plugin-compression2";
+import { iconSubset } from "./build/icon-subset.ts";
+import { inlineStyleSheets } from "./build/inline-styles.ts";
 import { defineConfig } from "vitest/config";
 import { robotsText, sitemapXml } from "./src/site/site-map.ts";
 
@@ -60,9 +63,10 @@ function pageWorker(worker: PageWorker): Plugin {
       const visit = (fileName: string) => {
         const chunk = chunks.get(fileName);
         if (!chunk || files.includes(`/${fileName}`)) return;
-        // A chunk of style sheets only (one several pages share, such as the icon font) is
-        // dropped from the output after this step: only its style sheets are files.
-        if (!chunk.moduleIds.every(isStyleSheet)) files.push(`/${fileName}`);
+        // A chunk of style sheets only, or whose script came out empty (one several pages share,
+        // such as src/platform/icons.ts, which only imports the icon font), is dropped from the
+        // output after this step, as the build does with such chunks: only its style sheets are files.
+        if (!chunk.moduleIds.every(isStyleSheet) && chunk.code.trim() !== "") files.push(`/${fileName}`);
         for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(`/${css}`)) files.push(`/${css}`);
         chunk.imports.forEach(visit);
       };
@@ -121,19 +125,28 @@ function publicSiteFiles(): Plugin {
 export default defineConfig({
   root,
   plugins: [
+    iconSubset([fileURLToPath(new URL("./src", import.meta.url)), root]),
     pageWorker({ page: "loja/index", source: "./src/storefront/sw.ts", fileName: "loja/sw.js", filesConstant: "__STOREFRONT_FILES__" }),
     pageWorker({ page: "master/index", source: "./src/master/master-sw.ts", fileName: "master/master-sw.js", filesConstant: "__MASTER_FILES__" }),
     publicSiteFiles(),
+    // The store front's first paint on a phone over mobile data waits for its page only.
+    inlineStyleSheets(["loja/index.html"]),
+    // Brotli and gzip copies beside each text file (not the pages, which the server writes the
+    // local key into), so a host sends them without compressing per request.
+    compression({ algorithms: ["brotliCompress", "gzip"], include: /\.(js|mjs|css|svg|json|webmanifest|txt|xml)$/, threshold: 1024, logLevel: "silent" }),
   ],
   publicDir: path.join(root, "public"),
   build: {
     outDir: fileURLToPath(new URL("./dist", import.meta.url)),
     emptyOutDir: true,
+    // Fonts stay files of their own: inlined, they would make the style sheets that block the
+    // first paint heavier with glyphs few pages draw at once.
+    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     rolldownOptions: { input: pageInputs() },
   },
   test: {
     root: ".",
-    include: ["src/**/*.test.ts", "backend/**/*.test.ts", "supabase/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "backend/**/*.test.ts", "build/**/*.test.ts", "supabase/**/*.test.ts"],
     testTimeout: 30000,
     hookTimeout: 60000,
   },

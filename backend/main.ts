@@ -1,6 +1,6 @@
 // Starts the local platform from the command line and prints where to open it.
 import { configFromEnv } from "./config.ts";
-import { setUpDemoAccounts } from "./demo/demo-accounts.ts";
+import { demoAccountsFile, demoStoreWord, setUpDemoAccounts } from "./demo/demo-accounts.ts";
 import { startServer } from "./server.ts";
 import { localControlUsage } from "./functions/local-control.ts";
 
@@ -12,11 +12,15 @@ process.on("unhandledRejection", (reason) => console.error("[Servidor] promessa 
 const config = configFromEnv();
 const server = await startServer(config);
 await setUpDemoAccounts(server.backend.db, server.backend.dataDir, (text) => process.stdout.write(text));
+const demoStore = await demoStoreWord(server.backend.db);
+const demoLogins = demoAccountsFile(server.backend.dataDir);
 console.log(`Quelmo App local em ${server.url}`);
 console.log(`  Site:            ${server.url}/`);
+if (demoStore) console.log(`  Loja demo:       ${server.url}/${demoStore}`);
 console.log(`  Lojas:           ${server.url}/directory`);
-console.log(`  Painel lojista:  ${server.url}/lojista/painel/loginAdm`);
+console.log(`  Login da equipe: ${server.url}/lojista/painel/loginAdm`);
 console.log(`  Painel master:   ${server.url}/master/`);
+if (demoLogins) console.log(`  Logins de demonstração guardados em ${demoLogins} (as senhas não são mostradas de novo)`);
 console.log("");
 console.log("Controle local (só nesta máquina) para fazer o papel de bancos e marketplaces:");
 for (const line of localControlUsage(server.url)) console.log(`  ${line}`);

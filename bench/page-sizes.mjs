@@ -1,6 +1,7 @@
-// `npm run bench`: the size of what each built page loads first (its entry script, the modules it
-// preloads and its style sheets), raw and gzip-compressed, read from dist/ after the build.
-// Speed figures join this folder as their benchmarks are written.
+// The size of what each built page loads first (its entry script, the modules it preloads and
+// its style sheets, linked or written into the page), raw and gzip-compressed, read from dist/
+// after the build. Modules a page
+// imports later (import()) are not counted: they load after the first paint.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -23,17 +24,21 @@ function firstLoad(html) {
   return [...files].filter((address) => address.endsWith(".js") || address.endsWith(".css"));
 }
 
-const kB = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
-console.log("Primeira carga de cada página (dist/), em kB:");
-console.log(`${"página".padEnd(44)}${"JS".padStart(8)}${"JS gzip".padStart(9)}${"CSS".padStart(8)}${"CSS gzip".padStart(9)}`);
-for (const page of pages(dist)) {
-  const html = readFileSync(path.join(dist, page), "utf8");
-  const size = { js: 0, jsGzip: 0, css: 0, cssGzip: 0 };
-  for (const address of firstLoad(html)) {
-    const content = readFileSync(path.join(dist, address));
-    const kind = address.endsWith(".js") ? "js" : "css";
-    size[kind] += content.length;
-    size[`${kind}Gzip`] += gzipSync(content, { level: 9 }).length;
-  }
-  console.log(`${page.padEnd(44)}${kB(size.js)}${kB(size.jsGzip).padStart(9)}${kB(size.css)}${kB(size.cssGzip).padStart(9)}`);
+/** One row per built page: its first-load script and style bytes, raw and gzip. */
+export function pageSizes() {
+  return pages(dist).map((page) => {
+    const html = readFileSync(path.join(dist, page), "utf8");
+    const size = { page, js: 0, jsGzip: 0, css: 0, cssGzip: 0 };
+    for (const [, inline] of html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)) {
+      size.css += Buffer.byteLength(inline);
+      size.cssGzip += gzipSync(inline, { level: 9 }).length;
+    }
+    for (const address of firstLoad(html)) {
+      const content = readFileSync(path.join(dist, address));
+      const kind = address.endsWith(".js") ? "js" : "css";
+      size[kind] += content.length;
+      size[`${kind}Gzip`] += gzipSync(content, { level: 9 }).length;
+    }
+    return size;
+  });
 }

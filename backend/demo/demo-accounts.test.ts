@@ -6,7 +6,7 @@ import { MIGRATIONS_DIR, SEED_FILE } from "../backend.ts";
 import type { Database } from "../db/database.ts";
 import { migrate } from "../db/migrate.ts";
 import { openPgliteDatabase } from "../db/pglite-database.ts";
-import { DEMO_ACCOUNTS_FILE, DEMO_STORE_ID, ensureDemoAccounts, setUpDemoAccounts } from "./demo-accounts.ts";
+import { DEMO_ACCOUNTS_FILE, DEMO_STORE_ID, demoAccountsFile, demoStoreWord, ensureDemoAccounts, setUpDemoAccounts } from "./demo-accounts.ts";
 
 let db: Database;
 let dataDir: string;
@@ -46,6 +46,13 @@ describe("demo accounts at first start", () => {
     await setUpDemoAccounts(db, dataDir, (text) => again.push(text));
     expect(again).toEqual([]);
     expect((await db.query("select 1 from auth.users where email like '%demo.example'")).rows).toHaveLength(7);
+  });
+
+  it("tells every start the demo store's address word and where its logins are kept, without the passwords", async () => {
+    expect(await demoStoreWord(db)).toBe("demo");
+    expect(demoAccountsFile(dataDir)).toBe(path.join(dataDir, DEMO_ACCOUNTS_FILE));
+    expect(demoAccountsFile(null)).toBeNull();
+    expect(demoAccountsFile(await mkdtemp(path.join(tmpdir(), "quelmo-empty-")))).toBeNull();
   });
 
   it("makes nothing when the demo store is not there", async () => {

@@ -2,7 +2,7 @@
 // generated then, printed once and kept in <data folder>/demo-accounts.txt (owner-only), so
 // no password is ever written into the code or the seed.
 import { randomBytes } from "node:crypto";
-import { chmodSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Database } from "../db/database.ts";
 
@@ -64,6 +64,19 @@ export function saveDemoAccounts(dataDir: string, accounts: DemoAccount[]): stri
   writeFileSync(file, describeDemoAccounts(accounts), { mode: 0o600 });
   chmodSync(file, 0o600);
   return file;
+}
+
+/** The address word of the demo store while it is there and active, for the start's address list. */
+export async function demoStoreWord(db: Database): Promise<string | null> {
+  const { rows } = await db.query<{ subdomain: string }>("select subdomain from public.stores where id = $1 and is_active", [DEMO_STORE_ID]);
+  return rows[0]?.subdomain ?? null;
+}
+
+/** The file that keeps the demo logins of this data folder, said at every start; null when there is none. */
+export function demoAccountsFile(dataDir: string | null): string | null {
+  if (!dataDir) return null;
+  const file = path.join(dataDir, DEMO_ACCOUNTS_FILE);
+  return existsSync(file) ? file : null;
 }
 
 /** The first-start step of the local server: create, print once, keep in the data folder. */

@@ -3,6 +3,7 @@ import type { Backend } from "../backend.ts";
 import type { Queryable } from "../db/database.ts";
 import { asRequest, type RequestClaims } from "../db/request.ts";
 import { apiKeyRefusal, claimsFromHeaders } from "../gateway/claims.ts";
+import { sendAnswer } from "../gateway/compression.ts";
 import { BodyTooLargeError, readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import { buildRead, type ReadPlan } from "./build.ts";
 import { notSupported, RestError, toRestError } from "./errors.ts";
@@ -272,7 +273,6 @@ export function createRestHandler(backend: Backend): ApiHandler {
       sendJson(res, failure.status, failure.body());
       return;
     }
-    res.writeHead(result.status, result.headers);
-    res.end(result.body ?? undefined);
+    sendAnswer(req, res, result.status, result.headers, result.body);
   };
 }

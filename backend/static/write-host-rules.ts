@@ -2,9 +2,10 @@
 // common static hosts read: every page with and without ".html", fixed-address scripts and
 // manifests with and without their extension, folders at their trailing slash, and every other single-word path
 // rewritten to the store front. Beside it, "_headers" carries the security headers, with the
-// framing origins of QUELMO_FRAME_ANCESTORS.
+// framing origins of QUELMO_FRAME_ANCESTORS, and the caching rules the local server follows.
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
+import { cacheHeaderBlocks } from "./cache-rules.ts";
 import { STOREFRONT_PAGE, fixedAddressOf } from "./host-rules.ts";
 import { headersFile, parseFrameAncestors } from "./security-headers.ts";
 import { listSiteFiles } from "./site-files.ts";
@@ -30,5 +31,9 @@ const root = process.argv[2];
 if (root) {
   const files = await listSiteFiles(path.resolve(root));
   await writeFile(path.join(root, "_redirects"), hostRules(files));
-  await writeFile(path.join(root, "_headers"), headersFile(parseFrameAncestors(process.env.QUELMO_FRAME_ANCESTORS)));
+  const fixedFiles = [...files].sort().flatMap((file) => {
+    const address = fixedAddressOf(file);
+    return address === null ? [] : [{ file, address }];
+  });
+  await writeFile(path.join(root, "_headers"), headersFile(parseFrameAncestors(process.env.QUELMO_FRAME_ANCESTORS)) + cacheHeaderBlocks(fixedFiles));
 }

@@ -1627,6 +1627,18 @@ export type Database = {
         }
         Relationships: []
       }
+      referred_stores: {
+        Row: {
+          id: string | null
+          name: string | null
+          subdomain: string | null
+          created_at: string | null
+          referred_by_store_id: string | null
+          referred_by_user_id: string | null
+          store_id: string | null
+        }
+        Relationships: []
+      }
       store_private: {
         Row: {
           store_id: string | null

@@ -23,6 +23,11 @@ function list(value: string): string[] {
 
 /** Backend address (no trailing slash). */
 export const SUPABASE_URL = (setting("VITE_SUPABASE_URL") || (typeof location === "undefined" ? "" : location.origin)).replace(/\/+$/, "");
+/**
+ * The browser storage key of the login session: the backend client's own default for this
+ * address, named here so that a page can tell a stored login without loading the client.
+ */
+export const SESSION_STORAGE_KEY = `sb-${new URL(SUPABASE_URL || "http://localhost").hostname.split(".")[0]}-auth-token`;
 /** The backend's public client key. */
 export const SUPABASE_ANON_KEY = setting("VITE_SUPABASE_ANON_KEY") || localMeta("quelmo-anon-key");
 /** Web-push public key, in the form the Push API takes. */

@@ -3,9 +3,9 @@
 // session it keeps lives in the origin's persistent storage, so all pages of the site share one login.
 import { createClient } from "@supabase/supabase-js";
 import type { Database } from "./database.types.ts";
-import { SUPABASE_ANON_KEY, SUPABASE_URL } from "./settings.ts";
+import { SESSION_STORAGE_KEY, SUPABASE_ANON_KEY, SUPABASE_URL } from "./settings.ts";
 
-export const supabaseClient = createClient<Database>(SUPABASE_URL, SUPABASE_ANON_KEY);
+export const supabaseClient = createClient<Database>(SUPABASE_URL, SUPABASE_ANON_KEY, { auth: { storageKey: SESSION_STORAGE_KEY } });
 
 export type BackendClient = typeof supabaseClient;
 

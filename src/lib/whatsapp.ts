@@ -15,8 +15,14 @@ export function isMobileUserAgent(userAgent: string): boolean {
   return MOBILE_AGENT.test(userAgent);
 }
 
-/** Opens a click-to-chat address by the device rule. */
-export function openWhatsappUrl(url: string): void {
-  if (isMobileUserAgent(navigator.userAgent)) window.location.href = url;
-  else window.open(url, "_blank");
+/**
+ * Opens a click-to-chat address by the device rule. False when the browser refused the new tab
+ * (a window opened after the order's network round trip is no longer the customer's click).
+ */
+export function openWhatsappUrl(url: string): boolean {
+  if (isMobileUserAgent(navigator.userAgent)) {
+    window.location.href = url;
+    return true;
+  }
+  return window.open(url, "_blank") !== null;
 }

@@ -27,6 +27,8 @@ import "../menu/raw-material-lists-view.ts";
 import "../orders/order-names.ts";
 import "../orders/order-board-view.ts";
 import "../orders/order-status-view.ts";
+import "../backoffice/cash-tab-view.ts";
+import "../backoffice/referral-dashboard-view.ts";
 import "../settings/config-forms-view.ts";
 import "./window-api.ts";
 

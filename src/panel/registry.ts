@@ -77,6 +77,16 @@ export interface PanelRegistry {
   loadFeedbackTab: Task;
   openCaixaDetail: (cashRegisterId: string) => void | Promise<void>;
   calculateCashRegisterTotals: Task;
+  fetchCashTransactions: Task;
+  handleOpenCashRegister: (event: SubmitEvent) => Promise<void>;
+  handleCashTransactionSubmit: (event: SubmitEvent) => Promise<void>;
+  deleteCashTransaction: (transactionId: string) => Promise<void>;
+  updateCashRegisterUI: () => void;
+  /** Draws the shift's order list from the counted orders of a totals pass, each with its fee. */
+  renderCaixaOrdersList: (orders: readonly (OrderRow & { calculated_store_fee?: number })[]) => void;
+  confirmCloseCashRegister: () => void;
+  executeCloseCashRegister: Task;
+  loadCaixaHistory: Task;
   /** Binds the header's opening click and the form of the change-password dialog, once however often called. */
   bindChangePasswordDialog: Task;
   // Settings, open/closed control, forms and marketplaces

@@ -16,6 +16,34 @@ export type PanelUser = Tables<"profiles">;
 export type OrderRow = Tables<"orders">;
 export type MenuItemRow = Tables<"menu_items">;
 
+/**
+ * The figures of the last completed totals pass of the current cash shift, in reais, unrounded;
+ * the close freezes them into the shift's `summary`.
+ */
+export interface CaixaTotals {
+  totalGross: number;
+  totalFees: number;
+  totalNet: number;
+  /** Gross sales of the shift, platform-online ones included (equal to `totalGross`). */
+  entries: number;
+  totalStoreDirect: number;
+  totalPlatformOnline: number;
+  expectedTotal: number;
+  /** Platform key → amount paid online on that platform. */
+  platformOnlineTotals: Record<string, number>;
+  finalMoney: number;
+  finalPix: number;
+  finalCard: number;
+  manualInflow: number;
+  manualOutflow: number;
+  manualMoneyIn: number;
+  manualPixIn: number;
+  manualCardIn: number;
+  manualMoneyOut: number;
+  manualPixOut: number;
+  manualCardOut: number;
+}
+
 export const state = {
   currentUser: null as PanelUser | null,
   categories: [] as Tables<"categories">[],
@@ -41,6 +69,7 @@ export const state = {
   currentStoreData: null as Tables<"stores"> | null,
   currentCashRegister: null as Tables<"cash_register"> | null,
   cashTransactions: [] as Tables<"cash_transactions">[],
+  caixaTotals: null as CaixaTotals | null,
   financialTransactions: [] as Tables<"financial_transactions">[],
   coupons: [] as Tables<"coupons">[],
   isEditMode: false,

@@ -2,12 +2,19 @@
 // sale and the windows the panel opens reach by name. This module declares every one and sets
 // the functions; a value that changes while the page runs (`reportPeriod`) is written by the
 // module that owns it.
+import { confirmCloseCashRegister, executeCloseCashRegister } from "../backoffice/cash-close-view.ts";
+import { loadCaixaHistory, openCaixaDetail } from "../backoffice/cash-history-view.ts";
+import { handleCashTransactionSubmit, openCashTransactionModal } from "../backoffice/cash-movement-dialog-view.ts";
+import { deleteCashTransaction } from "../backoffice/cash-movements-view.ts";
+import { handleOpenCashRegister } from "../backoffice/cash-shift-view.ts";
+import { copyReferralHomeLink, copyReferralLink, fallbackCopyTextToClipboard, loadIndiqueEGanheTab, savePixKey } from "../backoffice/referral-dashboard-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
 import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
 import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
+import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
@@ -49,7 +56,15 @@ declare global {
     customConfirm?: (message: string, title?: string, options?: ConfirmOptions) => Promise<boolean>;
     showToast?: (message: string, type?: ToastType) => void;
     showTab?: (tabId: string) => void;
-    openCaixaDetail?: (cashRegisterId: string) => void;
+    /** The cash tab's controls and the summary tab's cash history. */
+    openCaixaDetail?: typeof openCaixaDetail;
+    loadCaixaHistory?: typeof loadCaixaHistory;
+    openCashTransactionModal?: typeof openCashTransactionModal;
+    handleCashTransactionSubmit?: typeof handleCashTransactionSubmit;
+    deleteCashTransaction?: typeof deleteCashTransaction;
+    handleOpenCashRegister?: typeof handleOpenCashRegister;
+    confirmCloseCashRegister?: typeof confirmCloseCashRegister;
+    executeCloseCashRegister?: typeof executeCloseCashRegister;
     /** Period of the summary tab: today, week, month, year or custom. */
     reportPeriod?: string;
     /** The target store's row (also as `CURRENT_STORE`) and its name: read-only views of the panel's store context. */
@@ -138,6 +153,13 @@ declare global {
     toggleItemKdsStatus?: typeof toggleItemKdsStatus;
     deductStockForOrder?: typeof deductStockForOrder;
     restoreStockForOrder?: typeof restoreStockForOrder;
+    /** The "Indique e Ganhe" tab's operations. */
+    loadIndiqueEGanheTab?: typeof loadIndiqueEGanheTab;
+    savePixKey?: typeof savePixKey;
+    copyReferralHomeLink?: typeof copyReferralHomeLink;
+    copyReferralLink?: typeof copyReferralLink;
+    fallbackCopyTextToClipboard?: typeof fallbackCopyTextToClipboard;
+    escapeHtml?: typeof escHtml;
   }
 }
 
@@ -162,8 +184,14 @@ window.updateIFoodWidgetVisibility = updateIFoodWidgetVisibility;
 window.playNewOrderSound = playNewOrderSound;
 window.stopNewOrderSound = stopNewOrderSound;
 window.checkPendingOrdersAlert = checkPendingOrdersAlert;
-// A function of the back office, reached through the registry when called.
-window.openCaixaDetail = (cashRegisterId: string) => void panelFunction("openCaixaDetail")?.(cashRegisterId);
+window.openCaixaDetail = openCaixaDetail;
+window.loadCaixaHistory = loadCaixaHistory;
+window.openCashTransactionModal = openCashTransactionModal;
+window.handleCashTransactionSubmit = handleCashTransactionSubmit;
+window.deleteCashTransaction = deleteCashTransaction;
+window.handleOpenCashRegister = handleOpenCashRegister;
+window.confirmCloseCashRegister = confirmCloseCashRegister;
+window.executeCloseCashRegister = executeCloseCashRegister;
 window.testNewOrderSound = testNewOrderSound;
 window.openSoundConfigModal = openSoundConfigModal;
 window.selectSoundCard = selectSoundCard;
@@ -230,3 +258,9 @@ window.deductStockForOrder = deductStockForOrder;
 window.restoreStockForOrder = restoreStockForOrder;
 window.QuelmoUpdater = QuelmoUpdater;
 window.updateAndroidAppInfo = updateAndroidAppInfo;
+window.loadIndiqueEGanheTab = loadIndiqueEGanheTab;
+window.savePixKey = savePixKey;
+window.copyReferralHomeLink = copyReferralHomeLink;
+window.copyReferralLink = copyReferralLink;
+window.fallbackCopyTextToClipboard = fallbackCopyTextToClipboard;
+window.escapeHtml = escHtml;

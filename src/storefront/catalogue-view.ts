@@ -1,6 +1,9 @@
 // The menu the customer browses: the category drawer, "Ofertas do Dia", one section per
-// category and a card per item, in the carousel (default) or the list layout.
-import { html, nothing, type TemplateResult } from "lit-html";
+// category and a card per item, in the carousel (default) or the list layout. A drawing puts
+// the first sections' cards on the page at once; each later section gets its cards when it comes
+// near the screen, and all of them before a search or a jump to a category, so what those show
+// and where they land is as if every card had been drawn at once.
+import { html, nothing, render, type TemplateResult } from "lit-html";
 import { keyed } from "lit-html/directives/keyed.js";
 import { renderContent } from "../lib/content-view.ts";
 import { byId } from "../lib/dom.ts";
@@ -15,8 +18,84 @@ import { calculateStartingPrice } from "./starting-price.ts";
 import { state } from "./state.ts";
 
 const HEADER_SPACE = 200;
+/** Cards drawn at once by a drawing (whole sections, at least the first): a phone screen and more. */
+const FIRST_DRAWN_CARDS = 12;
+/** How far below the screen a section still waiting for its cards gets them. */
+const DRAW_AHEAD = "0px 0px 600px 0px";
 /** Counts the menu drawings: each one draws the menu area afresh (see `renderMenu`). */
 let drawing = 0;
+
+/** A section of the current drawing whose cards are not on the page yet. */
+interface WaitingSection {
+  section: string;
+  grid: string;
+  cards: () => TemplateResult[];
+}
+
+/** The current drawing's waiting sections, in page order. */
+let waiting: WaitingSection[] = [];
+let sectionWatcher: IntersectionObserver | null = null;
+/**
+ * The sections near the screen now, by id: a waiting one among them gets its cards (one per
+ * task, so no task grows long), and a new drawing draws them at once, so what the customer
+ * looks at never goes blank when the cart changes.
+ */
+const nearScreen = new Set<string>();
+
+function drawWaiting(entry: WaitingSection): void {
+  waiting = waiting.filter((other) => other !== entry);
+  const grid = byId(entry.grid);
+  if (!grid) return;
+  grid.removeAttribute("data-waiting");
+  grid.style.removeProperty("--waiting-rows");
+  render(entry.cards(), grid);
+}
+
+function drawNextNearScreen(): void {
+  const next = waiting.find((entry) => nearScreen.has(entry.section));
+  if (!next) return;
+  drawWaiting(next);
+  if (waiting.some((entry) => nearScreen.has(entry.section))) setTimeout(drawNextNearScreen, 0);
+}
+
+/** Draws the cards of every waiting section up to and including `sectionId` (all of them without one). */
+export function drawSectionsThrough(sectionId?: string): void {
+  const last = sectionId ? waiting.findIndex((entry) => entry.section === sectionId) : waiting.length - 1;
+  for (const entry of waiting.slice(0, last + 1)) drawWaiting(entry);
+}
+
+let drawingQueued = false;
+
+function watchSections(area: HTMLElement): void {
+  sectionWatcher?.disconnect();
+  sectionWatcher = null;
+  if (typeof IntersectionObserver === "undefined") {
+    drawSectionsThrough();
+    return;
+  }
+  sectionWatcher = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (entry.isIntersecting) nearScreen.add(entry.target.id);
+        else nearScreen.delete(entry.target.id);
+      }
+      if (drawingQueued || !waiting.some((entry) => nearScreen.has(entry.section))) return;
+      drawingQueued = true;
+      setTimeout(() => {
+        drawingQueued = false;
+        drawNextNearScreen();
+      }, 0);
+    },
+    { rootMargin: DRAW_AHEAD },
+  );
+  for (const section of area.querySelectorAll(".category-section")) sectionWatcher.observe(section);
+}
+
+/** The rows of cards a section's strip, grid or list holds: its room is kept while it waits. */
+function rowsOf(count: number, layout: "strip" | "grid" | "list"): number {
+  if (layout === "strip") return 1;
+  return layout === "grid" ? Math.ceil(count / 2) : count;
+}
 
 function isListLayout(): boolean {
   const info = state.storeConfigs.store_info as { layout_model?: unknown } | undefined;
@@ -30,6 +109,7 @@ function offersToday(): MenuRow[] {
 
 /** Scrolls so that the section's top sits below the fixed header. */
 export function scrollToCategory(categoryId: string): void {
+  drawSectionsThrough(`cat-${categoryId}`);
   const section = byId(`cat-${categoryId}`);
   if (!section) return;
   window.scrollTo({ top: section.getBoundingClientRect().top + window.scrollY - HEADER_SPACE, behavior: "smooth" });
@@ -99,7 +179,10 @@ function buttonRow(item: MenuRow, quantity: number, outOfStock: boolean, listLay
   return html`<button type="button" class="add-btn" @click=${stop(() => registry.openItemModal?.(id))}>${listLayout ? html`<i class="fas fa-plus"></i> Adicionar` : "Adicionar"}</button>`;
 }
 
-export function renderProductCard(item: MenuRow, isOffer = false, isListLayout = false): TemplateResult {
+/** How a card's picture loads: the page's first picture ahead of the rest, those of the first cards at once, later ones as they come near the screen. */
+export type PictureLoading = "first" | "eager" | "lazy";
+
+export function renderProductCard(item: MenuRow, isOffer = false, isListLayout = false, loading: PictureLoading = isListLayout ? "lazy" : "eager"): TemplateResult {
   const quantity = itemQuantityInCart(state.cart, String(item.id));
   const outOfStock = isItemOutOfStock(item);
   const price = priceBlock(item, isOffer);
@@ -109,7 +192,9 @@ export function renderProductCard(item: MenuRow, isOffer = false, isListLayout =
     if (!outOfStock) registry.openItemModal?.(String(item.id));
   };
   const picture = html`<div class="product-image">
-    ${photo ? html`<img src=${photo} alt=${String(item.name ?? "")} loading=${isListLayout ? "lazy" : "eager"} />` : html`<div class="image-placeholder"><i class="fas fa-utensils"></i></div>`}
+    ${photo
+      ? html`<img src=${photo} alt=${String(item.name ?? "")} loading=${loading === "lazy" ? "lazy" : "eager"} fetchpriority=${loading === "first" ? "high" : "auto"} decoding="async" />`
+      : html`<div class="image-placeholder"><i class="fas fa-utensils"></i></div>`}
     ${isOffer ? html`<span class=${isListLayout ? "offer-badge compact" : "offer-badge"}>Oferta</span>` : nothing}
     ${quantity > 0 && !isListLayout ? html`<span class="in-cart-check"><i class="fas fa-check"></i></span>` : nothing}
   </div>`;
@@ -147,11 +232,30 @@ export function renderMenu(): void {
   }
   const listLayout = isListLayout();
   const sections: TemplateResult[] = [];
+  const nextWaiting: WaitingSection[] = [];
+  let drawnCards = 0;
+  let firstPicture = true;
+  /** The section's grid: with its cards while the first ones fill the screen or when it is near the screen, else empty and waiting. */
+  const grid = (id: string, classes: string, items: MenuRow[], isOffer: boolean) => {
+    if (drawnCards < FIRST_DRAWN_CARDS || nearScreen.has(`cat-${id}`)) {
+      const cards = items.map((item, index) => {
+        const loading: PictureLoading = item.photo_url && firstPicture ? "first" : drawnCards + index < FIRST_DRAWN_CARDS ? "eager" : "lazy";
+        if (item.photo_url) firstPicture = false;
+        return renderProductCard(item, isOffer, listLayout, loading);
+      });
+      drawnCards += items.length;
+      return html`<div class=${classes} id=${`grid-${id}`}>${cards}</div>`;
+    }
+    const cards = () => items.map((item) => renderProductCard(item, isOffer, listLayout, "lazy"));
+    nextWaiting.push({ section: `cat-${id}`, grid: `grid-${id}`, cards });
+    const layout = listLayout ? "list" : classes.includes("grid-view") ? "grid" : "strip";
+    return html`<div class=${classes} id=${`grid-${id}`} data-waiting style=${`--waiting-rows: ${rowsOf(items.length, layout)}`}></div>`;
+  };
   const offers = offersToday();
   if (offers.length > 0) {
     sections.push(html`<section class="category-section offers-section" id="cat-ofertas">
       <div class="section-header"><h2><i class="fas fa-fire"></i> Ofertas do Dia</h2></div>
-      <div class=${listLayout ? "products-list" : "products-grid grid-view"} id="grid-ofertas">${offers.map((item) => renderProductCard(item, true, listLayout))}</div>
+      ${grid("ofertas", listLayout ? "products-list" : "products-grid grid-view", offers, true)}
     </section>`);
   }
   for (const category of state.categories) {
@@ -163,11 +267,13 @@ export function renderMenu(): void {
         <h2>${category.name}</h2>
         ${listLayout ? nothing : html`<a href="#" class="see-all" @click=${(event: Event) => { event.preventDefault(); toggleGridView(id, event.currentTarget as HTMLElement); }}>Ver tudo ></a>`}
       </div>
-      <div class=${listLayout ? "products-list" : "products-grid"} id=${`grid-${id}`}>${items.map((item) => renderProductCard(item, false, listLayout))}</div>
+      ${grid(id, listLayout ? "products-list" : "products-grid", items, false)}
     </section>`);
   }
   // A new key makes every drawing replace the area instead of updating it in place, so a strip
   // opened with "Ver tudo >", a strip's scroll and the search filter's hidden cards all start over.
   drawing += 1;
+  waiting = nextWaiting;
   renderContent(html`${keyed(drawing, sections)}`, area);
+  watchSections(area);
 }

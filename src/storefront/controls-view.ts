@@ -2,6 +2,7 @@
 // checkout, item pop-up and search, and the menu search filter.
 import { byId } from "../lib/dom.ts";
 import { addToCart } from "./cart-view.ts";
+import { drawSectionsThrough } from "./catalogue-view.ts";
 import { onCashbackInputChange, onToggleUseCashback, toggleCashbackToggle, useMaxCashback } from "./cashback-view.ts";
 import { applyCoupon, autoFillCheckout, onCashChangeInput, onPaymentMethodChange, setOrderType, updateCheckoutTotals } from "./checkout-view.ts";
 import { closeDrawers, closeModals, isModalBackdrop, openDrawer, showModal } from "./dialogs-view.ts";
@@ -21,6 +22,7 @@ function cardItemName(card: HTMLElement): string {
 /** Shows the product cards whose name holds the term, and hides sections left without any. */
 function filterMenu(typed: string): void {
   const term = typed.toLowerCase();
+  drawSectionsThrough();
   for (const section of document.querySelectorAll<HTMLElement>("#menuSections .category-section")) {
     let shown = 0;
     for (const card of section.querySelectorAll<HTMLElement>(".product-card")) {

@@ -2,7 +2,7 @@
 // store's orders a phone has placed. Both go through remote procedures that answer only the
 // coupon typed and only the number, so a guest's page never lists the store's coupons or
 // reads other customers' orders.
-import { supabaseClient as db } from "../lib/supabase-client.ts";
+import { restClient as db } from "../lib/lazy-client.ts";
 import type { CouponCheckBackend } from "./coupon-check.ts";
 
 export function couponBackend(storeId: string): CouponCheckBackend {

@@ -1,7 +1,7 @@
 // The logged-in customer as the backend knows them: the login changes, the profile and the
 // orders that make up the loyalty ledger in this store.
 import type { Tables } from "../lib/database.types.ts";
-import { supabaseClient as db } from "../lib/supabase-client.ts";
+import { fullClient, restClient as db } from "../lib/lazy-client.ts";
 import type { LedgerOrder } from "../lib/loyalty-ledger.ts";
 
 export type CustomerProfile = Tables<"profiles">;
@@ -27,7 +27,11 @@ export async function fetchLedgerOrders(userId: string, storeId: string | null |
  * the client has finished its own handling of the change, so the callback may call the backend.
  */
 export function onLoginChange(report: (userId: string | null) => void): void {
-  db.auth.onAuthStateChange((_event, session) => {
-    setTimeout(() => report(session?.user?.id ?? null), 0);
-  });
+  fullClient()
+    .then((client) =>
+      client.auth.onAuthStateChange((_event, session) => {
+        setTimeout(() => report(session?.user?.id ?? null), 0);
+      }),
+    )
+    .catch((error: unknown) => console.error("[Bivaro] Não foi possível acompanhar o login:", error));
 }

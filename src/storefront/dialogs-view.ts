@@ -1,10 +1,12 @@
-// The store front's side drawers and windows: opening and closing them.
+// The store front's side drawers and windows: opening and closing them, and the window that
+// holds the order's WhatsApp link when the browser blocks the new tab.
 import { byId } from "../lib/dom.ts";
+import { openWhatsappUrl } from "../lib/whatsapp.ts";
 import { provide } from "./registry.ts";
 
 const DRAWERS = ["categoryDrawer", "cartDrawer"];
 /** The windows `closeModals` closes; the automatic PIX window closes only by its own mark. */
-const MODALS = ["itemModal", "storeInfoModal", "storeClosedModal"];
+const MODALS = ["itemModal", "storeInfoModal", "storeClosedModal", "whatsappLinkModal"];
 
 export function openDrawer(id: string): void {
   byId(id)?.classList.add("open");
@@ -44,6 +46,19 @@ export function itemModalOpen(): boolean {
 /** Whether a click landed on the dimmed backdrop of a window that `closeModals` closes. */
 export function isModalBackdrop(target: EventTarget | null): boolean {
   return target instanceof HTMLElement && MODALS.includes(target.id);
+}
+
+/**
+ * Opens the order's WhatsApp message; when the browser refuses the new tab, the window with the
+ * message's link stays open for the customer to tap, so the order never ends on an unchanged page.
+ */
+export function openOrderWhatsapp(url: string): void {
+  if (openWhatsappUrl(url)) return;
+  const link = byId<HTMLAnchorElement>("whatsappLinkButton");
+  if (!link) return;
+  link.href = url;
+  link.onclick = () => hideModal("whatsappLinkModal");
+  showModal("whatsappLinkModal");
 }
 
 provide({ closeDrawers });

@@ -1,7 +1,7 @@
 // The store front's install banner: when the browser offers to install the page as an app,
 // a bar at the foot of the page offers the store's app, unless closed in the last 7 days. The
 // store front page and the customer's profile page load it.
-import "@fortawesome/fontawesome-free/css/all.min.css";
+import "../platform/icons.ts";
 import "./install-banner.css";
 import { html, render } from "lit-html";
 import { byId } from "../lib/dom.ts";

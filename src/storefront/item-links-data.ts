@@ -1,5 +1,5 @@
 // The item pop-up's one backend read: the add-on groups linked to a menu item.
-import { supabaseClient as db } from "../lib/supabase-client.ts";
+import { restClient as db } from "../lib/lazy-client.ts";
 
 /** Ids of the groups linked to the item, in the order of the link rows; a failed read gives none. */
 export async function fetchItemGroupIds(itemId: string): Promise<string[]> {

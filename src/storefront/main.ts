@@ -1,7 +1,7 @@
 // The store front page: resolves the store, then loads the cart, the settings and the menu,
 // wires the page's controls, follows the customer's login and installs pull-to-refresh; the
 // install banner and the service worker's registration come with it.
-import "@fortawesome/fontawesome-free/css/all.min.css";
+import "../platform/icons.ts";
 import "./storefront.css";
 import "./cart.css";
 import { checkStoreDomain, provideAdLoaders } from "../lib/store-context-view.ts";
@@ -9,7 +9,7 @@ import { initPullToRefresh } from "../lib/pull-to-refresh.ts";
 import { initFacebookPixel, initGoogleTag } from "../platform/store-ads.ts";
 import { debugOverlayWanted, showDebugOverlay } from "./debug-overlay-view.ts";
 import { itemModalOpen } from "./dialogs-view.ts";
-import { loadStoreData } from "./menu-load-view.ts";
+import { drawMenuReads, readMenuTables } from "./menu-load-view.ts";
 import "./window-api.ts";
 import "./order-placement-view.ts";
 import { registry } from "./registry.ts";
@@ -32,8 +32,11 @@ async function start(): Promise<void> {
   }
   if (debugOverlayWanted()) showDebugOverlay();
   registry.loadCart?.();
+  // The menu reads need only the store's id: they travel while the settings step runs, and the
+  // menu is drawn after it, as before.
+  const menu = readMenuTables();
   await loadConfigs();
-  await loadStoreData();
+  await drawMenuReads(menu);
   registry.initEventListeners?.();
   registry.initAuthListener?.();
   initPullToRefresh(itemModalOpen);

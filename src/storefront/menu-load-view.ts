@@ -1,4 +1,5 @@
 // Loads the store's menu tables, all six at once with retries, into the page's lists and draws it.
+// The start-up asks for the tables while the settings step runs and draws them after it.
 import { html } from "lit-html";
 import { renderContent } from "../lib/content-view.ts";
 import { renderCategoryNav, renderMenu } from "./catalogue-view.ts";
@@ -11,11 +12,21 @@ import { state } from "./state.ts";
 const TABLES = ["categories", "menu_items", "complement_groups", "complements", "item_complement_groups", "item_complements"] as const;
 const CATEGORIES_RETRY_MS = 2000;
 
-export async function loadStoreData(): Promise<void> {
+/** Reads the six tables of the current store at once, each with its retries. */
+export async function readMenuTables(): Promise<MenuReads> {
+  const context = { reader: queryWithStore, failures: window.__BIVARO_ERRORS__ };
+  const results = await Promise.all(TABLES.map((table) => fetchWithRetry(table, {}, context)));
+  return Object.fromEntries(TABLES.map((table, index) => [table, results[index]])) as unknown as MenuReads;
+}
+
+export function loadStoreData(): Promise<void> {
+  return drawMenuReads(readMenuTables());
+}
+
+/** Draws the menu from reads already asked for; a categories read that failed asks again. */
+export async function drawMenuReads(pending: Promise<MenuReads>): Promise<void> {
   try {
-    const context = { reader: queryWithStore, failures: window.__BIVARO_ERRORS__ };
-    const results = await Promise.all(TABLES.map((table) => fetchWithRetry(table, {}, context)));
-    const reads = Object.fromEntries(TABLES.map((table, index) => [table, results[index]])) as unknown as MenuReads;
+    const reads = await pending;
     if (reads.categories?.error) {
       console.error("[Bivaro] Erro Categorias:", reads.categories.error);
       if (categoriesNeedRetry(reads)) {

@@ -1,10 +1,10 @@
 // Backend writes of a store-front order: the `orders` row (taken back as stored), the coupon's
 // use count and the stock of the items sold, both tied to the new order's id so the backend
 // acts on a real order once.
-import type { PostgrestError } from "@supabase/supabase-js";
+import type { PostgrestError } from "@supabase/postgrest-js";
 import type { Json } from "../lib/database.types.ts";
 import type { OrderCheckoutColumns, OrderRecord } from "../lib/order-record.ts";
-import { supabaseClient as db } from "../lib/supabase-client.ts";
+import { restClient as db } from "../lib/lazy-client.ts";
 
 export async function insertOrder(record: OrderCheckoutColumns): Promise<{ row: OrderRecord | null; error: PostgrestError | null }> {
   // The lines go into the `items` JSON column as they are, and come back as the order record holds them.

@@ -1,6 +1,7 @@
 // Placing the order from the checkout form (`handleCheckout`): the send button and its safety
 // timer, the checks, the `orders` row with the coupon and stock calls, the sale's analytics,
-// the WhatsApp message, the offline copy and the WhatsApp fallback when the row is refused.
+// the WhatsApp message (its link shown when the browser blocks the tab), the offline copy and the
+// WhatsApp fallback when the row is refused.
 import { byId } from "../lib/dom.ts";
 import type { OrderCheckoutColumns, OrderRecord } from "../lib/order-record.ts";
 import { FALLBACK_ORDER_WHATSAPP } from "../lib/settings.ts";
@@ -10,7 +11,7 @@ import { trackPurchase } from "./analytics.ts";
 import type { CartLine } from "./cart.ts";
 import { saveCart, updateCartUI } from "./cart-view.ts";
 import type { Coupon } from "./coupon-check.ts";
-import { closeDrawers, closeModals, showModal } from "./dialogs-view.ts";
+import { closeDrawers, closeModals, openOrderWhatsapp, showModal } from "./dialogs-view.ts";
 import { countCouponUse, insertOrder, lowerStock } from "./order-data.ts";
 import { buildOrderMessage, buildWhatsappMessage, storeWhatsappNumber, type MessageOrder } from "./order-message.ts";
 import {
@@ -149,8 +150,9 @@ function fallbackMessage(placement: Placement): string {
 function sendOffline(placement: Placement): void {
   const failure = appendPendingOrder(localStorage, placement.record);
   if (failure) console.error("[Bivaro] Não foi possível salvar o pedido offline:", failure);
-  openWhatsappUrl(whatsappChatUrl(placement.number, fallbackMessage(placement)));
+  const url = whatsappChatUrl(placement.number, fallbackMessage(placement));
   emptyCartAndCloseWindows();
+  openOrderWhatsapp(url);
   rememberCustomer(placement.fields, false);
   end(placement);
   alert(OFFLINE_MESSAGE);
@@ -218,11 +220,9 @@ async function sendOnline(placement: Placement): Promise<void> {
 
   const message = orderMessage(placement, row);
   const automaticPix = record.payment_method === "pix_automatico";
-  if (!automaticPix) openWhatsappUrl(whatsappChatUrl(placement.number, message));
-  if (row.id) {
-    emptyCartAndCloseWindows();
-    if (automaticPix) void processPixAutomaticoCheckout(row, placement.number, message);
-  }
+  if (row.id) emptyCartAndCloseWindows();
+  if (!automaticPix) openOrderWhatsapp(whatsappChatUrl(placement.number, message));
+  else if (row.id) void processPixAutomaticoCheckout(row, placement.number, message);
   rememberCustomer(placement.fields, true);
   end(placement);
 }
@@ -238,8 +238,9 @@ function onFailure(placement: Placement, failure: unknown): void {
     return;
   }
   if (!confirm(outcome.ask)) return;
-  openWhatsappUrl(whatsappChatUrl(placement.number, fallbackMessage(placement)));
+  const url = whatsappChatUrl(placement.number, fallbackMessage(placement));
   emptyCartAndCloseWindows();
+  openOrderWhatsapp(url);
 }
 
 export function handleCheckout(event: SubmitEvent): void {

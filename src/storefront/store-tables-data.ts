@@ -1,18 +1,21 @@
 // Reads of the current store's own tables: every row whose `store_id` is the store's, with the
 // columns a visitor may read. Failures come back in `error`; this never throws.
-import { supabaseClient } from "../lib/supabase-client.ts";
+import { restClient } from "../lib/lazy-client.ts";
 import type { TableResult } from "./fetch-with-retry.ts";
 
-/** Columns per table; guests may not read every column of `menu_items` (its cost price stays private). */
+/**
+ * Columns per table: those the store front reads (the rows are the store's by the filter), all
+ * of them columns a visitor may read (the cost price of `menu_items` stays private).
+ */
 const COLUMNS = {
   configs: "key,value",
-  categories: "id,store_id,name,order_index",
+  categories: "id,name,order_index",
   menu_items:
-    "id,store_id,name,description,category_id,price,offer_price,offer_days,available_days,photo_url,is_active,only_pdv,stock_control,stock_quantity,is_stock_available,loyalty_points,order_index",
-  complement_groups: "id,store_id,name,is_required,min_qty,max_qty,order_index",
-  complements: "*",
-  item_complement_groups: "menu_item_id,complement_group_id,store_id",
-  item_complements: "item_id,complement_id,store_id",
+    "id,name,description,category_id,price,offer_price,offer_days,available_days,photo_url,is_active,only_pdv,stock_control,stock_quantity,is_stock_available,loyalty_points,order_index",
+  complement_groups: "id,name,is_required,min_qty,max_qty,order_index",
+  complements: "id,group_id,name,description,price,show_group_id,is_active,is_stock_available,order_index",
+  item_complement_groups: "menu_item_id,complement_group_id",
+  item_complements: "item_id,complement_id",
 } as const;
 
 type StoreTable = keyof typeof COLUMNS;
@@ -24,7 +27,7 @@ export async function queryWithStore(table: string): Promise<TableResult> {
   if (!storeId) return { data: null, error: { message: "Loja não definida" } };
   if (!isStoreTable(table)) return { data: null, error: { message: `Tabela desconhecida: ${table}` } };
   try {
-    const { data, error } = await supabaseClient.from(table).select(COLUMNS[table]).filter("store_id", "eq", storeId);
+    const { data, error } = await restClient.from(table).select(COLUMNS[table]).filter("store_id", "eq", storeId);
     return { data, error };
   } catch (failure) {
     return { data: null, error: { message: failure instanceof Error ? failure.message : String(failure) } };

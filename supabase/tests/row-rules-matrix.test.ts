@@ -45,8 +45,10 @@ async function complement(ctx: RowContext): Promise<string> {
 async function rawMaterial(ctx: RowContext): Promise<string> {
   return (await insertRow<{ id: string }>(ctx.db, "raw_materials", { id: id(), store_id: ctx.store, name: "Farinha", unit: "kg" })).id;
 }
+/** The store's open shift (a store has one at most), made the first time a cell needs it. */
 async function cashRegister(ctx: RowContext): Promise<string> {
-  return (await insertRow<{ id: string }>(ctx.db, "cash_register", { id: id(), store_id: ctx.store, status: "open" })).id;
+  const { rows } = await ctx.db.query<{ id: string }>("select id from public.cash_register where store_id = $1 and status = 'open'", [ctx.store]);
+  return rows[0]?.id ?? (await insertRow<{ id: string }>(ctx.db, "cash_register", { id: id(), store_id: ctx.store, status: "open" })).id;
 }
 async function suggestion(ctx: RowContext): Promise<string> {
   return (await insertRow<{ id: string }>(ctx.db, "system_suggestions", { id: id(), title: "Ideia", description: "Texto" })).id;

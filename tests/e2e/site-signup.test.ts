@@ -1,30 +1,9 @@
 import type { Page } from "@playwright/test";
-import type { SignupValues } from "../../src/site/signup-sequence.ts";
 import { createAccount, createStore, serviceClient, uniqueSlug } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { receivedBodies } from "./local-control.ts";
 import { hasSession, submitLogin } from "./panel-helpers.ts";
-
-const PASSWORD = "Segura#2024";
-
-type Owner = Omit<SignupValues, "referralCode">;
-
-function newOwner(fields: Partial<Owner> = {}): Owner {
-  const link = uniqueSlug("cadastro");
-  return { storeName: `Loja ${link}`, link, ownerName: "Maria Souza", whatsapp: "11987654321", email: `${link}@teste.local`, password: PASSWORD, ...fields };
-}
-
-/** Fills the form as an owner types; the link last, so that it is the owner's own. */
-async function fillForm(page: Page, owner: Owner): Promise<void> {
-  await page.locator("#storeName").fill(owner.storeName);
-  await page.locator("#storeSubdomain").fill(owner.link);
-  await page.locator("#ownerName").fill(owner.ownerName);
-  await page.locator("#ownerWhatsapp").fill(owner.whatsapp);
-  await page.locator("#ownerEmail").fill(owner.email);
-  await page.locator("#ownerPassword").fill(owner.password);
-  await page.locator("#ownerPasswordConfirm").fill(owner.password);
-  await page.locator("#acceptTerms").check();
-}
+import { fillSignupForm, newSignupOwner } from "./site-helpers.ts";
 
 /** Counts the availability requests of the page, by the link they asked for. */
 function watchLinkChecks(page: Page): string[] {
@@ -38,9 +17,9 @@ function watchLinkChecks(page: Page): string[] {
 const toast = (page: Page) => page.locator("#toast");
 
 test("a sign-up with a free link creates the store and its owner, records the contact and ends signed out on the staff login", async ({ page, platform, consoleErrors }) => {
-  const owner = newOwner({ storeName: "Açaí da Praia" });
+  const owner = newSignupOwner({ storeName: "Açaí da Praia" });
   await page.goto("/registro");
-  await fillForm(page, owner);
+  await fillSignupForm(page, owner);
   await expect(page.locator("#validationMessage")).toContainText(`Link disponível! ${new URL(platform.url).host}/${owner.link}`);
   await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
   await expect(page.locator("#submitBtn")).toBeDisabled();
@@ -94,9 +73,9 @@ test("a taken link opens its notice with four variants, and choosing one puts it
 });
 
 test("a link taken between the check and the submit stops before any login is made", async ({ page, platform }) => {
-  const owner = newOwner();
+  const owner = newSignupOwner();
   await page.goto("/registro");
-  await fillForm(page, owner);
+  await fillSignupForm(page, owner);
   await expect(page.locator("#validationMessage")).toContainText("Link disponível!");
   await createStore(platform, { subdomain: owner.link });
   await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
@@ -110,7 +89,7 @@ test("a link taken between the check and the submit stops before any login is ma
 test("a reserved link is refused at once, without asking the backend, and stops the submit on the link", async ({ page }) => {
   const asked = watchLinkChecks(page);
   await page.goto("/registro");
-  await fillForm(page, newOwner({ link: "registro" }));
+  await fillSignupForm(page, newSignupOwner({ link: "registro" }));
   await expect(page.locator("#validationMessage")).toHaveText("Este link é reservado pelo sistema. Escolha outro.");
   await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
   await expect(toast(page)).toHaveText("Este link é reservado pelo sistema. Escolha outro.");
@@ -171,10 +150,10 @@ test("field messages, the WhatsApp mask and the password panel guide the owner, 
 
 test("a referral code in the address links the new store to the referring store", async ({ page, platform }) => {
   const referrer = await createStore(platform, { referral_code: "INDICA77" });
-  const owner = newOwner();
+  const owner = newSignupOwner();
   await page.goto("/registro?ref=indica77");
   expect(await page.evaluate(() => localStorage.getItem("zevezudad_ref_code"))).toBe("INDICA77");
-  await fillForm(page, owner);
+  await fillSignupForm(page, owner);
   await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
   await page.waitForURL((url) => url.pathname === "/lojista/painel/loginAdm");
   const { data } = await serviceClient(platform).from("stores").select("referred_by_store_id").eq("subdomain", owner.link).single();
@@ -184,10 +163,10 @@ test("a referral code in the address links the new store to the referring store"
 test("an e-mail already registered: a customer opens a store with her password, a store owner is sent to the login", async ({ page, platform }) => {
   const shop = await createStore(platform);
   const customer = await createAccount(platform, { role: "cliente", storeId: shop.id });
-  const owner = newOwner({ email: customer.email, password: `${customer.password}A1!` });
+  const owner = newSignupOwner({ email: customer.email, password: `${customer.password}A1!` });
   await serviceClient(platform).auth.admin.updateUserById(customer.id, { password: owner.password });
   await page.goto("/registro");
-  await fillForm(page, owner);
+  await fillSignupForm(page, owner);
   await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
   await page.waitForURL((url) => url.pathname === "/lojista/painel/loginAdm" && url.searchParams.get("store") === owner.link);
   const { data: created } = await serviceClient(platform).from("stores").select("id").eq("subdomain", owner.link).single();
@@ -196,7 +175,7 @@ test("an e-mail already registered: a customer opens a store with her password, 
 
   // The same login again now owns a store.
   await page.goto("/registro");
-  await fillForm(page, { ...owner, link: uniqueSlug("segunda") });
+  await fillSignupForm(page, { ...owner, link: uniqueSlug("segunda") });
   await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
   await expect(toast(page)).toHaveText("Este e-mail já possui uma loja cadastrada. Redirecionando para o login...");
   await expect(page.locator("#submitBtn")).toBeEnabled();
@@ -205,7 +184,7 @@ test("an e-mail already registered: a customer opens a store with her password, 
 
   // Another password for a registered e-mail creates nothing.
   await page.goto("/registro");
-  await fillForm(page, { ...owner, link: uniqueSlug("terceira"), password: "Outra#Senha9" });
+  await fillSignupForm(page, { ...owner, link: uniqueSlug("terceira"), password: "Outra#Senha9" });
   await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
   await expect(toast(page)).toHaveText("Este e-mail já possui cadastro. Por favor, faça login ou use outro e-mail.");
 });

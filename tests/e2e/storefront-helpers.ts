@@ -1,5 +1,7 @@
 // Steps of a customer on the store front that several flows share.
 import type { Page } from "@playwright/test";
+import type { RunningServer } from "../../backend/server.ts";
+import { createMenu, createStore, newId, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
 import { expect } from "./fixtures.ts";
 
 /** Records the WhatsApp addresses the page opens in a new tab instead of opening them. */
@@ -31,4 +33,17 @@ export async function sendPickupOrder(page: Page, customer: { name: string; phon
   await page.locator("#userPhone").fill(customer.phone);
   await page.locator("#paymentMethod").selectOption("dinheiro");
   await page.locator(".send-order-btn").click();
+}
+
+/** "Pastelaria Teste" with one item, "Suco de Caju" at R$ 8, the payment methods given and its WhatsApp number; `fields` go on the store row. */
+export async function oneItemStore(platform: RunningServer, methods: string[], fields: Row = {}): Promise<StoreRow> {
+  const store = await createStore(platform, { name: "Pastelaria Teste", ...fields });
+  await setStoreConfig(platform, store.id, "payments", { methods, rates: {} });
+  await setStoreConfig(platform, store.id, "store_info", { name: "Pastelaria Teste", whatsapp: "(81) 98888-7777" });
+  const category = newId();
+  await createMenu(platform, store.id, {
+    categories: [{ id: category, name: "Cardápio", order_index: 0 }],
+    menu_items: [{ category_id: category, name: "Suco de Caju", price: 8, is_active: true, order_index: 0 }],
+  });
+  return store;
 }

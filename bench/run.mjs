@@ -1,0 +1,69 @@
+// `npm run bench` (after the build): the first-load sizes of every page, then, on a fresh local
+// server in memory with the 306-item store, the store front's Lighthouse mobile figures (median
+// of three runs) and the order times (median and max of ten). Runs: BENCH_LIGHTHOUSE_RUNS and
+// BENCH_ORDER_RUNS (0 skips the orders); BENCH_REPORTS names a folder for Lighthouse's reports.
+import { loadavg } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { createBenchStore, ITEM_COUNT } from "./bench-store.mjs";
+import { lighthouseRuns } from "./lighthouse-runs.mjs";
+import { orderTimings } from "./order-timings.mjs";
+import { pageSizes } from "./page-sizes.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const lighthouseCount = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const orderCount = Number(process.env.BENCH_ORDER_RUNS ?? 10);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kB = (bytes) => (bytes / 1024).toFixed(1);
+const load = () => loadavg().map((value) => value.toFixed(1)).join(" / ");
+
+console.log("Primeira carga de cada página (dist/), em KiB:");
+console.log(`${"página".padEnd(44)}${"JS".padStart(8)}${"JS gzip".padStart(9)}${"CSS".padStart(8)}${"CSS gzip".padStart(9)}`);
+const sizes = pageSizes();
+for (const size of sizes) console.log(`${size.page.padEnd(44)}${kB(size.js).padStart(8)}${kB(size.jsGzip).padStart(9)}${kB(size.css).padStart(8)}${kB(size.cssGzip).padStart(9)}`);
+
+const { startServer } = await import(path.join(root, ".build/backend/server.js"));
+const server = await startServer({ port: 0, host: "127.0.0.1", dataDir: null, siteDir: path.join(root, "dist"), seedFile: null });
+try {
+  const bench = await createBenchStore(server);
+  const address = `${server.url}/${bench.store.subdomain}`;
+  console.log(`\nLoja de ${ITEM_COUNT} itens em ${address}; carga da máquina (1/5/15 min): ${load()}`);
+
+  const audits = await lighthouseRuns(address, lighthouseCount);
+  console.log(`\nLighthouse mobile (4G lento simulado, CPU 4×), mediana de ${audits.length}:`);
+  const rows = [
+    ["performance", "performance", (v) => v.toFixed(0)],
+    ["acessibilidade", "accessibility", (v) => v.toFixed(0)],
+    ["boas práticas", "bestPractices", (v) => v.toFixed(0)],
+    ["FCP (s)", "fcp", (v) => (v / 1000).toFixed(2)],
+    ["LCP (s)", "lcp", (v) => (v / 1000).toFixed(2)],
+    ["TBT (ms)", "tbt", (v) => v.toFixed(0)],
+    ["CLS", "cls", (v) => v.toFixed(3)],
+    ["Speed Index (s)", "si", (v) => (v / 1000).toFixed(2)],
+    ["pedidos de rede", "requests", (v) => v.toFixed(0)],
+    ["transferido (KiB)", "transferKiB", (v) => v.toFixed(1)],
+  ];
+  for (const [label, key, format] of rows) {
+    const values = audits.map((audit) => audit[key]);
+    console.log(`  ${label.padEnd(20)}${format(median(values)).padStart(8)}   (${values.map(format).join(", ")})`);
+  }
+  const failing = [...new Set(audits.flatMap((audit) => audit.failing))];
+  if (failing.length > 0) console.log(`  auditorias reprovadas: ${failing.join(", ")}`);
+
+  if (orderCount > 0) {
+    const times = await orderTimings({ url: server.url, slug: bench.store.subdomain, manager: bench.manager, itemName: bench.plainItemName, runs: orderCount });
+    console.log(`\nPedido (${times.length} execuções), em ms:`);
+    for (const [label, key] of [["clique em ENVIAR PEDIDO → pedido gravado", "stored"], ["pedido gravado → aviso no painel", "shown"]]) {
+      const values = times.map((time) => time[key]);
+      console.log(`  ${label.padEnd(44)} mediana ${median(values).toFixed(0).padStart(5)}   máx ${Math.max(...values).toFixed(0).padStart(5)}`);
+    }
+  }
+  console.log(`\nCarga da máquina ao terminar (1/5/15 min): ${load()}`);
+} finally {
+  await server.close();
+}

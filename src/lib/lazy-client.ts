@@ -1,0 +1,41 @@
+// The store front's way to the backend. Its REST requests (the store, settings and menu reads of
+// the first paint, the order and its calls) go through the REST client alone, a small part of
+// the full client (the same address, public key and request shapes). The full client, with the
+// login session, realtime and functions, is loaded on first use, which the start-up makes right
+// after the menu is drawn; while a login is stored, each REST request carries that login's token,
+// which the full client keeps and refreshes, so a signed-in customer is served as before.
+import { PostgrestClient } from "@supabase/postgrest-js";
+import type { Database } from "./database.types.ts";
+import { SESSION_STORAGE_KEY, SUPABASE_ANON_KEY, SUPABASE_URL } from "./settings.ts";
+import type { BackendClient } from "./supabase-client.ts";
+
+let loading: Promise<BackendClient> | null = null;
+
+/** The full backend client, loaded the first time it is asked for. */
+export function fullClient(): Promise<BackendClient> {
+  return (loading ??= import("./supabase-client.ts").then((module) => module.supabaseClient));
+}
+
+function loginStored(): boolean {
+  try {
+    return localStorage.getItem(SESSION_STORAGE_KEY) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** The token a request goes with: the stored login's (through the full client), else the public key. */
+async function accessToken(): Promise<string> {
+  if (!loginStored()) return SUPABASE_ANON_KEY;
+  const { data } = await (await fullClient()).auth.getSession();
+  return data.session?.access_token ?? SUPABASE_ANON_KEY;
+}
+
+export const restClient = new PostgrestClient<Database>(`${SUPABASE_URL}/rest/v1`, {
+  headers: { apikey: SUPABASE_ANON_KEY },
+  fetch: async (input, init) => {
+    const headers = new Headers(init?.headers);
+    if (!headers.has("Authorization")) headers.set("Authorization", `Bearer ${await accessToken()}`);
+    return fetch(input, { ...init, headers });
+  },
+});
