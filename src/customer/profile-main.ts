@@ -4,6 +4,7 @@ import "../platform/icons.ts";
 import "./customer.css";
 import "../storefront/install-banner-view.ts";
 import { followWorkerUpdates } from "../lib/sw-updates.ts";
+import "./referral-section-view.ts";
 import "./window-api.ts";
 import { bootSession, initProfileStore } from "./profile-page-view.ts";
 

@@ -1,11 +1,18 @@
 // WhatsApp click-to-chat links: the phone digits as the path and the message, encoded as one
-// URI component, in the `text` query parameter.
+// URI component, in the `text` query parameter; and the share address, which carries only the
+// message and lets the sender pick the contact.
 
 const CHAT_ADDRESS = "https://wa.me/";
 
 export function whatsappChatUrl(digits: string, text?: string): string {
   const base = CHAT_ADDRESS + digits;
   return text ? `${base}?text=${encodeURIComponent(text)}` : base;
+}
+
+const SHARE_ADDRESS = "https://api.whatsapp.com/send";
+
+export function whatsappShareUrl(text: string): string {
+  return `${SHARE_ADDRESS}?text=${encodeURIComponent(text)}`;
 }
 
 const MOBILE_AGENT = /android|webos|iphone|ipad|ipod|blackberry|iemobile|opera mini/i;

@@ -8,6 +8,7 @@ import { bindDashboardControls, initDashboardFilters } from "./dashboard-view.ts
 import { initDialogCloseControls } from "./dialogs-view.ts";
 import { checkMasterAccess } from "./gate-view.ts";
 import { initDrawer, initNavigation } from "./navigation-view.ts";
+import "./referrals-view.ts";
 import { handleShopSubmit, openNewStoreDialog } from "./stores-view.ts";
 import { registerMasterWorker } from "./sw-registration.ts";
 import { renderUsersGlobal } from "./users-view.ts";

@@ -6,6 +6,7 @@ import { loadMasterData, resetDashboardDate } from "./dashboard-view.ts";
 import { closeModal, openModal } from "./dialogs-view.ts";
 import { escapeMasterHtml } from "./escape.ts";
 import { closeSidebar, goToStorePanel, openSidebar } from "./navigation-view.ts";
+import { copyMasterPixKey, loadMasterReferralData, markCommissionStatus, saveMasterReferralSettings } from "./referrals-view.ts";
 import { editStore, showStoreDetails, toggleStoreStatus } from "./stores-view.ts";
 import { showMasterToast } from "./toast-view.ts";
 import { changeUserRole, deleteUserProfile, resetUserPassword } from "./users-view.ts";
@@ -28,6 +29,10 @@ declare global {
     changeUserRole?: typeof changeUserRole;
     resetUserPassword?: typeof resetUserPassword;
     deleteUserProfile?: typeof deleteUserProfile;
+    loadMasterReferralData?: typeof loadMasterReferralData;
+    saveMasterReferralSettings?: typeof saveMasterReferralSettings;
+    markCommissionStatus?: typeof markCommissionStatus;
+    copyMasterPixKey?: typeof copyMasterPixKey;
   }
 }
 
@@ -47,3 +52,7 @@ window.deleteStoreDeep = deleteStoreDeep;
 window.changeUserRole = changeUserRole;
 window.resetUserPassword = resetUserPassword;
 window.deleteUserProfile = deleteUserProfile;
+window.loadMasterReferralData = loadMasterReferralData;
+window.saveMasterReferralSettings = saveMasterReferralSettings;
+window.markCommissionStatus = markCommissionStatus;
+window.copyMasterPixKey = copyMasterPixKey;

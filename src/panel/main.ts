@@ -30,6 +30,10 @@ import "../orders/order-status-view.ts";
 import "../backoffice/cash-tab-view.ts";
 import "../backoffice/referral-dashboard-view.ts";
 import "../settings/config-forms-view.ts";
+import "../backoffice/team-view.ts";
+import "../backoffice/account-dialog-view.ts";
+import "../backoffice/coupon-view.ts";
+import "../backoffice/feedback-view.ts";
 import "./window-api.ts";
 
 installPageDialogs();

@@ -64,6 +64,9 @@ export interface PanelRegistry {
   formatFriendlyPaymentMethod: (method: unknown, order?: OrderRow | Row | null) => string;
   // Back office
   fetchUsers: Task;
+  renderUsers: Task;
+  /** Opens the account creation dialog: `cliente` for a customer, any other text for a staff member. */
+  openCreateUserModal: (type: string) => void;
   fetchTransactions: Task;
   fetchCashRegisterStatus: Task;
   fetchCoupons: Task;

@@ -13,6 +13,8 @@ export interface DragList {
 
 /** The signed-in user's `profiles` row. */
 export type PanelUser = Tables<"profiles">;
+/** An entry of the team and customer lists: the profile with its points summed from the ledger and its cashback. */
+export type TeamProfile = Tables<"profiles"> & { cashback?: number };
 export type OrderRow = Tables<"orders">;
 export type MenuItemRow = Tables<"menu_items">;
 
@@ -62,7 +64,7 @@ export const state = {
   orderSubscription: null as unknown,
   menuSubscription: null as unknown,
   orderPollingInterval: null as ReturnType<typeof setInterval> | null,
-  profiles: [] as Tables<"profiles">[],
+  profiles: [] as TeamProfile[],
   configs: {} as Record<string, unknown>,
   tempNeighborhoods: [] as Row[],
   currentStoreName: "Bivaro",

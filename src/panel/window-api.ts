@@ -158,7 +158,8 @@ declare global {
     savePixKey?: typeof savePixKey;
     copyReferralHomeLink?: typeof copyReferralHomeLink;
     copyReferralLink?: typeof copyReferralLink;
-    fallbackCopyTextToClipboard?: typeof fallbackCopyTextToClipboard;
+    /** Declared alike by the customer profile page, which sets its own. */
+    fallbackCopyTextToClipboard?: (text: string, successMessage: string) => void;
     escapeHtml?: typeof escHtml;
   }
 }

@@ -66,7 +66,7 @@ test("a shift from its opening to the history: totals by method, fees, platforms
   expect(more).toEqual([]);
   expect(shift).toMatchObject({ status: "open", opening_balance: 0, opened_by: owner.id });
   await expect(page.locator("#caixaOpeningBalance")).toHaveText("R$ 0,00");
-  await expect(page.locator("#caixaOpenedBy")).toHaveText("Admin");
+  await expect(page.locator("#caixaOpenedBy")).toHaveText("Teste admin_lojista");
 
   const order = (fields: Row): Row => ({ store_id: store.id, customer_name: "Cliente", items: [], ...fields });
   await insertRows(platform, "orders", [
@@ -164,7 +164,7 @@ test("a shift from its opening to the history: totals by method, fees, platforms
   const history = page.locator("#caixaHistoryCard");
   await history.getByRole("button", { name: "Buscar" }).click();
   const row = history.locator("#caixaHistoryList tr");
-  await expect(row.locator("td")).toHaveText([/^\d\d\/\d\d\/\d{4}, \d\d:\d\d$/, /^\d\d\/\d\d\/\d{4}, \d\d:\d\d$/, "—", "R$ 0,00", "R$ 185,00", "- R$ 2,90", "R$ 182,10", "Fechado", ""]);
+  await expect(row.locator("td")).toHaveText([/^\d\d\/\d\d\/\d{4}, \d\d:\d\d$/, /^\d\d\/\d\d\/\d{4}, \d\d:\d\d$/, "Teste admin_lojista", "R$ 0,00", "R$ 185,00", "- R$ 2,90", "R$ 182,10", "Fechado", ""]);
   await row.getByRole("button", { name: "Ver Detalhes" }).click();
   const detail = page.locator("#caixaDetailModal");
   await expect(detail).toBeVisible();
@@ -289,14 +289,14 @@ test.describe("history in Brazil's time", () => {
     await expect(history.locator("#caixaDateEnd")).toHaveValue(localDate(0));
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0).locator("td")).toHaveText([/^\d\d\/\d\d\/\d{4}, 12:00$/, "—", "—", "R$ 30,00", "R$ 0,00", "- R$ 0,00", "R$ 0,00", "Aberto", ""]);
-    await expect(rows.nth(1).locator("td")).toHaveText([/, 12:00$/, /, 23:30$/, "—", "R$ 10,00", "R$ 100,00", "- R$ 2,00", "R$ 98,00", "Fechado", ""]);
+    await expect(rows.nth(1).locator("td")).toHaveText([/, 12:00$/, /, 23:30$/, "Teste admin_lojista", "R$ 10,00", "R$ 100,00", "- R$ 2,00", "R$ 98,00", "Fechado", ""]);
 
     const detail = page.locator("#caixaDetailModal");
     await rows.nth(1).getByRole("button", { name: "Ver Detalhes" }).click();
     await expect(detail.locator(".cash-detail-summary tr").last()).toHaveText(/Total em Caixa\s*R\$ 112,00/);
     await expect(detail.locator(".cash-detail-card strong").nth(2)).toHaveText("R$ 50,00");
     await expect(detail).not.toContainText("Detalhamento Manual (Reforços/Sangrias)");
-    await expect(detail.locator(".cash-detail-card small")).toHaveText("Por: —");
+    await expect(detail.locator(".cash-detail-card small")).toHaveText("Por: Teste admin_lojista");
     await detail.getByRole("button", { name: "Fechar ×" }).click();
     await expect(detail).toBeHidden();
 
