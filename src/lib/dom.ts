@@ -14,3 +14,9 @@ export function setText(id: string, text: string): void {
   const element = byId(id);
   if (element) element.textContent = text;
 }
+
+/** Whether the keyboard focus is in an input field of any kind, a text area or a select. */
+export function isFieldFocused(): boolean {
+  const focused = document.activeElement;
+  return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement || focused instanceof HTMLSelectElement;
+}

@@ -80,6 +80,8 @@ export const state = {
   isOrderingCategories: false,
   isOrderingItems: false,
   isOrderingComplements: false,
+  /** The panel's latest data load (start-up or store change): settled once each of its lists is filled or failed. */
+  dashboardData: Promise.resolve() as Promise<void>,
   /** The drag list of each list container: at most one per container. */
   sortableInstances: new Map<HTMLElement, DragList>(),
 };

@@ -7,6 +7,10 @@ import { loadCaixaHistory, openCaixaDetail } from "../backoffice/cash-history-vi
 import { handleCashTransactionSubmit, openCashTransactionModal } from "../backoffice/cash-movement-dialog-view.ts";
 import { deleteCashTransaction } from "../backoffice/cash-movements-view.ts";
 import { handleOpenCashRegister } from "../backoffice/cash-shift-view.ts";
+import { renderCmvDashboard, toggleCmvCustomDates } from "../backoffice/cmv-dashboard-view.ts";
+import { deleteTransaction, fetchTransactions, markAsPaidDirectly, openFinancialModal, renderFinancialTab, toggleFinancialCustomDates, togglePaymentDateField } from "../backoffice/finance-tab-view.ts";
+import { renderDreDashboard, toggleDreCustomDates } from "../backoffice/income-statement-view.ts";
+import { getReportDateRange, loadResumoTab } from "../backoffice/summary-tab-view.ts";
 import { copyReferralHomeLink, copyReferralLink, fallbackCopyTextToClipboard, loadIndiqueEGanheTab, savePixKey } from "../backoffice/referral-dashboard-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
@@ -67,6 +71,20 @@ declare global {
     executeCloseCashRegister?: typeof executeCloseCashRegister;
     /** Period of the summary tab: today, week, month, year or custom. */
     reportPeriod?: string;
+    /** The summary, finance, income statement and cost-of-goods tabs' page-level operations. */
+    loadResumoTab?: typeof loadResumoTab;
+    getReportDateRange?: typeof getReportDateRange;
+    fetchTransactions?: typeof fetchTransactions;
+    renderFinancialTab?: typeof renderFinancialTab;
+    openFinancialModal?: typeof openFinancialModal;
+    toggleFinancialCustomDates?: typeof toggleFinancialCustomDates;
+    togglePaymentDateField?: typeof togglePaymentDateField;
+    markAsPaidDirectly?: typeof markAsPaidDirectly;
+    deleteTransaction?: typeof deleteTransaction;
+    renderDreDashboard?: typeof renderDreDashboard;
+    toggleDreCustomDates?: typeof toggleDreCustomDates;
+    renderCmvDashboard?: typeof renderCmvDashboard;
+    toggleCmvCustomDates?: typeof toggleCmvCustomDates;
     /** The target store's row (also as `CURRENT_STORE`) and its name: read-only views of the panel's store context. */
     readonly currentStoreData?: Tables<"stores"> | null;
     readonly currentStoreName?: string;
@@ -193,6 +211,19 @@ window.deleteCashTransaction = deleteCashTransaction;
 window.handleOpenCashRegister = handleOpenCashRegister;
 window.confirmCloseCashRegister = confirmCloseCashRegister;
 window.executeCloseCashRegister = executeCloseCashRegister;
+window.loadResumoTab = loadResumoTab;
+window.getReportDateRange = getReportDateRange;
+window.fetchTransactions = fetchTransactions;
+window.renderFinancialTab = renderFinancialTab;
+window.openFinancialModal = openFinancialModal;
+window.toggleFinancialCustomDates = toggleFinancialCustomDates;
+window.togglePaymentDateField = togglePaymentDateField;
+window.markAsPaidDirectly = markAsPaidDirectly;
+window.deleteTransaction = deleteTransaction;
+window.renderDreDashboard = renderDreDashboard;
+window.toggleDreCustomDates = toggleDreCustomDates;
+window.renderCmvDashboard = renderCmvDashboard;
+window.toggleCmvCustomDates = toggleCmvCustomDates;
 window.testNewOrderSound = testNewOrderSound;
 window.openSoundConfigModal = openSoundConfigModal;
 window.selectSoundCard = selectSoundCard;
