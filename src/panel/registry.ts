@@ -1,6 +1,7 @@
 // Functions that the panel's later modules provide. Each module registers its entries when it
 // loads; the core calls an entry only when it is present, so a tab whose module is not built yet
 // opens empty without errors.
+import type { Tables } from "../lib/database.types.ts";
 import type { OrderRow, Row } from "./state.ts";
 
 type Task = () => void | Promise<void>;
@@ -128,7 +129,7 @@ export interface PanelRegistry {
   toggleManualPixArea: (shown: boolean) => void;
   updateWelcomeLivePreview: () => void;
   updateLayoutSelectionUI: (value: string) => void;
-  updateDynamicManifest: (store: Row) => void;
+  updateDynamicManifest: (store: Tables<"stores">) => void;
   loadMercadoPagoStatus: Task;
   loadPagBankStatus: Task;
   loadPixGatewaySelector: Task;

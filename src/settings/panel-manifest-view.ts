@@ -1,13 +1,13 @@
 // The installed panel's manifest of the store in view: replaced on every store fill by an
 // in-memory document of its own, with the page's theme colour following the store.
+import type { StoreSettingsRow } from "../lib/store-settings.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
-import type { Row } from "../panel/state.ts";
 import { panelManifest, panelThemeColour } from "./panel-manifest.ts";
 
 /** The in-memory address of the manifest this page made last, released when it is replaced. */
 let madeAddress: string | null = null;
 
-export function updateDynamicManifest(store: Row | null | undefined): void {
+export function updateDynamicManifest(store: StoreSettingsRow | null | undefined): void {
   if (!store || !store.id) return;
   const manifest = panelManifest(store, location.href);
   const address = URL.createObjectURL(new Blob([JSON.stringify(manifest)], { type: "application/json" }));
