@@ -14,6 +14,16 @@ function localMeta(name: string): string {
   return document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? "";
 }
 
+/** A setting that must be an https address (no trailing slash); anything else reads as unset. */
+function httpsSetting(name: string): string {
+  try {
+    const address = new URL(setting(name));
+    return address.protocol === "https:" ? address.href.replace(/\/+$/, "") : "";
+  } catch {
+    return "";
+  }
+}
+
 function list(value: string): string[] {
   return value
     .split(",")
@@ -62,3 +72,5 @@ export const CNPJ_FALLBACK_URL = setting("VITE_CNPJ_FALLBACK_URL").replace(/\/+$
 export const SOCIAL_INSTAGRAM_URL = setting("VITE_SOCIAL_INSTAGRAM_URL");
 export const SOCIAL_FACEBOOK_URL = setting("VITE_SOCIAL_FACEBOOK_URL");
 export const SOCIAL_YOUTUBE_URL = setting("VITE_SOCIAL_YOUTUBE_URL");
+/** The 99Food merchant portal (https), where refund requests are answered; unset, the order dialog draws no portal link. */
+export const FOOD99_PORTAL_URL = httpsSetting("VITE_FOOD99_PORTAL_URL");

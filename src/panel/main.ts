@@ -27,6 +27,8 @@ import "../menu/raw-material-lists-view.ts";
 import "../orders/order-names.ts";
 import "../orders/order-board-view.ts";
 import "../orders/order-status-view.ts";
+import "../orders/order-detail-view.ts";
+import "../orders/driver-dialog-view.ts";
 import "../backoffice/cash-tab-view.ts";
 import "../backoffice/summary-tab-view.ts";
 import "../backoffice/finance-tab-view.ts";

@@ -16,6 +16,11 @@ import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF }
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
+import { confirmOrderWhatsApp, generateOrderMessage, notifyDeliveryEnRoute, notifyReadyLocal, notifyReadyPickup } from "../orders/customer-messages-view.ts";
+import { openMotoboyModal } from "../orders/driver-dialog-view.ts";
+import { renderOrderActionButtons } from "../orders/order-actions-view.ts";
+import { openOrderDetail } from "../orders/order-detail-view.ts";
+import { renderOrderItemsList } from "../orders/order-items-list-view.ts";
 import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
 import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
 import { escHtml } from "../lib/escape.ts";
@@ -179,6 +184,16 @@ declare global {
     /** Declared alike by the customer profile page, which sets its own. */
     fallbackCopyTextToClipboard?: (text: string, successMessage: string) => void;
     escapeHtml?: typeof escHtml;
+    /** The order detail dialog, its buttons and item list, the driver dialog and the customer texts. */
+    openOrderDetail?: typeof openOrderDetail;
+    renderOrderActionButtons?: typeof renderOrderActionButtons;
+    renderOrderItemsList?: typeof renderOrderItemsList;
+    openMotoboyModal?: typeof openMotoboyModal;
+    generateOrderMessage?: typeof generateOrderMessage;
+    confirmOrderWhatsApp?: typeof confirmOrderWhatsApp;
+    notifyDeliveryEnRoute?: typeof notifyDeliveryEnRoute;
+    notifyReadyPickup?: typeof notifyReadyPickup;
+    notifyReadyLocal?: typeof notifyReadyLocal;
   }
 }
 
@@ -296,3 +311,12 @@ window.copyReferralHomeLink = copyReferralHomeLink;
 window.copyReferralLink = copyReferralLink;
 window.fallbackCopyTextToClipboard = fallbackCopyTextToClipboard;
 window.escapeHtml = escHtml;
+window.openOrderDetail = openOrderDetail;
+window.renderOrderActionButtons = renderOrderActionButtons;
+window.renderOrderItemsList = renderOrderItemsList;
+window.openMotoboyModal = openMotoboyModal;
+window.generateOrderMessage = generateOrderMessage;
+window.confirmOrderWhatsApp = confirmOrderWhatsApp;
+window.notifyDeliveryEnRoute = notifyDeliveryEnRoute;
+window.notifyReadyPickup = notifyReadyPickup;
+window.notifyReadyLocal = notifyReadyLocal;
