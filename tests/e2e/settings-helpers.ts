@@ -31,10 +31,11 @@ export async function openPanelAs(page: Page, platform: RunningServer, role: str
 export async function openSettingsTab(page: Page, tabId: string): Promise<void> {
   const menu = page.locator(".sidebar .dropdown-wrapper", { has: page.locator(`[data-tab="${tabId}"]`) });
   const entry = menu.locator(`[data-tab="${tabId}"]`);
+  // A click before the start-up bound the menu opens nothing: click again until it opens.
   await expect(async () => {
     if (!(await menu.evaluate((wrapper) => wrapper.classList.contains("active")))) await menu.locator(".dropdown-toggle").click();
-    await expect(menu).toHaveClass(/\bactive\b/, { timeout: 1000 });
-  }).toPass({ timeout: 15000 });
+    await expect(menu).toHaveClass(/\bactive\b/, { timeout: 3000 });
+  }).toPass({ timeout: 30000 });
   await entry.click({ timeout: 10000 });
   await expect(page.locator(`#${tabId}`)).toHaveClass(/\bactive\b/);
 }
