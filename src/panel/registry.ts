@@ -118,6 +118,8 @@ export interface PanelRegistry {
   initForms: Task;
   startQueroDeliveryPolling: Task;
   startIFoodPolling: Task;
+  /** Stops the page's iFood poll (the iFood disconnection); a later start polls again. */
+  stopIFoodPolling: Task;
   initIFoodWidget: (forceReinit?: boolean) => void | Promise<void>;
   updateIFoodWidgetVisibility: (tabId?: string) => void;
   // Module forms: the form binder (form-bindings.ts) looks each one up at every submit

@@ -2,8 +2,8 @@
 // loyalty and the advertising ids, each filled from the store's settings and saved back.
 import { createStore, setStoreConfig, type Row } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice } from "./panel-helpers.ts";
-import { configRows, openPanelAs, openSettingsTab, storeRow } from "./settings-helpers.ts";
+import { expectNotice, openPanelTabAs } from "./panel-helpers.ts";
+import { configRows, openSettingsTab, storeRow } from "./settings-helpers.ts";
 
 const SAVED = "Configurações salvas e sincronizadas!";
 
@@ -11,8 +11,7 @@ test("hours: a missing day shows 18:00 to 23:00, a ticked Fechado disables that 
   const store = await createStore(platform);
   const days = Object.fromEntries(["Segunda", "Terça", "Quinta", "Sexta", "Sábado", "Domingo"].map((day) => [day, { open: "11:00", close: "22:00", closed: false }]));
   await setStoreConfig(platform, store.id, "schedules", { ...days, Domingo: { open: null, close: null, closed: true } });
-  await openPanelAs(page, platform, "admin_lojista", store);
-  await openSettingsTab(page, "configHorarios");
+  await openPanelTabAs(page, platform, "configHorarios", store.id);
 
   const field = (name: string) => page.locator(`[name="${name}"]`);
   await expect(field("Segunda_open")).toHaveValue("11:00");
@@ -46,8 +45,7 @@ test("hours: a missing day shows 18:00 to 23:00, a ticked Fechado disables that 
 test("payments: ticked methods with their rates and the manual PIX details are saved; unticking PIX hides its details", async ({ page, platform }) => {
   const store = await createStore(platform, { pix_key: "chave-antiga" });
   await setStoreConfig(platform, store.id, "payments", { methods: ["dinheiro"], rates: { dinheiro: 0, cartao_credito: 3 } });
-  await openPanelAs(page, platform, "admin_lojista", store);
-  await openSettingsTab(page, "configPagamentos");
+  await openPanelTabAs(page, platform, "configPagamentos", store.id);
 
   const box = (code: string) => page.locator(`input[name="payment"][value="${code}"]`);
   const area = page.locator("#manualPixConfigArea");
@@ -81,8 +79,7 @@ test("payments: ticked methods with their rates and the manual PIX details are s
 test("delivery fees: the neighbourhood list is drawn as text, added to and removed from in memory, and saved with the general fees", async ({ page, platform }) => {
   const store = await createStore(platform);
   await setStoreConfig(platform, store.id, "delivery_fees", { default_fee: 6, neighborhoods: [{ city: "Recife", neighborhood: "<b>Pina</b>", fee: 7.5 }] });
-  await openPanelAs(page, platform, "admin_lojista", store);
-  await openSettingsTab(page, "configTaxas");
+  await openPanelTabAs(page, platform, "configTaxas", store.id);
 
   const rows = page.locator("#neighborhoodsList tr");
   await expect(rows).toHaveCount(1);
@@ -126,8 +123,7 @@ test("delivery fees: the neighbourhood list is drawn as text, added to and remov
 test("loyalty: an older value {active: true} shows the points programme; the cashback card saves its limit typed with a comma", async ({ page, platform }) => {
   const store = await createStore(platform);
   await setStoreConfig(platform, store.id, "loyalty", { active: true, rate: 0, welcome_msg: "Junte pontos!" });
-  await openPanelAs(page, platform, "admin_lojista", store);
-  await openSettingsTab(page, "configFidelidade");
+  await openPanelTabAs(page, platform, "configFidelidade", store.id);
 
   await expect(page.locator("#loyaltyMsg")).toHaveValue("Junte pontos!");
   await expect(page.locator("#loyaltyMode_points")).toBeChecked();
@@ -147,7 +143,7 @@ test("loyalty: an older value {active: true} shows the points programme; the cas
   // A stored cashback rate of 0 shows 0, which the browser refuses in the shown cashback group.
   await setStoreConfig(platform, store.id, "loyalty", { mode: "cashback", cashback_rate: 0 });
   await page.reload();
-  await openSettingsTab(page, "configFidelidade");
+  await expect(page.locator("#configFidelidade")).toHaveClass(/\bactive\b/);
   await expect(page.locator("#cashbackPercent")).toHaveValue("0");
   await page.getByRole("button", { name: "Salvar Configurações" }).click();
   expect(await page.locator("#cashbackPercent").evaluate((field: HTMLInputElement) => field.validity.rangeUnderflow)).toBe(true);
@@ -161,8 +157,7 @@ test("loyalty: an older value {active: true} shows the points programme; the cas
 test("advertising ids: the browser refuses a pixel with letters, every store_info save refuses it before writing, valid ids reach the columns", async ({ page, platform }) => {
   const store = await createStore(platform, { facebook_pixel_id: "111" });
   await setStoreConfig(platform, store.id, "store_info", { facebook_pixel_id: "222", google_tag_id: "G-FROMINFO" });
-  await openPanelAs(page, platform, "admin_lojista", store);
-  await openSettingsTab(page, "configPixel");
+  await openPanelTabAs(page, platform, "configPixel", store.id);
   // The column's id is shown; the setting's only fills a field the columns left empty.
   await expect(page.locator("#googleTagId")).toHaveValue("G-FROMINFO");
   await expect(page.locator("#fbPixelId")).toHaveValue("111");
@@ -192,7 +187,7 @@ test("another store picked by the platform owner finds the business tabs back at
   await setStoreConfig(platform, first.id, "delivery_fees", { default_fee: 5, neighborhoods: [{ city: "Recife", neighborhood: "Pina", fee: 3 }] });
   await setStoreConfig(platform, first.id, "loyalty", { mode: "cashback", cashback_rate: 8 });
   await setStoreConfig(platform, first.id, "store_info", { welcome_msg: "Promoção da primeira", layout_model: "list" });
-  await openPanelAs(page, platform, "admin_master", null);
+  await openPanelTabAs(page, platform, "configHorarios", null, "admin_master");
   const selector = page.locator("#adminStoreSelector");
   await expect(selector).toBeVisible();
 

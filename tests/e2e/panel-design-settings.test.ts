@@ -3,8 +3,8 @@
 // installed panel's manifest of the store.
 import { createStore, setStoreConfig, type Row } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice, recordedNotices, recordNotices, storedImageNames } from "./panel-helpers.ts";
-import { configRows, openPanelAs, openSettingsTab, storeRow } from "./settings-helpers.ts";
+import { expectNotice, openPanelTabAs, recordedNotices, recordNotices, storedImageNames } from "./panel-helpers.ts";
+import { configRows, storeRow } from "./settings-helpers.ts";
 
 const SAVED = "Configurações salvas e sincronizadas!";
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
@@ -13,8 +13,7 @@ const picture = (name: string) => ({ name, mimeType: "image/png", buffer: PNG })
 test("design: store_info fills the tab, the welcome preview follows its fields, typed hex colours reach pickers and columns, the switches are written at once", async ({ page, platform }) => {
   const store = await createStore(platform, { primary_color: "#112233", text_color: "#eeeeee" });
   await setStoreConfig(platform, store.id, "store_info", { whatsapp: "(81) 2222-3333", layout_model: "list", welcome_msg: "  Bem-vindo à Loja!  ", welcome_align: "left", welcome_bold: true });
-  await openPanelAs(page, platform, "admin_lojista", store);
-  await openSettingsTab(page, "configDesign");
+  await openPanelTabAs(page, platform, "configDesign", store.id);
 
   const listCard = page.locator(".layout-card-option", { hasText: "Layout 2: Lista Tradicional" });
   const carouselCard = page.locator(".layout-card-option", { hasText: "Layout 1: Carrossel Lateral" });
@@ -83,8 +82,7 @@ test("design: store_info fills the tab, the welcome preview follows its fields, 
 
 test("logo uploaded, replaced and the old file removed; a banner picked and removed is saved empty without an upload", async ({ page, platform }) => {
   const store = await createStore(platform, { banner_url: "https://exemplo.com/banner-antigo.webp" });
-  await openPanelAs(page, platform, "admin_lojista", store);
-  await openSettingsTab(page, "configDesign");
+  await openPanelTabAs(page, platform, "configDesign", store.id);
   await expect(page.locator("#storeBannerUrl")).toHaveValue("https://exemplo.com/banner-antigo.webp");
   await expect(page.locator("#storeBannerPreviewContainer")).toBeVisible();
 
@@ -130,8 +128,7 @@ test("Copiar does nothing while the address is loading, then copies it with its 
     await route.fallback();
   });
   await recordNotices(page);
-  await openPanelAs(page, platform, "admin_lojista", store);
-  await openSettingsTab(page, "configDesign");
+  await openPanelTabAs(page, platform, "configDesign", store.id);
 
   await expect(page.locator("#storeMenuLink")).toHaveValue("Carregando...");
   await page.getByRole("button", { name: "Copiar" }).click();

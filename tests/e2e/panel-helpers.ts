@@ -80,13 +80,16 @@ export async function openPanelWithMarkup(page: Page, markup: string, path = "/l
   await page.goto(path);
 }
 
-/** Opens the merchant panel on its orders tab as a new login of `role` (the store's owner by default) of the store. */
-export async function openOrdersTabAs(page: Page, platform: RunningServer, storeId: string, role = "admin_lojista"): Promise<Account> {
+/**
+ * Opens the merchant panel on a tab, remembered as the tab to open, as a new login of `role` (the
+ * store's owner by default) of the store (none: a login without a store of its own).
+ */
+export async function openPanelTabAs(page: Page, platform: RunningServer, tabId: string, storeId: string | null, role = "admin_lojista"): Promise<Account> {
   const account = await createAccount(platform, { role, storeId });
   await signInBeforeLoad(page, platform, account);
-  await page.addInitScript(() => localStorage.setItem("activeAdmTab", "pedidos"));
+  await page.addInitScript((tab) => localStorage.setItem("activeAdmTab", tab), tabId);
   await page.goto("/lojista/painel/painelAdm");
-  await expect(page.locator("#pedidos")).toHaveClass(/\bactive\b/);
+  await expect(page.locator(`#${tabId}`)).toHaveClass(/\bactive\b/);
   return account;
 }
 
@@ -95,4 +98,9 @@ export async function storedImageNames(platform: RunningServer, folder: string):
   const { data, error } = await serviceClient(platform).storage.from("menu-images").list(folder);
   if (error) throw new Error(error.message);
   return (data ?? []).map((entry) => entry.name).sort();
+}
+
+/** Opens the merchant panel on its orders tab as a new login of `role` (the store's owner by default) of the store. */
+export function openOrdersTabAs(page: Page, platform: RunningServer, storeId: string, role = "admin_lojista"): Promise<Account> {
+  return openPanelTabAs(page, platform, "pedidos", storeId, role);
 }
