@@ -23,6 +23,8 @@ import { checkAdminAccess } from "./startup-view.ts";
 import { closeStockAlert } from "./stock-alert-view.ts";
 import { initStoreStatusControl } from "./store-status-view.ts";
 import "../menu/addon-lists-view.ts";
+import "../menu/categories-view.ts";
+import "../menu/menu-items-view.ts";
 import "../menu/raw-material-lists-view.ts";
 import "../orders/order-names.ts";
 import "../orders/order-board-view.ts";

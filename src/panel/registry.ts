@@ -35,7 +35,13 @@ export interface PanelRegistry {
   updateRmCategorySelects: Task;
   renderRawMaterials: Task;
   updateRawMaterialSelects: Task;
-  /** The core's menu reload, low-stock check and menu refresh message to the embedded point of sale. */
+  /** The item form's openers, copy and delete, called by the menu items screen with an item or category id. */
+  openItemModal: (categoryId?: string | null) => void | Promise<void>;
+  editItem: (itemId: string) => void | Promise<void>;
+  duplicateItem: (itemId: string) => void | Promise<void>;
+  deleteItem: (itemId: string) => void | Promise<void>;
+  /** The core's menu reloads, low-stock check and menu refresh message to the embedded point of sale. */
+  fetchCategories: Task;
   fetchMenuItems: Task;
   checkStockAlerts: Task;
   notifyPDVIframe: Task;

@@ -13,6 +13,17 @@ import { renderDreDashboard, toggleDreCustomDates } from "../backoffice/income-s
 import { getReportDateRange, loadResumoTab } from "../backoffice/summary-tab-view.ts";
 import { copyReferralHomeLink, copyReferralLink, fallbackCopyTextToClipboard, loadIndiqueEGanheTab, savePixKey } from "../backoffice/referral-dashboard-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
+import { deleteCategory, editCategory, handleCategorySubmit, openCategoryModal, renderCategories, updateCategorySelects } from "../menu/categories-view.ts";
+import { moveCategory, moveComplement, moveComplementGroup, moveItem } from "../menu/display-order-moves.ts";
+import {
+  renderCategoryItemsList,
+  renderMenuItems,
+  toggleAllCategoryAccordions,
+  toggleCategoryAccordion,
+  toggleCategoryItemsActive,
+  toggleItemActive,
+} from "../menu/menu-items-view.ts";
+import { showMissingInsumos } from "../menu/missing-ingredients-view.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
@@ -185,6 +196,24 @@ declare global {
     syncComplementColor?: typeof syncComplementColor;
     syncComplementColorHex?: typeof syncComplementColorHex;
     updateComplementLivePreview?: () => void;
+    /** The menu catalogue's categories tab, menu items screen, display order moves and diagnosis. */
+    renderCategories?: typeof renderCategories;
+    updateCategorySelects?: typeof updateCategorySelects;
+    handleCategorySubmit?: typeof handleCategorySubmit;
+    editCategory?: typeof editCategory;
+    deleteCategory?: typeof deleteCategory;
+    openCategoryModal?: typeof openCategoryModal;
+    renderMenuItems?: typeof renderMenuItems;
+    renderCategoryItemsList?: typeof renderCategoryItemsList;
+    toggleCategoryAccordion?: typeof toggleCategoryAccordion;
+    toggleAllCategoryAccordions?: typeof toggleAllCategoryAccordions;
+    toggleItemActive?: typeof toggleItemActive;
+    toggleCategoryItemsActive?: typeof toggleCategoryItemsActive;
+    moveCategory?: typeof moveCategory;
+    moveItem?: typeof moveItem;
+    moveComplementGroup?: typeof moveComplementGroup;
+    moveComplement?: typeof moveComplement;
+    showMissingInsumos?: typeof showMissingInsumos;
     /** The Android app's updater and the printer tab's call after a connection-mode change. */
     QuelmoUpdater?: typeof QuelmoUpdater;
     updateAndroidAppInfo?: typeof updateAndroidAppInfo;
@@ -285,6 +314,23 @@ window.syncComplementColorHex = syncComplementColorHex;
 // The routine registered under the name: this page's own, or the settings module's once it registers one.
 window.updateComplementLivePreview = () => panelFunction("updateComplementLivePreview")?.();
 window.formatFriendlyPaymentMethod = formatFriendlyPaymentMethod;
+window.renderCategories = renderCategories;
+window.updateCategorySelects = updateCategorySelects;
+window.handleCategorySubmit = handleCategorySubmit;
+window.editCategory = editCategory;
+window.deleteCategory = deleteCategory;
+window.openCategoryModal = openCategoryModal;
+window.renderMenuItems = renderMenuItems;
+window.renderCategoryItemsList = renderCategoryItemsList;
+window.toggleCategoryAccordion = toggleCategoryAccordion;
+window.toggleAllCategoryAccordions = toggleAllCategoryAccordions;
+window.toggleItemActive = toggleItemActive;
+window.toggleCategoryItemsActive = toggleCategoryItemsActive;
+window.moveCategory = moveCategory;
+window.moveItem = moveItem;
+window.moveComplementGroup = moveComplementGroup;
+window.moveComplement = moveComplement;
+window.showMissingInsumos = showMissingInsumos;
 window.handleConfigSubmit = handleConfigSubmit;
 window.saveOrderTypeSettings = saveOrderTypeSettings;
 window.handleMenuExperienceSubmit = handleMenuExperienceSubmit;

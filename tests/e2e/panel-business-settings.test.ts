@@ -2,7 +2,7 @@
 // loyalty and the advertising ids, each filled from the store's settings and saved back.
 import { createStore, setStoreConfig, type Row } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice, openPanelTabAs } from "./panel-helpers.ts";
+import { expectNotice, muteStockAlertToday, openPanelTabAs } from "./panel-helpers.ts";
 import { configRows, openSettingsTab, storeRow } from "./settings-helpers.ts";
 
 const SAVED = "Configurações salvas e sincronizadas!";
@@ -187,6 +187,8 @@ test("another store picked by the platform owner finds the business tabs back at
   await setStoreConfig(platform, first.id, "delivery_fees", { default_fee: 5, neighborhoods: [{ city: "Recife", neighborhood: "Pina", fee: 3 }] });
   await setStoreConfig(platform, first.id, "loyalty", { mode: "cashback", cashback_rate: 8 });
   await setStoreConfig(platform, first.id, "store_info", { welcome_msg: "Promoção da primeira", layout_model: "list" });
+  // The platform owner's global mode lists every store's low-stock rows, whose dialog would cover the menu.
+  await muteStockAlertToday(page);
   await openPanelTabAs(page, platform, "configHorarios", null, "admin_master");
   const selector = page.locator("#adminStoreSelector");
   await expect(selector).toBeVisible();

@@ -80,6 +80,15 @@ export async function openPanelWithMarkup(page: Page, markup: string, path = "/l
   await page.goto(path);
 }
 
+/** Mutes the panel's low-stock dialog for today, as its "Não mostrar novamente hoje" box does, before the page loads. */
+export async function muteStockAlertToday(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, "0");
+    localStorage.setItem("muteStockAlertDate", `${pad(today.getDate())}/${pad(today.getMonth() + 1)}/${today.getFullYear()}`);
+  });
+}
+
 /**
  * Opens the merchant panel on a tab, remembered as the tab to open, as a new login of `role` (the
  * store's owner by default) of the store (none: a login without a store of its own).

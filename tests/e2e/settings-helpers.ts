@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createAccount, serviceClient, type Account, type Row, type StoreRow } from "./factories.ts";
 import { expect } from "./fixtures.ts";
-import { signInBeforeLoad } from "./panel-helpers.ts";
+import { muteStockAlertToday, signInBeforeLoad } from "./panel-helpers.ts";
 
 export const PANEL = "/lojista/painel/painelAdm";
 
@@ -23,6 +23,9 @@ export async function configRows(platform: RunningServer, storeId: string): Prom
 export async function openPanelAs(page: Page, platform: RunningServer, role: string, store: StoreRow | null, extra: { email?: string } = {}): Promise<Account> {
   const account = await createAccount(platform, { role, storeId: store?.id ?? null, ...extra });
   await signInBeforeLoad(page, platform, account);
+  // The platform owner's global mode lists the low-stock rows of every store of the worker, whose
+  // dialog would cover the menu.
+  await muteStockAlertToday(page);
   await page.goto(PANEL);
   return account;
 }
