@@ -24,6 +24,21 @@ import {
   toggleItemActive,
 } from "../menu/menu-items-view.ts";
 import { showMissingInsumos } from "../menu/missing-ingredients-view.ts";
+import { editComplementGroup, handleComplementGroupSubmit, openComplementGroupModal, renderComplementGroupsSelect, renderItemComplementGroupsList } from "../menu/addon-groups-view.ts";
+import { deleteItem, duplicateItem } from "../menu/item-actions-view.ts";
+import { editItem, handleItemSubmit, handleItemWeightToggle, openItemModal } from "../menu/item-form-view.ts";
+import { deleteRmCategory, handleRmCategorySubmit, openRmCategoryManagementModal, renderRmCategories } from "../menu/raw-material-categories-view.ts";
+import {
+  deleteRawMaterial,
+  editRawMaterial,
+  handleRawMaterialSubmit,
+  openCreateRawMaterialModal,
+  openRawMaterialModal,
+  renderRawMaterials,
+  toggleLinkedItems,
+  updateRmCategorySelects,
+} from "../menu/raw-materials-view.ts";
+import * as techSheet from "../menu/tech-sheet-view.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
@@ -73,8 +88,49 @@ import type { Tables } from "../lib/database.types.ts";
 import { getCurrentTargetStoreId } from "./target-store.ts";
 import { clearPhoto, handleFileSelect, initUploadZone, removeSelectedImage, removeStoreLogo } from "./upload-zone-view.ts";
 
+/** The menu catalogue's raw materials and their categories, technical sheets, add-on groups and item form. */
+const menuForms = {
+  renderRawMaterials,
+  toggleLinkedItems,
+  openCreateRawMaterialModal,
+  openRawMaterialModal,
+  editRawMaterial,
+  handleRawMaterialSubmit,
+  deleteRawMaterial,
+  updateRmCategorySelects,
+  openRmCategoryManagementModal,
+  renderRmCategories,
+  handleRmCategorySubmit,
+  deleteRmCategory,
+  updateRawMaterialSelects: techSheet.updateRawMaterialSelects,
+  addItemRawMaterial: techSheet.addItemRawMaterial,
+  addCompRawMaterial: techSheet.addCompRawMaterial,
+  editItemRawMaterial: techSheet.editItemRawMaterial,
+  editCompRawMaterial: techSheet.editCompRawMaterial,
+  saveItemRawMaterialQty: techSheet.saveItemRawMaterialQty,
+  saveCompRawMaterialQty: techSheet.saveCompRawMaterialQty,
+  cancelEditItemRawMaterial: techSheet.cancelEditItemRawMaterial,
+  cancelEditCompRawMaterial: techSheet.cancelEditCompRawMaterial,
+  removeItemRawMaterial: techSheet.removeItemRawMaterial,
+  removeCompRawMaterial: techSheet.removeCompRawMaterial,
+  renderItemRawMaterials: techSheet.renderItemRawMaterials,
+  renderCompRawMaterials: techSheet.renderCompRawMaterials,
+  renderComplementGroupsSelect,
+  renderItemComplementGroupsList,
+  handleComplementGroupSubmit,
+  openComplementGroupModal,
+  editComplementGroup,
+  openItemModal,
+  editItem,
+  handleItemWeightToggle,
+  handleItemSubmit,
+  duplicateItem,
+  deleteItem,
+};
+type MenuFormNames = typeof menuForms;
+
 declare global {
-  interface Window {
+  interface Window extends Partial<MenuFormNames> {
     /** The signed-in user: a read-only view of `state.currentUser`. */
     readonly currentUser?: PanelUser | null;
     getCurrentTargetStoreId?: () => string;
@@ -344,6 +400,7 @@ window.moveItem = moveItem;
 window.moveComplementGroup = moveComplementGroup;
 window.moveComplement = moveComplement;
 window.showMissingInsumos = showMissingInsumos;
+Object.assign(window, menuForms);
 window.handleConfigSubmit = handleConfigSubmit;
 window.saveOrderTypeSettings = saveOrderTypeSettings;
 window.handleMenuExperienceSubmit = handleMenuExperienceSubmit;
