@@ -14,3 +14,16 @@ export function setText(id: string, text: string): void {
   const element = byId(id);
   if (element) element.textContent = text;
 }
+
+type FormField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+/** A form field's value; empty when the field is not on the page. */
+export function fieldValue(id: string): string {
+  return (byId(id) as FormField | null)?.value ?? "";
+}
+
+/** Sets a form field's value, if the field is on the page. */
+export function setFieldValue(id: string, value: string): void {
+  const field = byId(id) as FormField | null;
+  if (field) field.value = value;
+}
