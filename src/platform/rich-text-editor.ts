@@ -22,18 +22,22 @@ export interface RichTextOptions {
 
 export type RichTextFactory = (element: HTMLElement, options: RichTextOptions) => RichTextEditor;
 
+const EMPTY_BLOCK = /<(p|h[1-6]|li|blockquote)([^>]*)><\/\1>/g;
+
 /**
- * The editor writes every blank of the text as a non-breaking space, so a line could never wrap;
- * of each run of them the last becomes an ordinary blank, which keeps the run's width and lets
- * lines break there.
+ * The editor's plain markup made fit to show and store: an empty line comes out as an empty
+ * block, which would take no height, so it gets its line break back (the empty document reads
+ * "<p><br></p>"); and every blank of the text comes out as a non-breaking space, so a line could
+ * never wrap: of each run of them the last becomes an ordinary blank, which keeps the run's
+ * width and lets lines break there.
  */
-export function breakableSpaces(markup: string): string {
-  return markup.replace(/(?:&nbsp;)+/g, (run) => `${run.slice(6)} `);
+export function readableMarkup(semantic: string): string {
+  return semantic.replace(EMPTY_BLOCK, "<$1$2><br></$1>").replace(/(?:&nbsp;)+/g, (run) => `${run.slice(6)} `);
 }
 
 function wrap(quill: Quill): RichTextEditor {
   return {
-    markup: () => breakableSpaces(quill.getSemanticHTML()),
+    markup: () => readableMarkup(quill.getSemanticHTML()),
     clear: () => {
       quill.setText("");
     },
