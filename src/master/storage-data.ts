@@ -2,7 +2,7 @@
 // the listing of the picture bucket (its root and every folder), and the removal of files.
 import { keyById, readAllPages } from "../lib/paged-read.ts";
 import { supabaseClient as db } from "../lib/supabase-client.ts";
-import { IMAGE_BUCKET, type StoredFile } from "./storage-scan.ts";
+import { IMAGE_BUCKET, removalBatches, type StoredFile } from "./storage-scan.ts";
 
 /** Entries per listing request. */
 const LISTING_PAGE = 100;
@@ -54,8 +54,11 @@ export async function listAllImageFiles(): Promise<{ data: StoredFile[]; error: 
   return failure ? { data: null, error: failure } : { data: files, error: null };
 }
 
-/** Removes the named files in one request. */
+/** Removes the named files, a batch per request; the first failed request stops it (the batches before it are gone). */
 export async function removeImageFiles(names: readonly string[]): Promise<Failure | null> {
-  const { error } = await db.storage.from(IMAGE_BUCKET).remove([...names]);
-  return error;
+  for (const batch of removalBatches(names)) {
+    const { error } = await db.storage.from(IMAGE_BUCKET).remove(batch);
+    if (error) return error;
+  }
+  return null;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cleanupQuestion, configAddresses, formatBytes, imageSources, namesOf, newsAddresses, referencedNames, scanResult, storeAddresses, type StoredFile } from "./storage-scan.ts";
+import { cleanupQuestion, removalBatches, configAddresses, formatBytes, imageSources, namesOf, newsAddresses, referencedNames, scanResult, storeAddresses, type StoredFile } from "./storage-scan.ts";
 
 const BASE = "https://x.supabase.co/storage/v1/object/public/menu-images/";
 
@@ -84,6 +84,19 @@ describe("orphans", () => {
     ]);
     expect(result.orphans).toEqual(["s1/sem-data.webp", "s1/uma-hora.webp", "s2/velha.webp", "solta.png"]);
     expect(result.orphanBytes).toBe(10 + 0 + 1536 + 1024);
+  });
+
+  it.each([
+    [0, []],
+    [1, [1]],
+    [1000, [1000]],
+    [1001, [1000, 1]],
+    [2005, [1000, 1000, 5]],
+  ])("%s names go in requests of %j, none lost", (count, sizes) => {
+    const names = Array.from({ length: count }, (_, index) => `f${index}`);
+    const batches = removalBatches(names);
+    expect(batches.map((batch) => batch.length)).toEqual(sizes);
+    expect(batches.flat()).toEqual(names);
   });
 
   it("asks before removing", () => {

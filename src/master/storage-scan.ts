@@ -123,6 +123,16 @@ export function formatBytes(bytes: number, decimals = 2): string {
   return `${parseFloat((bytes / 1024 ** unit).toFixed(places))} ${UNITS[unit]}`;
 }
 
+/** Names per removal request: the hosted storage removes at most this many at a time. */
+export const REMOVAL_BATCH = 1000;
+
+/** The names in removal requests of at most `REMOVAL_BATCH`, in their order. */
+export function removalBatches(names: readonly string[]): string[][] {
+  const batches: string[][] = [];
+  for (let from = 0; from < names.length; from += REMOVAL_BATCH) batches.push(names.slice(from, from + REMOVAL_BATCH));
+  return batches;
+}
+
 export function cleanupQuestion(count: number): string {
   return `TEM CERTEZA?\n\nVocê está prestes a deletar PERMANENTEMENTE ${count} imagens do servidor.\nEsta ação não pode ser desfeita.`;
 }
