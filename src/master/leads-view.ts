@@ -2,13 +2,12 @@
 // of leads not yet worked, the counters, the filtered list with its WhatsApp links and inline
 // stage, and the notes dialog. The gate starts the feed and the badge; the sidebar runs
 // `loadLeadsFormulario` at every opening of the tab.
-import { html, render, type TemplateResult } from "lit-html";
-import { live } from "lit-html/directives/live.js";
+import { html, type TemplateResult } from "lit-html";
 import { renderContent } from "../lib/content-view.ts";
 import { byId, fieldValue, setFieldValue, setShown, setText } from "../lib/dom.ts";
 import { requestAndShowBrowserNotification } from "./browser-notification.ts";
-import { busyRow } from "./busy-view.ts";
-import { closeModal, openModal } from "./dialogs-view.ts";
+import { appendDialog, closeModal, openModal } from "./dialogs-view.ts";
+import { latestLoad } from "./latest-load.ts";
 import {
   attendedBy,
   filterLeads,
@@ -29,6 +28,8 @@ import { countNewLeads, readAllLeads, subscribeToNewLeads, updateLead } from "./
 import { activeTabId } from "./navigation-view.ts";
 import { playNewStoreSound } from "./new-store-sound.ts";
 import { hasNotes, shortDateTime } from "./pipeline-texts.ts";
+import { notesDialogActions, pipelineTab, stageOptions } from "./pipeline-view.ts";
+import { busyRow, messageRow } from "./placeholders-view.ts";
 import { registerMasterFunctions } from "./registry.ts";
 import { state, type Lead } from "./state.ts";
 import { showMasterToast } from "./toast-view.ts";
@@ -78,7 +79,7 @@ export function calculateLeadsStats(): void {
 function stageChoice(lead: Lead): TemplateResult {
   const stage = leadStage(lead);
   return html`<select class="stage-select" aria-label="Status CRM" @change=${(event: Event) => void updateLeadStatusInline(lead.id, (event.target as HTMLSelectElement).value)}>
-    ${LEAD_STAGES.map((value) => html`<option value=${value} .selected=${live(value === stage)}>${LEAD_STAGE_TEXTS[value].row}</option>`)}
+    ${stageOptions(LEAD_STAGES, (value) => LEAD_STAGE_TEXTS[value].row, stage)}
   </select>`;
 }
 
@@ -105,23 +106,22 @@ function leadRow(lead: Lead): TemplateResult {
 export function filterLeadsList(): void {
   const shown = filterLeads(state.allLeadsFormulario, { search: fieldValue("filterLeadSearch"), stage: fieldValue("filterLeadStatus"), intention: fieldValue("filterLeadPretensao") });
   renderContent(
-    shown.length === 0 ? html`<tr><td colspan=${COLUMNS} class="empty-row">Nenhum lead encontrado com esses filtros.</td></tr>` : shown.map(leadRow),
+    shown.length === 0 ? messageRow(COLUMNS, "Nenhum lead encontrado com esses filtros.") : shown.map(leadRow),
     byId("leadsFormularioList"),
   );
 }
 
-/** Numbers each load; only the latest one started draws. */
-let loadCount = 0;
+const startLoad = latestLoad();
 
 export async function loadLeadsFormulario(): Promise<void> {
   const list = byId("leadsFormularioList");
-  const load = ++loadCount;
+  const load = startLoad();
   renderContent(busyRow(COLUMNS, "Carregando respostas do formulário..."), list);
   const answer = await readAllLeads();
-  if (load !== loadCount) return;
+  if (!load.isLatest()) return;
   if (answer.error) {
     console.error(TAG, "Erro ao carregar leads:", answer.error.message);
-    renderContent(html`<tr><td colspan=${COLUMNS} class="empty-row text-danger">Erro ao carregar leads. Verifique se a tabela 'leads_formulario' foi criada no Supabase.</td></tr>`, list);
+    renderContent(messageRow(COLUMNS, "Erro ao carregar leads. Verifique se a tabela 'leads_formulario' foi criada no Supabase.", true), list);
     return;
   }
   state.allLeadsFormulario = answer.data;
@@ -179,77 +179,55 @@ export async function saveLeadNotes(event: SubmitEvent): Promise<void> {
   showMasterToast("Sucesso", "Observações e status salvos com sucesso!", "success");
 }
 
-function counter(label: string, id: string): TemplateResult {
-  return html`<div class="stat-card"><span class="stat-label">${label}</span><strong id=${id}>0</strong></div>`;
-}
-
 function drawTab(): void {
   renderContent(
-    html`<div class="card">
-      <div class="card-head">
-        <div>
-          <h2>🎯 Leads do Formulário (Quiz de Anúncios)</h2>
-          <p class="muted">Acompanhe os donos de negócios que responderam ao formulário para atendimento comercial.</p>
-        </div>
-        <button type="button" class="btn btn-secondary" @click=${() => void loadLeadsFormulario()}><i class="fas fa-rotate" aria-hidden="true"></i> Atualizar Lista</button>
-      </div>
-      <div class="stats-grid">
-        ${counter("Total de Leads", "statLeadsTotal")} ${counter("Novos (Aguardando)", "statLeadsNovos")} ${counter("Em Atendimento", "statLeadsAtendimento")}
-        ${counter("Virou Cliente 🎉", "statLeadsConvertidos")}
-      </div>
-      <div class="filters pipeline-filters">
-        <input type="search" id="filterLeadSearch" placeholder="🔍 Buscar por nome, empresa ou WhatsApp..." aria-label="Buscar lead" @input=${filterLeadsList} />
+    pipelineTab({
+      heading: "🎯 Leads do Formulário (Quiz de Anúncios)",
+      line: "Acompanhe os donos de negócios que responderam ao formulário para atendimento comercial.",
+      reload: loadLeadsFormulario,
+      counters: [
+        ["Total de Leads", "statLeadsTotal"],
+        ["Novos (Aguardando)", "statLeadsNovos"],
+        ["Em Atendimento", "statLeadsAtendimento"],
+        ["Virou Cliente 🎉", "statLeadsConvertidos"],
+      ],
+      filters: html`<input type="search" id="filterLeadSearch" placeholder="🔍 Buscar por nome, empresa ou WhatsApp..." aria-label="Buscar lead" @input=${filterLeadsList} />
         <select id="filterLeadStatus" aria-label="Filtrar por status" @change=${filterLeadsList}>
           <option value="">Todos os Status</option>
-          ${LEAD_STAGES.map((stage) => html`<option value=${stage}>${LEAD_STAGE_TEXTS[stage].filter}</option>`)}
+          ${stageOptions(LEAD_STAGES, (stage) => LEAD_STAGE_TEXTS[stage].filter)}
         </select>
         <select id="filterLeadPretensao" aria-label="Filtrar por urgência" @change=${filterLeadsList}>
           <option value="">Todas as Urgências</option>
           ${INTENTION_FILTERS.map((choice) => html`<option value=${choice.value}>${choice.text}</option>`)}
-        </select>
-      </div>
-      <div class="table-wrap">
-        <table>
-          <thead>
-            <tr><th>Data</th><th>Lead / Negócio</th><th>WhatsApp</th><th>Segmento / Volume</th><th>Dor Principal</th><th>Intenção / Prazo</th><th>Status CRM</th><th>Ações</th></tr>
-          </thead>
-          <tbody id="leadsFormularioList">
-            <tr><td colspan=${COLUMNS} class="empty-row">Carregando respostas do formulário...</td></tr>
-          </tbody>
-        </table>
-      </div>
-    </div>`,
+        </select>`,
+      columns: ["Data", "Lead / Negócio", "WhatsApp", "Segmento / Volume", "Dor Principal", "Intenção / Prazo", "Status CRM", "Ações"],
+      listId: "leadsFormularioList",
+      loadingText: "Carregando respostas do formulário...",
+    }),
     byId(TAB),
   );
 }
 
 function drawDialog(): void {
-  const holder = document.createElement("div");
-  render(
-    html`<div id=${DIALOG} class="modal" style="display: none" role="dialog" aria-modal="true" aria-labelledby="leadNotesTitle">
-      <div class="modal-content modal-wide">
-        <button type="button" class="modal-close" aria-label="Fechar" @click=${() => closeModal(DIALOG)}>×</button>
-        <h2 id="leadNotesTitle">Atendimento do Lead</h2>
-        <form id="leadNotesForm" @submit=${(event: SubmitEvent) => void saveLeadNotes(event)}>
-          <input type="hidden" id="editLeadId" />
-          <div id="leadModalSummary" class="pipeline-summary"></div>
-          <label for="leadModalStatus">Status no CRM</label>
-          <select id="leadModalStatus">
-            ${LEAD_STAGES.map((stage) => html`<option value=${stage}>${LEAD_STAGE_TEXTS[stage].dialog}</option>`)}
-          </select>
-          <label for="leadModalObservacoes">Observações do Vendedor / Atendimento</label>
-          <textarea id="leadModalObservacoes" rows="4" placeholder="Ex: Conversei às 14h, pediu retorno amanhã com os valores do plano."></textarea>
-          <div class="modal-actions">
-            <a id="btnLeadWaModal" class="btn btn-whatsapp" target="_blank" rel="noopener noreferrer"><i class="fab fa-whatsapp" aria-hidden="true"></i> Chamar no Zap</a>
-            <button type="button" class="btn btn-secondary" @click=${() => closeModal(DIALOG)}>Cancelar</button>
-            <button type="submit" class="btn btn-primary">Salvar Alterações</button>
-          </div>
-        </form>
-      </div>
-    </div>`,
-    holder,
+  appendDialog(
+    DIALOG,
+    "leadNotesTitle",
+    "Atendimento do Lead",
+    html`<form id="leadNotesForm" @submit=${(event: SubmitEvent) => void saveLeadNotes(event)}>
+      <input type="hidden" id="editLeadId" />
+      <div id="leadModalSummary" class="pipeline-summary"></div>
+      <label for="leadModalStatus">Status no CRM</label>
+      <select id="leadModalStatus">
+        ${stageOptions(LEAD_STAGES, (stage) => LEAD_STAGE_TEXTS[stage].dialog)}
+      </select>
+      <label for="leadModalObservacoes">Observações do Vendedor / Atendimento</label>
+      <textarea id="leadModalObservacoes" rows="4" placeholder="Ex: Conversei às 14h, pediu retorno amanhã com os valores do plano."></textarea>
+      ${notesDialogActions(
+        DIALOG,
+        html`<a id="btnLeadWaModal" class="btn btn-whatsapp" target="_blank" rel="noopener noreferrer"><i class="fab fa-whatsapp" aria-hidden="true"></i> Chamar no Zap</a>`,
+      )}
+    </form>`,
   );
-  document.body.append(...holder.children);
 }
 
 drawTab();

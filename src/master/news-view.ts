@@ -1,17 +1,18 @@
 // The master panel's "Novidades" tab: the news list with previews of the stored markup (through
 // the news sanitiser), and the news dialog with its rich-text editor, made the first time the
 // dialog shows. The sidebar runs `loadMasterNews` at every opening of the tab.
-import { html, render, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { unsafeHTML } from "lit-html/directives/unsafe-html.js";
 import type { Tables } from "../lib/database.types.ts";
 import { renderContent } from "../lib/content-view.ts";
 import { byId, fieldValue, setFieldValue } from "../lib/dom.ts";
 import { loadNewsSanitizer, type NewsSanitizer } from "../lib/news-markup.ts";
 import { loadRichTextEditor } from "../platform/rich-text-editor.ts";
-import { busyText, setButtonBusy } from "./busy-view.ts";
-import { closeModal, openModal } from "./dialogs-view.ts";
+import { appendDialog, closeModal, openModal } from "./dialogs-view.ts";
+import { latestLoad } from "./latest-load.ts";
 import { IMAGE_ADDRESS_QUESTION, isEmptyNewsContent, NEWS_EDITOR_PLACEHOLDER, NEWS_TOOLBAR, newsRow, typedImageAddress } from "./news.ts";
 import { deleteNewsRow, readAllNews, readNews, saveNews } from "./news-data.ts";
+import { busyText, setButtonBusy } from "./placeholders-view.ts";
 import { registerMasterFunctions } from "./registry.ts";
 import { state } from "./state.ts";
 import { showMasterToast } from "./toast-view.ts";
@@ -70,15 +71,14 @@ function newsCard(news: Tables<"system_news">, sanitize: NewsSanitizer | null): 
   </article>`;
 }
 
-/** Numbers each load; only the latest one started draws. */
-let loadCount = 0;
+const startLoad = latestLoad();
 
 export async function loadMasterNews(): Promise<void> {
   const list = byId("masterNewsList");
-  const load = ++loadCount;
+  const load = startLoad();
   renderContent(busyText("Carregando notícias..."), list);
   const [answer, sanitize] = await Promise.all([readAllNews(), loadSanitizer()]);
-  if (load !== loadCount) return;
+  if (!load.isLatest()) return;
   if (answer.error) {
     console.error(TAG, "Erro ao carregar notícias:", answer.error.message);
     renderContent(html`<p class="text-danger">Erro ao carregar notícias.</p>`, list);
@@ -179,31 +179,25 @@ function drawTab(): void {
 }
 
 function drawDialog(): void {
-  const holder = document.createElement("div");
-  render(
-    html`<div id=${DIALOG} class="modal" style="display: none" role="dialog" aria-modal="true" aria-labelledby="newsModalTitle">
-      <div class="modal-content modal-wide">
-        <button type="button" class="modal-close" aria-label="Fechar" @click=${() => closeModal(DIALOG)}>×</button>
-        <h2 id="newsModalTitle">Nova Notícia</h2>
-        <form id="newsForm" @submit=${(event: SubmitEvent) => void handleNewsSubmit(event)}>
-          <input type="hidden" id="editNewsId" />
-          <label for="newsTitle">Título</label>
-          <input type="text" id="newsTitle" required placeholder="Ex: Nova funcionalidade!" />
-          <label id="newsContentLabel">Conteúdo</label>
-          <div id="newsContentEditor" class="news-editor" aria-labelledby="newsContentLabel"></div>
-          <textarea id="newsContent" hidden></textarea>
-          <label for="newsImageUrl">URL da Imagem (Opcional)</label>
-          <input type="url" id="newsImageUrl" placeholder="https://exemplo.com/imagem.jpg" />
-          <div class="modal-actions">
-            <button type="button" class="btn btn-secondary" @click=${() => closeModal(DIALOG)}>Cancelar</button>
-            <button type="submit" id="newsSubmitBtn" class="btn btn-primary">${SUBMIT_TEXT}</button>
-          </div>
-        </form>
+  appendDialog(
+    DIALOG,
+    "newsModalTitle",
+    "Nova Notícia",
+    html`<form id="newsForm" @submit=${(event: SubmitEvent) => void handleNewsSubmit(event)}>
+      <input type="hidden" id="editNewsId" />
+      <label for="newsTitle">Título</label>
+      <input type="text" id="newsTitle" required placeholder="Ex: Nova funcionalidade!" />
+      <label id="newsContentLabel">Conteúdo</label>
+      <div id="newsContentEditor" class="news-editor" aria-labelledby="newsContentLabel"></div>
+      <textarea id="newsContent" hidden></textarea>
+      <label for="newsImageUrl">URL da Imagem (Opcional)</label>
+      <input type="url" id="newsImageUrl" placeholder="https://exemplo.com/imagem.jpg" />
+      <div class="modal-actions">
+        <button type="button" class="btn btn-secondary" @click=${() => closeModal(DIALOG)}>Cancelar</button>
+        <button type="submit" id="newsSubmitBtn" class="btn btn-primary">${SUBMIT_TEXT}</button>
       </div>
-    </div>`,
-    holder,
+    </form>`,
   );
-  document.body.append(...holder.children);
 }
 
 /** The editor is made whenever the dialog shows. */

@@ -2,13 +2,13 @@
 // the counters, the filtered list with its welcome message, inline stage and attendant, and the
 // notes dialog. Its load also refreshes the panel's store and profile lists. The gate and the
 // new-store alert count the badge; the sidebar runs `loadOnboardingLojistas` at every opening.
-import { html, render, type TemplateResult } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { renderContent } from "../lib/content-view.ts";
 import { byId, fieldValue, setFieldValue, setShown, setText } from "../lib/dom.ts";
 import { PLATFORM_HOST } from "../lib/settings.ts";
-import { busyRow } from "./busy-view.ts";
-import { closeModal, openModal } from "./dialogs-view.ts";
+import { appendDialog, closeModal, openModal } from "./dialogs-view.ts";
+import { latestLoad } from "./latest-load.ts";
 import { goToStorePanel } from "./navigation-view.ts";
 import {
   attendantChange,
@@ -30,6 +30,8 @@ import {
 } from "./onboarding.ts";
 import { countNewOnboardingStores, updateOnboarding } from "./onboarding-data.ts";
 import { hasNotes, shortDateTime } from "./pipeline-texts.ts";
+import { notesDialogActions, pipelineTab, stageOptions } from "./pipeline-view.ts";
+import { busyRow, messageRow } from "./placeholders-view.ts";
 import { readAllProfiles, readAllStores } from "./platform-lists-data.ts";
 import { registerMasterFunctions } from "./registry.ts";
 import { state, type MasterStore } from "./state.ts";
@@ -123,7 +125,7 @@ function storeRow(store: MasterStore): TemplateResult {
     <td>${ownerCell(store)}</td>
     <td>
       <select class="stage-select" aria-label="Status Onboarding" @change=${(event: Event) => void updateOnboardingStatusInline(store.id, (event.target as HTMLSelectElement).value)}>
-        ${ONBOARDING_STAGES.map((value) => html`<option value=${value} .selected=${live(value === stage)}>${ONBOARDING_STAGE_TEXTS[value].row}</option>`)}
+        ${stageOptions(ONBOARDING_STAGES, (value) => ONBOARDING_STAGE_TEXTS[value].row, stage)}
       </select>
     </td>
     <td>
@@ -159,30 +161,29 @@ export function filterOnboardingList(): void {
     attendant: fieldValue(ATTENDANT_FILTER),
   });
   renderContent(
-    shown.length === 0 ? html`<tr><td colspan=${COLUMNS} class="empty-row">Nenhum lojista encontrado com esses filtros.</td></tr>` : shown.map(storeRow),
+    shown.length === 0 ? messageRow(COLUMNS, "Nenhum lojista encontrado com esses filtros.") : shown.map(storeRow),
     byId("onboardingLojistasList"),
   );
 }
 
-/** Numbers each load; only the latest one started draws. */
-let loadCount = 0;
+const startLoad = latestLoad();
 
 export async function loadOnboardingLojistas(): Promise<void> {
   const list = byId("onboardingLojistasList");
-  const load = ++loadCount;
+  const load = startLoad();
   renderContent(busyRow(COLUMNS, "Carregando lojistas para onboarding..."), list);
   const stores = await readAllStores();
-  if (load !== loadCount) return;
+  if (!load.isLatest()) return;
   if (stores.error) {
     console.error(TAG, "Erro ao carregar lojistas:", stores.error.message);
     renderContent(
-      html`<tr><td colspan=${COLUMNS} class="empty-row text-danger">Erro ao carregar lojistas. Verifique se o script 'setup_onboarding_lojistas' foi executado no Supabase.</td></tr>`,
+      messageRow(COLUMNS, "Erro ao carregar lojistas. Verifique se o script 'setup_onboarding_lojistas' foi executado no Supabase.", true),
       list,
     );
     return;
   }
   const profiles = await readAllProfiles();
-  if (load !== loadCount) return;
+  if (!load.isLatest()) return;
   if (profiles.error) console.error(TAG, "Erro ao carregar perfis:", profiles.error.message);
   state.allOnboardingStores = stores.data;
   state.allStores = stores.data;
@@ -277,93 +278,68 @@ export async function saveOnboardingNotes(event: SubmitEvent): Promise<void> {
   showMasterToast("Sucesso", "Onboarding e observações salvos com sucesso!", "success");
 }
 
-function counter(label: string, id: string): TemplateResult {
-  return html`<div class="stat-card"><span class="stat-label">${label}</span><strong id=${id}>0</strong></div>`;
-}
-
 function drawTab(): void {
   renderContent(
-    html`<div class="card">
-      <div class="card-head">
-        <div>
-          <h2>🚀 CRM & Onboarding de Lojistas</h2>
-          <p class="muted">Acompanhe o primeiro contato, direcione atendentes e monitore a ativação de cada nova loja cadastrada.</p>
-        </div>
-        <button type="button" class="btn btn-secondary" @click=${() => void loadOnboardingLojistas()}><i class="fas fa-rotate" aria-hidden="true"></i> Atualizar Lista</button>
-      </div>
-      <div class="stats-grid">
-        ${counter("Total Cadastradas", "statOnboardingTotal")} ${counter("Novos (Aguardando 1º Contato)", "statOnboardingNovos")}
-        ${counter("Em Atendimento", "statOnboardingAtendimento")} ${counter("Configurando Cardápio", "statOnboardingConfiguracao")}
-        ${counter("Onboarding Concluído / Ativa", "statOnboardingConcluidos")}
-      </div>
-      <div class="filters pipeline-filters">
-        <input type="search" id="filterOnboardingSearch" placeholder="🔍 Buscar por Loja, Dono, Subdomínio ou Zap..." aria-label="Buscar lojista" @input=${filterOnboardingList} />
-        <select id="filterOnboardingStatus" aria-label="Filtrar por status" @change=${filterOnboardingList}>
-          <option value="">Todos os Status</option>
-          ${ONBOARDING_STAGES.map((stage) => html`<option value=${stage}>${ONBOARDING_STAGE_TEXTS[stage].filter}</option>`)}
-        </select>
-        <select id=${ATTENDANT_FILTER} aria-label="Filtrar por atendente" @change=${filterOnboardingList}>
-          <option value="">Todos os Atendentes</option>
-          <option value=${UNASSIGNED}>⚠️ Sem Atendente (Não atribuído)</option>
-        </select>
-      </div>
-      <datalist id="attendantSuggestions"></datalist>
-      <div class="table-wrap">
-        <table>
-          <thead>
-            <tr><th>Data Cadastro</th><th>Loja / Link</th><th>Dono / WhatsApp</th><th>Status Onboarding</th><th>Atendente da Equipe</th><th>Ações</th></tr>
-          </thead>
-          <tbody id="onboardingLojistasList">
-            <tr><td colspan=${COLUMNS} class="empty-row">Carregando lojistas...</td></tr>
-          </tbody>
-        </table>
-      </div>
-    </div>`,
+    html`${pipelineTab({
+        heading: "🚀 CRM & Onboarding de Lojistas",
+        line: "Acompanhe o primeiro contato, direcione atendentes e monitore a ativação de cada nova loja cadastrada.",
+        reload: loadOnboardingLojistas,
+        counters: [
+          ["Total Cadastradas", "statOnboardingTotal"],
+          ["Novos (Aguardando 1º Contato)", "statOnboardingNovos"],
+          ["Em Atendimento", "statOnboardingAtendimento"],
+          ["Configurando Cardápio", "statOnboardingConfiguracao"],
+          ["Onboarding Concluído / Ativa", "statOnboardingConcluidos"],
+        ],
+        filters: html`<input type="search" id="filterOnboardingSearch" placeholder="🔍 Buscar por Loja, Dono, Subdomínio ou Zap..." aria-label="Buscar lojista" @input=${filterOnboardingList} />
+          <select id="filterOnboardingStatus" aria-label="Filtrar por status" @change=${filterOnboardingList}>
+            <option value="">Todos os Status</option>
+            ${stageOptions(ONBOARDING_STAGES, (stage) => ONBOARDING_STAGE_TEXTS[stage].filter)}
+          </select>
+          <select id=${ATTENDANT_FILTER} aria-label="Filtrar por atendente" @change=${filterOnboardingList}>
+            <option value="">Todos os Atendentes</option>
+            <option value=${UNASSIGNED}>⚠️ Sem Atendente (Não atribuído)</option>
+          </select>`,
+        columns: ["Data Cadastro", "Loja / Link", "Dono / WhatsApp", "Status Onboarding", "Atendente da Equipe", "Ações"],
+        listId: "onboardingLojistasList",
+        loadingText: "Carregando lojistas...",
+      })}
+      <datalist id="attendantSuggestions"></datalist>`,
     byId(TAB),
   );
 }
 
+function openPanelFromDialog(): void {
+  const storeId = fieldValue("editOnboardingStoreId");
+  closeModal(DIALOG);
+  goToStorePanel(storeId);
+}
+
 function drawDialog(): void {
-  const holder = document.createElement("div");
-  render(
-    html`<div id=${DIALOG} class="modal" style="display: none" role="dialog" aria-modal="true" aria-labelledby="onboardingNotesTitle">
-      <div class="modal-content modal-wide">
-        <button type="button" class="modal-close" aria-label="Fechar" @click=${() => closeModal(DIALOG)}>×</button>
-        <h2 id="onboardingNotesTitle">🚀 Onboarding & Atendimento do Lojista</h2>
-        <form id="onboardingNotesForm" @submit=${(event: SubmitEvent) => void saveOnboardingNotes(event)}>
-          <input type="hidden" id="editOnboardingStoreId" />
-          <div id="onboardingModalSummary" class="pipeline-summary"></div>
-          <label for="onboardingModalStatus">Status do Onboarding</label>
-          <select id="onboardingModalStatus">
-            ${ONBOARDING_STAGES.map((stage) => html`<option value=${stage}>${ONBOARDING_STAGE_TEXTS[stage].dialog}</option>`)}
-          </select>
-          <label for="onboardingModalAttendant">Atendente da Equipe</label>
-          <input type="text" id="onboardingModalAttendant" list="attendantSuggestions" placeholder="Ex: Ana, Bruno, Carla" />
-          <label for="onboardingModalNotes">Anotações Internas / Histórico de Contato</label>
-          <textarea id="onboardingModalNotes" rows="4" placeholder="Ex: Boas-vindas enviadas; cardápio com 12 itens cadastrados, falta configurar o frete."></textarea>
-          <div class="modal-actions">
-            <a id="btnOnboardingWaModal" class="btn btn-whatsapp" target="_blank" rel="noopener noreferrer"><i class="fab fa-whatsapp" aria-hidden="true"></i> Chamar no WhatsApp</a>
-            <button
-              type="button"
-              id="btnOnboardingPanelModal"
-              class="btn btn-secondary"
-              @click=${() => {
-                const storeId = fieldValue("editOnboardingStoreId");
-                closeModal(DIALOG);
-                goToStorePanel(storeId);
-              }}
-            >
-              <i class="fas fa-right-to-bracket" aria-hidden="true"></i> Acessar Painel
-            </button>
-            <button type="button" class="btn btn-secondary" @click=${() => closeModal(DIALOG)}>Cancelar</button>
-            <button type="submit" class="btn btn-primary">Salvar Alterações</button>
-          </div>
-        </form>
-      </div>
-    </div>`,
-    holder,
+  appendDialog(
+    DIALOG,
+    "onboardingNotesTitle",
+    "🚀 Onboarding & Atendimento do Lojista",
+    html`<form id="onboardingNotesForm" @submit=${(event: SubmitEvent) => void saveOnboardingNotes(event)}>
+      <input type="hidden" id="editOnboardingStoreId" />
+      <div id="onboardingModalSummary" class="pipeline-summary"></div>
+      <label for="onboardingModalStatus">Status do Onboarding</label>
+      <select id="onboardingModalStatus">
+        ${stageOptions(ONBOARDING_STAGES, (stage) => ONBOARDING_STAGE_TEXTS[stage].dialog)}
+      </select>
+      <label for="onboardingModalAttendant">Atendente da Equipe</label>
+      <input type="text" id="onboardingModalAttendant" list="attendantSuggestions" placeholder="Ex: Ana, Bruno, Carla" />
+      <label for="onboardingModalNotes">Anotações Internas / Histórico de Contato</label>
+      <textarea id="onboardingModalNotes" rows="4" placeholder="Ex: Boas-vindas enviadas; cardápio com 12 itens cadastrados, falta configurar o frete."></textarea>
+      ${notesDialogActions(
+        DIALOG,
+        html`<a id="btnOnboardingWaModal" class="btn btn-whatsapp" target="_blank" rel="noopener noreferrer"><i class="fab fa-whatsapp" aria-hidden="true"></i> Chamar no WhatsApp</a>
+          <button type="button" id="btnOnboardingPanelModal" class="btn btn-secondary" @click=${openPanelFromDialog}>
+            <i class="fas fa-right-to-bracket" aria-hidden="true"></i> Acessar Painel
+          </button>`,
+      )}
+    </form>`,
   );
-  document.body.append(...holder.children);
 }
 
 drawTab();

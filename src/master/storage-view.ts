@@ -4,7 +4,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { renderContent } from "../lib/content-view.ts";
 import { byId, setShown, setText } from "../lib/dom.ts";
-import { busyRow, setButtonBusy } from "./busy-view.ts";
+import { busyRow, messageRow, setButtonBusy } from "./placeholders-view.ts";
 import { listAllImageFiles, readImageRecords, removeImageFiles } from "./storage-data.ts";
 import {
   cleanupButtonText,
@@ -89,7 +89,7 @@ export async function scanStorage(): Promise<void> {
     const message = messageOf(error);
     console.error(TAG, "Erro ao escanear o armazenamento:", message);
     showMasterToast("Erro", `Não foi possível escanear o storage: ${message}`, "warning");
-    renderContent(html`<tr><td colspan=${COLUMNS} class="empty-row text-danger">Erro: ${message}</td></tr>`, filesTable());
+    renderContent(messageRow(COLUMNS, `Erro: ${message}`, true), filesTable());
   } finally {
     setButtonBusy(scanButton(), false, html`<i class="fas fa-magnifying-glass" aria-hidden="true"></i> ${SCAN_TEXT}`);
   }

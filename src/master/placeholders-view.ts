@@ -1,5 +1,5 @@
-// What the master panel's tabs show while they work: a spinner with a text, in a block, a table
-// row or a button.
+// What the master panel's tabs show in place of their content: a spinner with a text while they
+// work (in a block, a table row or a button), and a table row with a message.
 import { html, type TemplateResult } from "lit-html";
 import { renderContent } from "../lib/content-view.ts";
 
@@ -11,6 +11,11 @@ export function busyText(text: string): TemplateResult {
 
 export function busyRow(columns: number, text: string): TemplateResult {
   return html`<tr><td colspan=${columns} class="empty-row">${spinnerIcon} ${text}</td></tr>`;
+}
+
+/** A table row of one message across the columns, in red for a failure. */
+export function messageRow(columns: number, text: string, failure = false): TemplateResult {
+  return html`<tr><td colspan=${columns} class="empty-row ${failure ? "text-danger" : ""}">${text}</td></tr>`;
 }
 
 /** Puts a button to work (disabled, spinner and text) or back (enabled, its own content). */
