@@ -6,7 +6,8 @@ import { answerStillWanted, state } from "../panel/state.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { deleteMovement, readShiftMovements } from "./cash-register-data.ts";
 import { startTotalsPass } from "./cash-totals-view.ts";
-import { canDeleteMovements, hoursMinutes, movementAmountText, movementMethodLabel } from "./shift-lists.ts";
+import { canDeleteRecords } from "./delete-rights.ts";
+import { hoursMinutes, movementAmountText, movementMethodLabel } from "./shift-lists.ts";
 
 const TAG = "[Caixa]";
 export const MOVEMENTS_LIST_ID = "caixaTransactionsList";
@@ -14,7 +15,7 @@ export const MOVEMENTS_LIST_ID = "caixaTransactionsList";
 export function renderCashTransactions(): void {
   const list = document.getElementById(MOVEMENTS_LIST_ID);
   if (!list) return;
-  const deletable = canDeleteMovements(state.currentUser?.role);
+  const deletable = canDeleteRecords(state.currentUser?.role);
   render(
     state.cashTransactions.length === 0
       ? html`<tr><td colspan="6" class="cash-empty">Nenhum lançamento manual realizado.</td></tr>`
@@ -51,7 +52,7 @@ export async function fetchCashTransactions(): Promise<void> {
 }
 
 export async function deleteCashTransaction(transactionId: string): Promise<void> {
-  if (!canDeleteMovements(state.currentUser?.role)) {
+  if (!canDeleteRecords(state.currentUser?.role)) {
     showToast("Você não tem permissão para excluir lançamentos do caixa.", "error");
     return;
   }

@@ -2,6 +2,7 @@
 // whether a marketplace took the money online and under which platform, the parts it was paid
 // in, and the fee rate of an automatic PIX payment by its gateway.
 import { isKnownPlatform } from "./marketplace-cards.ts";
+import { isBalanceAdjustment } from "./report-orders.ts";
 
 /** The order columns the cash register reads; the panel's order rows are of this shape. */
 export interface CashOrder {
@@ -54,7 +55,7 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 /** A paid order that is no loyalty pseudo-order, whatever its status (a paid order cancelled later still counts). */
 export function isCountedOrder(order: CashOrder): boolean {
   if (order.is_paid !== true) return false;
-  if (order.delivery_method === "ajuste" || order.payment_method === "Ajuste de Saldo") return false;
+  if (isBalanceAdjustment(order)) return false;
   return !(order.payment_method === "Fidelidade" && decimalOf(order.total_price) === 0);
 }
 

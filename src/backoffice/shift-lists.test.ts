@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CashOrder } from "./cash-payments.ts";
-import { canDeleteMovements, fallbackPaymentLabel, movementAmountText, movementMethodLabel, orderNumber, orderPaymentText, type PaymentLabel } from "./shift-lists.ts";
+import { fallbackPaymentLabel, movementAmountText, movementMethodLabel, orderNumber, orderPaymentText, type PaymentLabel } from "./shift-lists.ts";
 
 describe("the shift's order list", () => {
   const bracketed: PaymentLabel = (method) => `<${String(method)}>`;
@@ -53,15 +53,5 @@ describe("the movement list", () => {
     [null, ""],
   ])("method %o shows %s", (code, label) => {
     expect(movementMethodLabel(code)).toBe(label);
-  });
-
-  it.each([
-    ["admin_master", true],
-    ["admin_lojista", true],
-    ["admin", false],
-    ["vendedor", false],
-    [null, false],
-  ])("%o may delete: %s", (role, allowed) => {
-    expect(canDeleteMovements(role)).toBe(allowed);
   });
 });

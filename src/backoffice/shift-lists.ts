@@ -1,14 +1,7 @@
 // What the open shift's two lists show: the manual movements and the paid orders of the shift,
-// with their labels, amounts and times, and who may delete a movement.
+// with their labels, amounts and times.
 import { formatMoneyBRL } from "../lib/money.ts";
 import type { CashOrder } from "./cash-payments.ts";
-
-/** Only these roles delete a manual movement. */
-const MOVEMENT_DELETERS = new Set(["admin_master", "admin_lojista"]);
-
-export function canDeleteMovements(role: string | null | undefined): boolean {
-  return MOVEMENT_DELETERS.has(role ?? "");
-}
 
 /** Hours and minutes of an instant in local time, two digits each. */
 export function hoursMinutes(instant: string | null | undefined): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { detailLine, displayPhone, isDeliveryOrder, itemUnitPrice, loyaltyLines, orderItems, orderNumber, phoneDigits, statusClass } from "./order-display.ts";
+import { detailLine, displayPhone, isDeliveryOrder, itemUnitPrice, loyaltyLines, orderNumber, phoneDigits, statusClass } from "./order-display.ts";
 
 describe("order display", () => {
   it.each([
@@ -40,16 +40,6 @@ describe("order display", () => {
       observation: "sem cebola",
     });
     expect(detailLine({ title: "Suco", qty: 1, isExchange: true })).toMatchObject({ quantity: 1, name: "Suco", exchanged: true, amount: 0, free: true, addons: [], observation: null });
-  });
-
-  it.each([
-    ["a list", [{ name: "a" }], 1],
-    ["JSON text", '[{"name":"a"},{"name":"b"}]', 2],
-    ["unreadable text", "[{name", 0],
-    ["JSON that is no list", '{"name":"a"}', 0],
-    ["nothing", null, 0],
-  ])("items from %s", (_case, items, count) => {
-    expect(orderItems(items)).toHaveLength(count);
   });
 
   it.each([

@@ -2,6 +2,9 @@
 // order's items with their unit prices, the order card's loyalty lines and the phone's display
 // form. Order rows come as the backend keeps them, older shapes included.
 import { amountOf, formatMoney } from "../lib/money.ts";
+import { orderLines } from "../lib/order-lines.ts";
+
+export { orderLines as orderItems };
 
 /** "status-" and the status in lower case without accents, white space runs as "-" ("Saiu para entrega" gives "status-saiu-para-entrega"). */
 export function statusClass(status: string | null | undefined): string {
@@ -14,19 +17,6 @@ export function statusClass(status: string | null | undefined): string {
 }
 
 type Loose = Record<string, unknown>;
-
-/** An order's `items`: the list itself, or its JSON text; anything unreadable gives no items. */
-export function orderItems(items: unknown): Loose[] {
-  let list = items;
-  if (typeof items === "string") {
-    try {
-      list = JSON.parse(items);
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? list.filter((item): item is Loose => typeof item === "object" && item !== null) : [];
-}
 
 function numeric(value: unknown): number | null {
   const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : Number.NaN;

@@ -15,6 +15,12 @@ export function setText(id: string, text: string): void {
   if (element) element.textContent = text;
 }
 
+/** Whether the keyboard focus is in an input field of any kind, a text area or a select. */
+export function isFieldFocused(): boolean {
+  const focused = document.activeElement;
+  return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement || focused instanceof HTMLSelectElement;
+}
+
 type FormField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 /** A form field's value; empty when the field is not on the page. */

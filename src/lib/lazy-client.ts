@@ -16,7 +16,8 @@ export function fullClient(): Promise<BackendClient> {
   return (loading ??= import("./supabase-client.ts").then((module) => module.supabaseClient));
 }
 
-function loginStored(): boolean {
+/** Whether this browser keeps a login session for the backend (read without loading the client). */
+export function loginStored(): boolean {
   try {
     return localStorage.getItem(SESSION_STORAGE_KEY) !== null;
   } catch {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readAllPages } from "./paged-read.ts";
+import { keyById, readAllPages } from "./paged-read.ts";
 
 /** A table of `n` rows read through pages, recording each range asked for. */
 function table(n: number, fail?: { atFrom: number }) {
@@ -38,5 +38,11 @@ describe("reading every page", () => {
     const pages = [first, [{ id: "r2" }, { id: "r3" }]];
     const { data } = await readAllPages(async (from) => ({ data: pages[from / 3] ?? [], error: null }), { pageSize: 3, keyOf: (row) => row.id });
     expect(data?.map((row) => row.id)).toEqual(["r0", "r1", "r2", "r3"]);
+  });
+
+  it("rows read without their id are all kept", async () => {
+    const pages = [[{ total: 1 }, { total: 1 }, { total: 2 }], [{ total: 2 }]];
+    const { data } = await readAllPages(async (from) => ({ data: pages[from / 3] ?? [], error: null }), { pageSize: 3, keyOf: keyById });
+    expect(data).toHaveLength(4);
   });
 });

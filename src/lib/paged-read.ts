@@ -13,11 +13,11 @@ export interface PageAnswer<T, E> {
  * Every row of a read, asked `pageSize` rows at a time: `readPage(from, to)` makes a fresh read
  * of rows `from` to `to` (both included) in a stable order. The first failing page fails the
  * whole read. With `keyOf`, a row that moved into the next page (a row inserted meanwhile
- * shifts the pages) is kept once.
+ * shifts the pages) is kept once; a row without a key is always kept.
  */
 export async function readAllPages<T, E>(
   readPage: (from: number, to: number) => PromiseLike<PageAnswer<T, E>>,
-  options: { keyOf?: (row: T) => string; pageSize?: number } = {},
+  options: { keyOf?: (row: T) => string | undefined; pageSize?: number } = {},
 ): Promise<{ data: T[]; error: null } | { data: null; error: E }> {
   const pageSize = options.pageSize ?? PAGE_SIZE;
   const rows: T[] = [];
@@ -38,5 +38,8 @@ export async function readAllPages<T, E>(
   }
 }
 
-/** Rows keyed by their `id`, for `readAllPages`'s `keyOf`. */
-export const keyById = (row: unknown): string => String((row as { id?: unknown }).id);
+/** Rows keyed by their `id`, for `readAllPages`'s `keyOf`; a row read without its `id` has no key. */
+export function keyById(row: unknown): string | undefined {
+  const id = (row as { id?: unknown }).id;
+  return id === undefined || id === null ? undefined : String(id);
+}

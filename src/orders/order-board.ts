@@ -4,6 +4,7 @@
 // iFood courier, and the iFood pickup code. Dates are local calendar days of the device.
 import { formatLocalDateString, localDateBR } from "../lib/local-date.ts";
 import { amountOf, formatMoney } from "../lib/money.ts";
+import { orderLines } from "../lib/order-lines.ts";
 
 /** The columns of the board, by the suffix of their counter and list ids. */
 export const BOARD_COLUMNS = ["pendente", "preparando", "saiu", "entregue"] as const;
@@ -209,19 +210,6 @@ export interface OrderCardModel {
   statusClasses: string[];
 }
 
-/** The order's lines: a list, or a list written as JSON text; anything else is no lines. */
-function linesOf(items: unknown): Record<string, unknown>[] {
-  let list = items;
-  if (typeof list === "string") {
-    try {
-      list = JSON.parse(list) as unknown;
-    } catch {
-      return [];
-    }
-  }
-  return Array.isArray(list) ? (list.filter((line) => typeof line === "object" && line !== null) as Record<string, unknown>[]) : [];
-}
-
 /** The first "|"-separated tag piece holding `marker`, without brackets, trimmed; null for none. */
 function tagPiece(complement: string, marker: string): string | null {
   const piece = complement.split("|").find((part) => part.includes(marker));
@@ -303,7 +291,7 @@ export function orderCardModel(order: BoardOrder, now: Date): OrderCardModel {
   const created = order.created_at ? new Date(order.created_at) : now;
   const at = Number.isNaN(created.getTime()) ? now : created;
   const time = `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
-  const lines = linesOf(order.items);
+  const lines = orderLines(order.items);
   const units = lines.reduce((sum, line) => sum + amountOf(line.quantity), 0);
   const first = lines[0];
   const firstName = first === undefined ? "" : ` (${typeof first.name === "string" ? first.name : ""}...)`;

@@ -1,6 +1,7 @@
 // The panel's notices (toasts), the page alert turned into a warning notice, the wrapped browser
 // confirm, the focus repair for the desktop shell, and the database error notice.
 import { html, render } from "lit-html";
+import { keepFieldFocus, replaceAlert } from "../lib/page-dialogs.ts";
 import { databaseErrorNotice, DEFAULT_ERROR_MESSAGE, type DatabaseError } from "./database-error.ts";
 
 export type ToastType = "success" | "error" | "warning" | "info";
@@ -37,11 +38,7 @@ export const nativeConfirm: (message?: string) => boolean = window.confirm.bind(
 
 /** Alert becomes a warning notice that never blocks; confirm still blocks but gives focus back. */
 export function installPageDialogs(): void {
-  window.alert = (message?: unknown) => {
-    showToast(String(message ?? ""), "warning");
-    const focused = document.activeElement as HTMLElement | null;
-    setTimeout(() => focused?.focus(), 50);
-  };
+  replaceAlert((text) => showToast(text, "warning"));
   window.confirm = (message?: string) => {
     const answer = nativeConfirm(message);
     setTimeout(() => {
@@ -50,13 +47,7 @@ export function installPageDialogs(): void {
     }, 50);
     return answer;
   };
-  document.addEventListener("pointerdown", (event) => {
-    const target = event.target;
-    if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || target instanceof HTMLSelectElement)) return;
-    setTimeout(() => {
-      if (document.activeElement !== target) target.focus();
-    }, 10);
-  });
+  keepFieldFocus();
 }
 
 /** Logs a failed request and shows its notice; an expired session returns to the login. */

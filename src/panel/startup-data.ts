@@ -3,17 +3,7 @@
 import type { Tables } from "../lib/database.types.ts";
 import { db } from "./panel-db-data.ts";
 
-/** The signed-in user's id, or null without a session. */
-export async function sessionUserId(): Promise<string | null> {
-  const { data } = await db.auth.getSession();
-  return data.session?.user.id ?? null;
-}
-
-/** The user's own `profiles` row, or null when it cannot be read. */
-export async function readOwnProfile(userId: string): Promise<Tables<"profiles"> | null> {
-  const { data, error } = await db.from("profiles").select("*").eq("id", userId).single();
-  return error || !data ? null : data;
-}
+export { readOwnProfile, sessionUserId } from "../lib/own-profile-data.ts";
 
 export type SelectorStore = Pick<Tables<"stores">, "id" | "name" | "subdomain">;
 

@@ -54,8 +54,13 @@ export async function loadDashboardData(): Promise<void> {
   state.orders = [];
   state.itemGroupLinks = [];
   state.rawMaterials = [];
+  const loads = Promise.all(DASHBOARD_LOADERS.map(runLoader));
+  state.dashboardData = loads.then(
+    () => undefined,
+    () => undefined,
+  );
   try {
-    await Promise.all(DASHBOARD_LOADERS.map(runLoader));
+    await loads;
     // A store change meanwhile started its own run, which finishes the job for the new store.
     if (!stillWanted()) return;
     await runIfPresent("setupOrderSubscription");

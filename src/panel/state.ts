@@ -74,12 +74,16 @@ export const state = {
   caixaTotals: null as CaixaTotals | null,
   financialTransactions: [] as Tables<"financial_transactions">[],
   coupons: [] as Tables<"coupons">[],
+  /** The order the order detail dialog shows, set at each opening (it may be older than `orders`). */
+  currentOrderDetailOrder: null as OrderRow | null,
   isEditMode: false,
   editedOrder: null as OrderRow | null,
   currentAddingItem: null as MenuItemRow | null,
   isOrderingCategories: false,
   isOrderingItems: false,
   isOrderingComplements: false,
+  /** The panel's latest data load (start-up or store change): settled once each of its lists is filled or failed. */
+  dashboardData: Promise.resolve() as Promise<void>,
   /** The drag list of each list container: at most one per container. */
   sortableInstances: new Map<HTMLElement, DragList>(),
 };

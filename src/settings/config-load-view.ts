@@ -6,12 +6,13 @@ import { formatCpfCnpj, formatPhone } from "../lib/documents.ts";
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
 import { PLATFORM_SITE_URL } from "../lib/settings.ts";
 import { announceStore } from "../lib/store-announcement-view.ts";
+import { readStoreRow } from "../lib/store-row-data.ts";
 import { COMPLEMENT_CARD_DEFAULTS, DEFAULT_LAYOUT_MODEL, isPlainObject, parseStoreConfig, THEME_COLOUR_DEFAULTS, type StoreSettingsRow } from "../lib/store-settings.ts";
 import { panelFunction, runIfPresent } from "../panel/registry.ts";
 import { answerStillWanted, state, type Row } from "../panel/state.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import { configFiller, configResetSteps } from "./config-fillers.ts";
-import { readConfigRows, readOwnerEmail, readStoreRow } from "./config-load-data.ts";
+import { readConfigRows, readOwnerEmail } from "./config-load-data.ts";
 import { COMPLEMENT_CARD_PICKERS, MANUAL_PIX_FIELDS, MESSAGE_FIELDS, THEME_COLOUR_PICKERS } from "./config-values.ts";
 import { menuAddress, storeAnnouncement } from "./menu-address.ts";
 import { control, setColourPair, setFieldChecked, setFieldValue } from "./page-fields-view.ts";
@@ -186,7 +187,7 @@ function clearConfigs(): void {
 export async function loadAllConfigs(): Promise<void> {
   const stillWanted = answerStillWanted();
   const storeId = getCurrentTargetStoreId();
-  const store = storeId ? await readStoreRow(storeId) : null;
+  const store = storeId ? await readStoreRow(storeId, TAG) : null;
   if (!stillWanted()) return;
 
   resetSettingsForms();

@@ -1,12 +1,8 @@
 // The store's menu address as the settings show it and announce it: the page's origin and the
 // store's address word, or its id as the `store` parameter when it has no word.
-import type { StoreAnnouncement } from "../lib/store-announcement.ts";
+import { announcementOrigin, storeAnnouncement as announcementOf, type AnnouncedStore, type StoreAnnouncement } from "../lib/store-announcement.ts";
 
-export interface MenuAddressStore {
-  id?: string | null;
-  name?: string | null;
-  subdomain?: string | null;
-}
+export type MenuAddressStore = AnnouncedStore;
 
 /** The menu address built on `origin`, or null when the row has neither an address word nor an id. */
 export function menuAddress(store: MenuAddressStore, origin: string): string | null {
@@ -20,12 +16,5 @@ export function menuAddress(store: MenuAddressStore, origin: string): string | n
  * say) the page announces on the platform's public address.
  */
 export function storeAnnouncement(store: MenuAddressStore, origin: string, platformAddress: string): StoreAnnouncement {
-  const base = origin && origin !== "null" ? origin : platformAddress;
-  return {
-    type: "QUELMO_STORE_DATA",
-    storeId: store.id ?? null,
-    storeName: store.name ?? "",
-    subdomain: store.subdomain ?? "",
-    menuUrl: menuAddress(store, base) ?? "",
-  };
+  return announcementOf(store, menuAddress(store, announcementOrigin(origin, platformAddress)) ?? "");
 }

@@ -18,53 +18,73 @@ import { calculateStartingPrice } from "./starting-price.ts";
 import { state } from "./state.ts";
 
 const HEADER_SPACE = 200;
-/** Cards drawn at once by a drawing (whole sections, at least the first): a phone screen and more. */
+/** Cards a drawing puts on the page in its own task: the first sections' first cards, about a screen. */
 const FIRST_DRAWN_CARDS = 12;
-/** How far below the screen a section still waiting for its cards gets them. */
+/**
+ * Cards of a strip drawn per task, so that no task grows long on a slow phone. A strip grows
+ * sideways as its cards come; a grid or a list, which would push what follows it, comes whole.
+ */
+const CARDS_PER_TASK = 8;
+/** How far below the screen a section still short of cards gets them. */
 const DRAW_AHEAD = "0px 0px 600px 0px";
 /** Counts the menu drawings: each one draws the menu area afresh (see `renderMenu`). */
 let drawing = 0;
 
-/** A section of the current drawing whose cards are not on the page yet. */
-interface WaitingSection {
+/** A section of the current drawing: its cards, how many of them are on the page, and how many come per task. */
+interface DrawnSection {
   section: string;
   grid: string;
-  cards: () => TemplateResult[];
+  total: number;
+  shown: number;
+  step: number;
+  /** Among the first sections, whose first cards the drawing puts on the page itself. */
+  first: boolean;
+  cards: (count: number) => TemplateResult[];
 }
 
-/** The current drawing's waiting sections, in page order. */
-let waiting: WaitingSection[] = [];
+/** The current drawing's sections that do not show all their cards yet, in page order. */
+let waiting: DrawnSection[] = [];
 let sectionWatcher: IntersectionObserver | null = null;
 /**
- * The sections near the screen now, by id: a waiting one among them gets its cards (one per
- * task, so no task grows long), and a new drawing draws them at once, so what the customer
- * looks at never goes blank when the cart changes.
+ * The sections near the screen now, by id: one among them short of cards gets more in a later
+ * task, and a new drawing draws them whole at once, so what the customer looks at never goes
+ * blank when the cart changes.
  */
 const nearScreen = new Set<string>();
+let drawingQueued = false;
 
-function drawWaiting(entry: WaitingSection): void {
-  waiting = waiting.filter((other) => other !== entry);
+/** Puts the section's first `count` cards on the page (all of them without a count). */
+function drawCards(entry: DrawnSection, count = entry.total): void {
   const grid = byId(entry.grid);
+  entry.shown = Math.min(count, entry.total);
+  if (entry.shown === entry.total) waiting = waiting.filter((other) => other !== entry);
   if (!grid) return;
   grid.removeAttribute("data-waiting");
   grid.style.removeProperty("--waiting-rows");
-  render(entry.cards(), grid);
+  render(entry.cards(entry.shown), grid);
 }
 
 function drawNextNearScreen(): void {
   const next = waiting.find((entry) => nearScreen.has(entry.section));
   if (!next) return;
-  drawWaiting(next);
-  if (waiting.some((entry) => nearScreen.has(entry.section))) setTimeout(drawNextNearScreen, 0);
+  drawCards(next, next.shown + next.step);
+  queueNearScreen();
 }
 
-/** Draws the cards of every waiting section up to and including `sectionId` (all of them without one). */
+function queueNearScreen(): void {
+  if (drawingQueued || !waiting.some((entry) => nearScreen.has(entry.section))) return;
+  drawingQueued = true;
+  setTimeout(() => {
+    drawingQueued = false;
+    drawNextNearScreen();
+  }, 0);
+}
+
+/** Draws every card of the sections up to and including `sectionId` (of all sections without one). */
 export function drawSectionsThrough(sectionId?: string): void {
   const last = sectionId ? waiting.findIndex((entry) => entry.section === sectionId) : waiting.length - 1;
-  for (const entry of waiting.slice(0, last + 1)) drawWaiting(entry);
+  for (const entry of waiting.slice(0, last + 1)) drawCards(entry);
 }
-
-let drawingQueued = false;
 
 function watchSections(area: HTMLElement): void {
   sectionWatcher?.disconnect();
@@ -79,12 +99,7 @@ function watchSections(area: HTMLElement): void {
         if (entry.isIntersecting) nearScreen.add(entry.target.id);
         else nearScreen.delete(entry.target.id);
       }
-      if (drawingQueued || !waiting.some((entry) => nearScreen.has(entry.section))) return;
-      drawingQueued = true;
-      setTimeout(() => {
-        drawingQueued = false;
-        drawNextNearScreen();
-      }, 0);
+      queueNearScreen();
     },
     { rootMargin: DRAW_AHEAD },
   );
@@ -232,23 +247,29 @@ export function renderMenu(): void {
   }
   const listLayout = isListLayout();
   const sections: TemplateResult[] = [];
-  const nextWaiting: WaitingSection[] = [];
-  let drawnCards = 0;
-  let firstPicture = true;
-  /** The section's grid: with its cards while the first ones fill the screen or when it is near the screen, else empty and waiting. */
+  const drawn: DrawnSection[] = [];
+  let firstCards = 0;
+  let firstPhoto: unknown = undefined;
+  /** The section's grid, drawn empty: its cards come after the drawing (see below), its room kept meanwhile. */
   const grid = (id: string, classes: string, items: MenuRow[], isOffer: boolean) => {
-    if (drawnCards < FIRST_DRAWN_CARDS || nearScreen.has(`cat-${id}`)) {
-      const cards = items.map((item, index) => {
-        const loading: PictureLoading = item.photo_url && firstPicture ? "first" : drawnCards + index < FIRST_DRAWN_CARDS ? "eager" : "lazy";
-        if (item.photo_url) firstPicture = false;
-        return renderProductCard(item, isOffer, listLayout, loading);
-      });
-      drawnCards += items.length;
-      return html`<div class=${classes} id=${`grid-${id}`}>${cards}</div>`;
-    }
-    const cards = () => items.map((item) => renderProductCard(item, isOffer, listLayout, "lazy"));
-    nextWaiting.push({ section: `cat-${id}`, grid: `grid-${id}`, cards });
     const layout = listLayout ? "list" : classes.includes("grid-view") ? "grid" : "strip";
+    const step = layout === "strip" ? CARDS_PER_TASK : items.length;
+    const first = firstCards < FIRST_DRAWN_CARDS;
+    if (first) firstCards += Math.min(step, items.length);
+    firstPhoto ??= items.find((item) => item.photo_url)?.id;
+    drawn.push({
+      section: `cat-${id}`,
+      grid: `grid-${id}`,
+      total: items.length,
+      shown: 0,
+      step,
+      first,
+      cards: (count) =>
+        items.slice(0, count).map((item, index) => {
+          const loading: PictureLoading = item.id === firstPhoto ? "first" : first && index < step ? "eager" : "lazy";
+          return renderProductCard(item, isOffer, listLayout, loading);
+        }),
+    });
     return html`<div class=${classes} id=${`grid-${id}`} data-waiting style=${`--waiting-rows: ${rowsOf(items.length, layout)}`}></div>`;
   };
   const offers = offersToday();
@@ -273,7 +294,13 @@ export function renderMenu(): void {
   // A new key makes every drawing replace the area instead of updating it in place, so a strip
   // opened with "Ver tudo >", a strip's scroll and the search filter's hidden cards all start over.
   drawing += 1;
-  waiting = nextWaiting;
   renderContent(html`${keyed(drawing, sections)}`, area);
+  // The first sections' first cards and the sections near the screen now are drawn at once;
+  // every other card comes in later tasks as its section nears the screen.
+  waiting = drawn;
+  for (const entry of drawn) {
+    if (nearScreen.has(entry.section)) drawCards(entry);
+    else if (entry.first) drawCards(entry, entry.step);
+  }
   watchSections(area);
 }

@@ -1,7 +1,7 @@
 // The logged-in customer as the backend knows them: the login changes, the profile and the
 // orders that make up the loyalty ledger in this store.
 import type { Tables } from "../lib/database.types.ts";
-import { fullClient, restClient as db } from "../lib/lazy-client.ts";
+import { fullClient, loginStored, restClient as db } from "../lib/lazy-client.ts";
 import type { LedgerOrder } from "../lib/loyalty-ledger.ts";
 
 export type CustomerProfile = Tables<"profiles">;
@@ -27,9 +27,15 @@ export async function fetchLedgerOrders(userId: string, storeId: string | null |
  * the client has finished its own handling of the change, so the callback may call the backend.
  */
 export function onLoginChange(report: (userId: string | null) => void): void {
+  // Without a stored login the first report is known at once: nobody is signed in. It is made
+  // now, as the client would make it on setting up the listener, and the client's own first
+  // report, which says the same once it has loaded, is not made again.
+  const guest = !loginStored();
+  if (guest) setTimeout(() => report(null), 0);
   fullClient()
     .then((client) =>
-      client.auth.onAuthStateChange((_event, session) => {
+      client.auth.onAuthStateChange((event, session) => {
+        if (guest && event === "INITIAL_SESSION" && !session) return;
         setTimeout(() => report(session?.user?.id ?? null), 0);
       }),
     )

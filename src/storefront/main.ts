@@ -32,10 +32,11 @@ async function start(): Promise<void> {
   }
   if (debugOverlayWanted()) showDebugOverlay();
   registry.loadCart?.();
-  // The menu reads need only the store's id: they travel while the settings step runs, and the
-  // menu is drawn after it, as before.
+  // The menu reads need only the store's id: they travel right behind the settings read, and
+  // the menu is drawn after the settings step, as before.
+  const settings = loadConfigs();
   const menu = readMenuTables();
-  await loadConfigs();
+  await settings;
   await drawMenuReads(menu);
   registry.initEventListeners?.();
   registry.initAuthListener?.();

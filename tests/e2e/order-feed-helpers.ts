@@ -64,7 +64,7 @@ export interface RealtimeTap {
   seen: string[];
   /** Whether the order channel's join was answered on the page's current socket. */
   joined: () => boolean;
-  /** Sockets the page has opened so far. */
+  /** Sockets the page has opened for its order channel so far. */
   connections: () => number;
   /** Delivers the held order changes, in the order the server sent them. */
   release: () => void;
@@ -85,13 +85,20 @@ export async function tapRealtime(page: Page, options: { drop?: string[]; repeat
   const held: (() => void)[] = [];
   await page.routeWebSocket(/\/realtime\/v1\/websocket/, (socket: WebSocketRoute) => {
     const server = socket.connectToServer();
-    connections += 1;
-    joined = false;
-    current = { socket, server };
-    socket.onMessage((message) => server.send(message));
+    // The framed point of sale opens a socket of its own: only the one carrying the order channel counts.
+    const connection = { socket, server };
+    socket.onMessage((message) => {
+      const sent = changeOf(message);
+      if (sent?.event === "phx_join" && sent.topic.includes("store_orders_") && current !== connection) {
+        connections += 1;
+        joined = false;
+        current = connection;
+      }
+      server.send(message);
+    });
     server.onMessage((message) => {
       const change = changeOf(message);
-      if (change?.event === "phx_reply" && change.topic.includes("store_orders_")) joined = true;
+      if (change?.event === "phx_reply" && change.topic.includes("store_orders_") && current === connection) joined = true;
       if (change?.event === "postgres_changes" && change.topic.includes("orders") && change.type) {
         seen.push(change.type);
         if (options.drop?.includes(change.type)) return;

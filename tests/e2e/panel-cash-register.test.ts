@@ -278,6 +278,8 @@ test.describe("history in Brazil's time", () => {
       { store_id: store.id, status: "closed", opening_balance: 0, opened_at: noonOf(10), closed_at: noonOf(10), summary: { entries: 1 } },
       { store_id: neighbour.id, status: "closed", opening_balance: 0, opened_at: noonOf(2), closed_at: noonOf(2), summary: { entries: 3 } },
     ]);
+    // The summary's order read fails, so its load leaves the history card as first drawn.
+    await page.route(/\/rest\/v1\/orders\?select=id%2C.*customer_phone/, (route) => route.fulfill({ status: 500, contentType: "application/json", body: "{}" }));
     await openPanel(page, platform, owner, "resumo");
 
     const history = page.locator("#caixaHistoryCard");

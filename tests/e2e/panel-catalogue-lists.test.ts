@@ -63,7 +63,10 @@ test.describe("a failed catalogue read keeps the panel going, with its own notic
       await recordNotices(page);
       for (const [table, also] of refusals) await refuse(page, table, also);
       const requests: string[] = [];
-      page.on("request", (request) => requests.push(request.url()));
+      // The point of sale framed in the PDV tab reads its own catalogue too: only the panel's reads count.
+      page.on("request", (request) => {
+        if (request.frame() === page.mainFrame()) requests.push(request.url());
+      });
       await openPanel(page, platform, store);
 
       await expect.poll(() => requests.filter((url) => /\/rest\/v1\/complements\?/.test(url)).length).toBe(2);

@@ -28,6 +28,8 @@ test("menu changes of the store reload the panel's lists; an item change of anot
 
   const reads: string[] = [];
   page.on("request", (request: Request) => {
+    // The point of sale framed in the PDV tab reloads its own catalogue too.
+    if (request.frame() !== page.mainFrame()) return;
     const table = /\/rest\/v1\/(menu_items|categories)\?/.exec(request.url())?.[1];
     if (request.method() === "GET" && table) reads.push(table);
   });

@@ -22,7 +22,7 @@ async function placePickupOrder(page: Page, payment: string): Promise<void> {
   await page.locator(".send-order-btn").click();
 }
 
-test("a guest's menu is drawn before the full client loads, and the order is placed once it has", async ({ page, platform, consoleErrors }) => {
+test("a guest's menu is drawn before the full client loads, a search typed meanwhile stays, and the order is placed once it has", async ({ page, platform, consoleErrors }) => {
   const store = await pixStore(platform);
   await watchWhatsapp(page);
   let release = () => {};
@@ -34,9 +34,19 @@ test("a guest's menu is drawn before the full client loads, and the order is pla
     await route.continue();
   });
   await page.goto(`/${store.subdomain}`);
-  await expect(page.locator(".product-card", { hasText: "Suco de Caju" })).toBeVisible();
+  const card = page.locator(".product-card", { hasText: "Suco de Caju" });
+  await expect(card).toBeVisible();
   await expect.poll(() => asked).toBe(true);
+  // A search typed meanwhile stays: the loaded client's first report (nobody signed in) was
+  // already made and draws nothing again.
+  await page.locator("#searchInput").fill("pastel");
+  await expect(card).toBeHidden();
+  const loaded = page.waitForResponse(FULL_CLIENT_SCRIPT);
   release();
+  await loaded;
+  await page.waitForFunction(() => new Promise((resolve) => setTimeout(() => resolve(true), 300)));
+  await expect(card).toBeHidden();
+  await page.locator("#searchInput").fill("");
 
   await placePickupOrder(page, "dinheiro");
   await expect.poll(() => openedUrls(page)).toHaveLength(1);
