@@ -32,6 +32,7 @@ import "../backoffice/summary-tab-view.ts";
 import "../backoffice/finance-tab-view.ts";
 import "../backoffice/income-statement-view.ts";
 import "../backoffice/cmv-dashboard-view.ts";
+import "../backoffice/reports-centre-view.ts";
 import "../backoffice/referral-dashboard-view.ts";
 import "../settings/config-forms-view.ts";
 import "../backoffice/team-view.ts";

@@ -10,6 +10,7 @@ import { handleOpenCashRegister } from "../backoffice/cash-shift-view.ts";
 import { renderCmvDashboard, toggleCmvCustomDates } from "../backoffice/cmv-dashboard-view.ts";
 import { deleteTransaction, fetchTransactions, markAsPaidDirectly, openFinancialModal, renderFinancialTab, toggleFinancialCustomDates, togglePaymentDateField } from "../backoffice/finance-tab-view.ts";
 import { renderDreDashboard, toggleDreCustomDates } from "../backoffice/income-statement-view.ts";
+import { exportarRelatorioPDF, exportarRelatorioXLSX, fecharRelatorio, initRelatoriosTab, runRelatorio } from "../backoffice/reports-centre-view.ts";
 import { getReportDateRange, loadResumoTab } from "../backoffice/summary-tab-view.ts";
 import { copyReferralHomeLink, copyReferralLink, fallbackCopyTextToClipboard, loadIndiqueEGanheTab, savePixKey } from "../backoffice/referral-dashboard-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
@@ -78,6 +79,12 @@ declare global {
     toggleDreCustomDates?: typeof toggleDreCustomDates;
     renderCmvDashboard?: typeof renderCmvDashboard;
     toggleCmvCustomDates?: typeof toggleCmvCustomDates;
+    /** The reports centre's page-level operations. */
+    initRelatoriosTab?: typeof initRelatoriosTab;
+    runRelatorio?: typeof runRelatorio;
+    fecharRelatorio?: typeof fecharRelatorio;
+    exportarRelatorioPDF?: typeof exportarRelatorioPDF;
+    exportarRelatorioXLSX?: typeof exportarRelatorioXLSX;
     /** The target store's row (also as `CURRENT_STORE`) and its name: read-only views of the panel's store context. */
     readonly currentStoreData?: Tables<"stores"> | null;
     readonly currentStoreName?: string;
@@ -197,6 +204,11 @@ window.renderDreDashboard = renderDreDashboard;
 window.toggleDreCustomDates = toggleDreCustomDates;
 window.renderCmvDashboard = renderCmvDashboard;
 window.toggleCmvCustomDates = toggleCmvCustomDates;
+window.initRelatoriosTab = initRelatoriosTab;
+window.runRelatorio = runRelatorio;
+window.fecharRelatorio = fecharRelatorio;
+window.exportarRelatorioPDF = exportarRelatorioPDF;
+window.exportarRelatorioXLSX = exportarRelatorioXLSX;
 window.testNewOrderSound = testNewOrderSound;
 window.openSoundConfigModal = openSoundConfigModal;
 window.selectSoundCard = selectSoundCard;
