@@ -20,6 +20,8 @@ import "./back-office-tabs.css";
 
 const TAB_ID = "relatorios";
 const PREFIX = "rpt";
+const GRID_ID = "rptCardsGrid";
+const OUTPUT_ID = "rptOutput";
 
 const PERIODS: readonly (readonly [ReportPeriod, string])[] = [
   ["today", "Hoje"],
@@ -76,7 +78,7 @@ function periodBar(): TemplateResult {
 }
 
 function cardsGrid(): TemplateResult {
-  return html`<div id="rptCardsGrid" class="rpt-grid" ?hidden=${_rptCurrentData !== null}>
+  return html`<div id=${GRID_ID} class="rpt-grid">
     ${CARDS.map(
       ([type, title, text, icon]) =>
         html`<button type="button" class="rpt-report-card" data-report=${type} @click=${() => void runRelatorio(type)}>
@@ -103,31 +105,25 @@ function tableTemplate(report: ReportResult): TemplateResult {
   </div>`;
 }
 
-function outputTemplate(report: ReportResult | null): TemplateResult {
-  return html`<div id="rptOutput" class="rpt-output" ?hidden=${report === null}>
-    ${report === null
-      ? null
-      : html`<div class="rpt-output-head">
-            <button type="button" class="btn btn-secondary" @click=${fecharRelatorio}><i class="fas fa-arrow-left" aria-hidden="true"></i> Voltar</button>
-            <div class="rpt-output-title">
-              <h3 id="rptOutputTitle">${report.title}</h3>
-              <small id="rptOutputPeriod">${shownPeriodLabel}</small>
-            </div>
-            <div class="rpt-exports">
-              <button type="button" class="btn btn-primary" @click=${() => void exportarRelatorioPDF()}><i class="fas fa-file-pdf" aria-hidden="true"></i> Exportar PDF</button>
-              <button type="button" class="btn btn-primary" @click=${() => void exportarRelatorioXLSX()}><i class="fas fa-file-excel" aria-hidden="true"></i> Exportar Excel</button>
-            </div>
-          </div>
-          <div id="rptKpis" class="cash-stats">
-            ${report.kpis.map(
-              (kpi) => html`<div class="cash-stat"><span class="cash-stat-label">${kpi.label}</span><strong style="color: ${kpi.color}">${kpi.value}</strong></div>`,
-            )}
-          </div>
-          ${tableTemplate(report)}`}
-  </div>`;
+function outputTemplate(report: ReportResult): TemplateResult {
+  return html`<div class="rpt-output-head">
+      <button type="button" class="btn btn-secondary" @click=${fecharRelatorio}><i class="fas fa-arrow-left" aria-hidden="true"></i> Voltar</button>
+      <div class="rpt-output-title">
+        <h3 id="rptOutputTitle">${report.title}</h3>
+        <small id="rptOutputPeriod">${shownPeriodLabel}</small>
+      </div>
+      <div class="rpt-exports">
+        <button type="button" class="btn btn-primary" @click=${() => void exportarRelatorioPDF()}><i class="fas fa-file-pdf" aria-hidden="true"></i> Exportar PDF</button>
+        <button type="button" class="btn btn-primary" @click=${() => void exportarRelatorioXLSX()}><i class="fas fa-file-excel" aria-hidden="true"></i> Exportar Excel</button>
+      </div>
+    </div>
+    <div id="rptKpis" class="cash-stats">
+      ${report.kpis.map((kpi) => html`<div class="cash-stat"><span class="cash-stat-label">${kpi.label}</span><strong style="color: ${kpi.color}">${kpi.value}</strong></div>`)}
+    </div>
+    ${tableTemplate(report)}`;
 }
 
-/** Draws the tab from the centre's state; the date boxes keep what was typed in them. */
+/** Draws the tab's frame from the centre's state: period bar, cards and the place of the report; the date boxes keep what was typed in them. */
 function drawReportsTab(): void {
   const tab = document.getElementById(TAB_ID);
   if (!tab) return;
@@ -137,10 +133,21 @@ function drawReportsTab(): void {
         <h2 class="tab-heading">Central de Relatórios</h2>
         <div class="cash-header-actions">${loadingTemplate(PREFIX)}</div>
       </div>
-      ${periodBar()} ${cardsGrid()} ${outputTemplate(_rptCurrentData)}
+      ${periodBar()} ${cardsGrid()}
+      <div id=${OUTPUT_ID} class="rpt-output"></div>
     </div>`,
     tab,
   );
+}
+
+/** Shows a report in place of the cards, or, with none, the cards again. */
+export function renderRptOutput(report: ReportResult | null): void {
+  const output = document.getElementById(OUTPUT_ID);
+  const grid = document.getElementById(GRID_ID);
+  if (!output || !grid) return;
+  render(report ? outputTemplate(report) : null, output);
+  output.hidden = report === null;
+  grid.hidden = report !== null;
 }
 
 function choosePeriod(period: ReportPeriod): void {
@@ -191,7 +198,7 @@ export async function runRelatorio(type: string): Promise<void> {
   _rptCurrentData = report;
   shownPeriodLabel = label;
   showLoading(PREFIX, false);
-  drawReportsTab();
+  renderRptOutput(report);
 }
 
 /** Closes the report on screen; a run still reading then shows nothing. */
@@ -200,7 +207,7 @@ export function fecharRelatorio(): void {
   _rptCurrentData = null;
   _rptCurrentType = null;
   showLoading(PREFIX, false);
-  drawReportsTab();
+  renderRptOutput(null);
 }
 
 function storeName(): string {
@@ -235,5 +242,6 @@ export async function exportarRelatorioXLSX(): Promise<void> {
 }
 
 drawReportsTab();
+renderRptOutput(null);
 
 registerPanelFunctions({ initRelatoriosTab });
