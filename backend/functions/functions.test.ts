@@ -300,30 +300,47 @@ describe("marketplace stand-ins", () => {
     expect(answer.body).toMatchObject({ success: false, error: expect.any(String) });
   });
 
-  it("links iFood through the local consent code, keeping the token off the settings pages read", async () => {
-    const store = await makeStore();
-    const owner = await makeUser("admin_lojista", store);
+  /** A link request and the authorisation code its local consent page shows. */
+  async function ifoodLinkRequest(owner: string): Promise<{ verifier: string; authCode: string }> {
     const code = await call("ifood-integration", { action: "get_user_code" }, owner);
     expect(code.body).toMatchObject({ success: true, userCode: expect.any(String), authorizationCodeVerifier: expect.any(String) });
     const page = await (await fetch(code.body.verificationUrlComplete as string)).text();
-    const authCode = /<code>([A-F0-9]+)<\/code>/.exec(page)![1]!;
-    const verifier = code.body.authorizationCodeVerifier as string;
-    expect((await call("ifood-integration", { action: "exchange_code", storeId: store, authCode: "ERRADO", authVerifier: verifier }, owner)).body).toMatchObject({ success: false });
-    // A failed attempt uses up the request: a new code is needed.
-    expect((await call("ifood-integration", { action: "exchange_code", storeId: store, authCode, authVerifier: verifier }, owner)).body).toMatchObject({ success: false });
+    return { verifier: code.body.authorizationCodeVerifier as string, authCode: /<code>([A-F0-9]+)<\/code>/.exec(page)![1]! };
+  }
 
-    const second = await call("ifood-integration", { action: "get_user_code" }, owner);
-    const secondCode = /<code>([A-F0-9]+)<\/code>/.exec(await (await fetch(second.body.verificationUrlComplete as string)).text())![1]!;
-    const exchanged = await call("ifood-integration", { action: "exchange_code", storeId: store, authCode: secondCode, authVerifier: second.body.authorizationCodeVerifier }, owner);
+  it("links iFood through the local consent code, keeping the token off the settings pages read", async () => {
+    const store = await makeStore();
+    await sql("update public.stores set config = '{\"ifood\": {\"active\": true}, \"food99\": {\"active\": true}}' where id = $1", [store]);
+    const owner = await makeUser("admin_lojista", store);
+    const { verifier, authCode } = await ifoodLinkRequest(owner);
+    const exchange = (code: string) => call("ifood-integration", { action: "exchange_code", storeId: store, authCode: code, authVerifier: verifier }, owner);
+    expect((await exchange("ERRADO")).body).toEqual({ success: false, error: "Código inválido ou expirado" });
+    // The request outlives a wrong code: the corrected one completes it, once.
+    const exchanged = await exchange(authCode);
     expect(exchanged.body).toMatchObject({ success: true, merchantId: `local-${store}` });
+    expect((await exchange(authCode)).body).toEqual({ success: false, error: "Código inválido ou expirado" });
+
     expect((await call("ifood-integration", { action: "get_merchant_details", storeId: store }, owner)).body).toEqual({ success: true, merchantId: `local-${store}` });
     const [setting] = await sql<{ value: Record<string, unknown> }>("select value from public.configs where store_id = $1 and key = 'ifood'", [store]);
     const [secret] = await sql<{ secret: { access_token: string } }>("select secret from public.integration_secrets where store_id = $1 and provider = 'ifood'", [store]);
-    expect(setting!.value).toMatchObject({ active: true, merchant_id: `local-${store}` });
+    expect(setting!.value).toMatchObject({ active: true, access_token: expect.any(String), merchant_id: `local-${store}` });
     expect(JSON.stringify(setting!.value)).not.toContain(secret!.secret.access_token);
 
     await call("ifood-integration", { action: "disconnect", storeId: store }, owner);
     expect((await call("ifood-integration", { action: "get_merchant_details", storeId: store }, owner)).body).toMatchObject({ success: false });
+    // The public settings copy never holds the iFood setting; its other members stay.
+    expect(await sql("select config from public.stores where id = $1", [store])).toEqual([{ config: { food99: { active: true } } }]);
+  });
+
+  it("uses up an iFood link request after a few wrong codes", async () => {
+    const store = await makeStore();
+    const owner = await makeUser("admin_lojista", store);
+    const { verifier, authCode } = await ifoodLinkRequest(owner);
+    const exchange = (code: string) => call("ifood-integration", { action: "exchange_code", storeId: store, authCode: code, authVerifier: verifier }, owner);
+    for (let attempt = 0; attempt < 5; attempt += 1) expect((await exchange("ERRADO")).body).toMatchObject({ error: "Código inválido ou expirado" });
+    expect((await exchange(authCode)).body).toMatchObject({ success: false, error: expect.stringContaining("Muitas tentativas") });
+    expect((await exchange(authCode)).body).toEqual({ success: false, error: "Código inválido ou expirado" });
+    expect(await sql("select 1 from public.configs where store_id = $1 and key = 'ifood'", [store])).toEqual([]);
   });
 });
 

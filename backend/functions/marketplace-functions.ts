@@ -96,7 +96,17 @@ const sameText = (a: string, b: string) => a.length === b.length && timingSafeEq
 const DELIVERY_CODE_TRIES = 5;
 const deliveryCodeTries = createRateLimiter(DELIVERY_CODE_TRIES, 15 * 60);
 
-/** The store's iFood setting, in its settings row and in the store's public settings copy. */
+/**
+ * A link request allows a few tries of its authorisation code, so a mistyped code can be
+ * corrected; then it is used up and a new code is needed.
+ */
+const IFOOD_AUTH_TRIES = 5;
+const ifoodAuthTries = createRateLimiter(IFOOD_AUTH_TRIES, 15 * 60);
+
+/**
+ * The store's iFood setting, in its settings row only: the public settings copy never holds it
+ * (one an earlier write left there is removed).
+ */
 async function writeIfoodSetting(db: Database, storeId: string, value: Record<string, unknown>): Promise<void> {
   await asRequest(db, SERVICE, async (tx) => {
     await tx.query(
@@ -104,7 +114,7 @@ async function writeIfoodSetting(db: Database, storeId: string, value: Record<st
        on conflict (store_id, key) do update set value = excluded.value, updated_at = now()`,
       [storeId, JSON.stringify(value)],
     );
-    await tx.query("update public.stores set config = coalesce(config, '{}'::jsonb) || jsonb_build_object('ifood', $2::jsonb) where id = $1", [storeId, JSON.stringify(value)]);
+    await tx.query("update public.stores set config = config - 'ifood' where id = $1 and jsonb_typeof(config) = 'object' and config ? 'ifood'", [storeId]);
   });
 }
 
@@ -179,17 +189,23 @@ const IFOOD_ACTIONS: Record<string, Action> = {
     const claims = await requireStoreAccess(env, storeId, "manager");
     const verifier = text(body.authVerifier);
     const code = text(body.authCode).toUpperCase();
-    const taken = await asRequest(env.db, SERVICE, (tx) =>
+    const { rows } = await asRequest(env.db, SERVICE, (tx) =>
       tx.query<{ id: string }>(
-        `delete from public.ifood_auth_requests
-         where store_id = $1 and authorization_code_verifier = $2 and expires_at > now() and ($3::uuid is null or user_id = $3::uuid)
-         returning id`,
+        `select id from public.ifood_auth_requests
+         where store_id = $1 and authorization_code_verifier = $2 and expires_at > now() and ($3::uuid is null or user_id = $3::uuid)`,
         [storeId, verifier, claims.sub ?? null],
       ),
     );
-    if (!taken.rows[0] || !sameText(ifoodAuthCode(env.keys.jwtSecret, verifier), code)) {
-      throw new Refusal(400, "Código inválido ou expirado");
+    const request = rows[0];
+    if (!request) throw new Refusal(400, "Código inválido ou expirado");
+    const useUp = () => asRequest(env.db, SERVICE, (tx) => tx.query<{ id: string }>("delete from public.ifood_auth_requests where id = $1 returning id", [request.id]));
+    if (!ifoodAuthTries.allow(request.id)) {
+      await useUp();
+      throw new Refusal(400, "Muitas tentativas com este código. Clique em \"Conectar com iFood\" para gerar um novo.");
     }
+    if (!sameText(ifoodAuthCode(env.keys.jwtSecret, verifier), code)) throw new Refusal(400, "Código inválido ou expirado");
+    // Taken once: a second exchange of the same request running alongside finds it gone.
+    if ((await useUp()).rows.length === 0) throw new Refusal(400, "Código inválido ou expirado");
     const merchantId = `local-${storeId}`;
     await asRequest(env.db, SERVICE, (tx) =>
       tx.query(

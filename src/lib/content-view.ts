@@ -15,3 +15,14 @@ export function renderContent(template: TemplateResult | TemplateResult[] | stri
   }
   render(template, container as HTMLElement);
 }
+
+/**
+ * Renders a template as the element's whole content, built afresh each time: for lists whose
+ * rows a drag library moves between renders, where an update in place would refill moved rows.
+ */
+export function renderAnew(template: TemplateResult | TemplateResult[] | string, container: Element | null): void {
+  if (!container) return;
+  const fresh = document.createDocumentFragment();
+  render(template, fresh);
+  container.replaceChildren(fresh);
+}

@@ -14,6 +14,15 @@ describe("money", () => {
   it.each([
     [0, "R$ 0,00"],
     [1234.5, "R$ 1.234,50"],
+    [0.125, "R$ 0,13"],
+    [-15.2, "R$ -15,20"],
+  ])("%s in the grouped style is %s", (value, text) => {
+    expect(formatMoney(value, "grouped")).toBe(text);
+  });
+
+  it.each([
+    [0, "R$ 0,00"],
+    [1234.5, "R$ 1.234,50"],
     [0.125, "R$ 0,125"],
     [0.1256, "R$ 0,126"],
     [1234567.891, "R$ 1.234.567,891"],

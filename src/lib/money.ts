@@ -4,8 +4,11 @@
 // Every "R$ " amount of the pages is written by `formatMoney` with the screen's style; a new
 // style is added here, never written by hand.
 
-/** How an amount is written: "comma" gives "12,50", "point" gives "12.50", "detailed" gives "1.234,50" and "0,125". */
-export type MoneyStyle = "comma" | "point" | "detailed";
+/**
+ * How an amount is written: "comma" gives "12,50", "point" gives "12.50", "grouped" gives
+ * "1.234,50" (to the cent), "detailed" gives "1.234,50" and "0,125".
+ */
+export type MoneyStyle = "comma" | "point" | "grouped" | "detailed";
 
 /** Thousands dots, a decimal comma, two or three decimals. */
 const DETAILED = new Intl.NumberFormat("pt-BR", { minimumFractionDigits: 2, maximumFractionDigits: 3 });
@@ -20,9 +23,13 @@ export function decimalPoint(value: number): string {
   return value.toFixed(2);
 }
 
-/** "R$ 12,50" with the comma style, "R$ 12.50" with the point style, "R$ 1.234,50" or "R$ 0,125" with the detailed style. */
+/**
+ * "R$ 12,50" with the comma style, "R$ 12.50" with the point style, "R$ 1.234,50" with the
+ * grouped style, "R$ 1.234,50" or "R$ 0,125" with the detailed style.
+ */
 export function formatMoney(value: number, style: MoneyStyle): string {
   if (style === "detailed") return `R$ ${DETAILED.format(value)}`;
+  if (style === "grouped") return `R$ ${formatMoneyBRL(value)}`;
   return `R$ ${style === "comma" ? decimalComma(value) : decimalPoint(value)}`;
 }
 

@@ -14,6 +14,16 @@ function localMeta(name: string): string {
   return document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? "";
 }
 
+/** A setting that must be an https address (no trailing slash); anything else reads as unset. */
+function httpsSetting(name: string): string {
+  try {
+    const address = new URL(setting(name));
+    return address.protocol === "https:" ? address.href.replace(/\/+$/, "") : "";
+  } catch {
+    return "";
+  }
+}
+
 function list(value: string): string[] {
   return value
     .split(",")
@@ -35,6 +45,10 @@ export const WEB_PUSH_PUBLIC_KEY = setting("VITE_WEB_PUSH_PUBLIC_KEY");
 /** The marketplace widget identifier issued to the platform, and its script address. */
 export const IFOOD_WIDGET_ID = setting("VITE_IFOOD_WIDGET_ID");
 export const IFOOD_WIDGET_SCRIPT_URL = setting("VITE_IFOOD_WIDGET_SCRIPT_URL");
+/** The iFood logo picture of the delivery-apps settings (https; unset, a cutlery icon stands for it). */
+export const IFOOD_LOGO_URL = httpsSetting("VITE_IFOOD_LOGO_URL");
+/** WhatsApp number (digits with country code) of Quero Delivery's support, who hand out a store's integration ids. */
+export const QUERO_DELIVERY_SUPPORT_WHATSAPP = setting("VITE_QUERO_DELIVERY_SUPPORT_WHATSAPP");
 /** The platform's analytics tag and advertising pixel. */
 export const PLATFORM_GA_ID = setting("VITE_PLATFORM_GA_ID");
 export const PLATFORM_PIXEL_ID = setting("VITE_PLATFORM_PIXEL_ID");
@@ -62,3 +76,7 @@ export const CNPJ_FALLBACK_URL = setting("VITE_CNPJ_FALLBACK_URL").replace(/\/+$
 export const SOCIAL_INSTAGRAM_URL = setting("VITE_SOCIAL_INSTAGRAM_URL");
 export const SOCIAL_FACEBOOK_URL = setting("VITE_SOCIAL_FACEBOOK_URL");
 export const SOCIAL_YOUTUBE_URL = setting("VITE_SOCIAL_YOUTUBE_URL");
+/** The 99Food merchant portal (https), where refund requests are answered; unset, the order dialog draws no portal link. */
+export const FOOD99_PORTAL_URL = httpsSetting("VITE_FOOD99_PORTAL_URL");
+/** The portal's page for the store's details, which the delivery-apps settings link to; empty when the portal is unset. */
+export const FOOD99_PORTAL_PAGE = FOOD99_PORTAL_URL && `${FOOD99_PORTAL_URL}/pt-BR/manager/overview`;

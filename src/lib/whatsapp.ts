@@ -15,6 +15,16 @@ export function whatsappShareUrl(text: string): string {
   return `${SHARE_ADDRESS}?text=${encodeURIComponent(text)}`;
 }
 
+/**
+ * A Brazilian phone as a chat path: its digits, with the country code 55 put in front unless
+ * they already begin with it; empty when the phone holds no digit.
+ */
+export function brazilChatDigits(phone: unknown): string {
+  const digits = typeof phone === "string" || typeof phone === "number" ? String(phone).replace(/\D/g, "") : "";
+  if (digits === "") return "";
+  return digits.startsWith("55") ? digits : `55${digits}`;
+}
+
 const MOBILE_AGENT = /android|webos|iphone|ipad|ipod|blackberry|iemobile|opera mini/i;
 
 /** Phones and tablets open WhatsApp in the same page; other devices in a new tab. */
@@ -32,4 +42,13 @@ export function openWhatsappUrl(url: string): boolean {
     return true;
   }
   return window.open(url, "_blank") !== null;
+}
+
+/**
+ * Opens a click-to-chat address by the device rule, a new tab carrying `noopener` (the chat
+ * gets no handle on this page), for pages that need no answer about the tab.
+ */
+export function openWhatsappUrlNoOpener(url: string): void {
+  if (isMobileUserAgent(navigator.userAgent)) window.location.href = url;
+  else window.open(url, "_blank", "noopener");
 }

@@ -20,6 +20,14 @@ export function sheetLinksCurrent(): boolean {
   return sheetsOfShownStore();
 }
 
+let waitingForSheets: (() => void)[] = [];
+
+/** Settles at once while the sheets are current, else after the next sheet load that succeeds. */
+export function whenSheetLinksLoaded(): Promise<void> {
+  if (sheetLinksCurrent()) return Promise.resolve();
+  return new Promise((resolve) => waitingForSheets.push(resolve));
+}
+
 export async function fetchRawMaterialCategories(): Promise<void> {
   const stillWanted = answerStillWanted();
   const answer = await readRawMaterialCategories();
@@ -60,6 +68,9 @@ export async function fetchGlobalRawMaterialLinks(): Promise<void> {
   state.globalItemRawMaterials = items.data ?? [];
   state.globalComplementRawMaterials = complements.data ?? [];
   sheetsOfShownStore = stillWanted;
+  const waiting = waitingForSheets;
+  waitingForSheets = [];
+  for (const resolve of waiting) resolve();
 }
 
 registerPanelFunctions({ fetchRawMaterialCategories, fetchRawMaterials, fetchGlobalRawMaterialLinks });

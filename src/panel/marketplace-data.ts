@@ -52,10 +52,25 @@ async function ifoodPoll(): Promise<void> {
   }
 }
 
+/** The poll's first call, still to come while it is set. */
+let ifoodFirstCall: ReturnType<typeof setTimeout> | null = null;
+
 export function startIFoodPolling(): void {
   if (marketplaceState._ifoodPollingInterval) return;
-  setTimeout(() => void ifoodPoll(), IFOOD_FIRST_CALL_MS);
+  ifoodFirstCall = setTimeout(() => {
+    ifoodFirstCall = null;
+    void ifoodPoll();
+  }, IFOOD_FIRST_CALL_MS);
   marketplaceState._ifoodPollingInterval = setInterval(() => void ifoodPoll(), POLL_EVERY_MS);
+}
+
+/** Stops the page's iFood poll, its first call included, so that a later start polls again. */
+export function stopIFoodPolling(): void {
+  if (ifoodFirstCall) clearTimeout(ifoodFirstCall);
+  ifoodFirstCall = null;
+  if (!marketplaceState._ifoodPollingInterval) return;
+  clearInterval(marketplaceState._ifoodPollingInterval);
+  marketplaceState._ifoodPollingInterval = null;
 }
 
 export function updateIFoodWidgetVisibility(tabId?: string): void {
@@ -88,4 +103,4 @@ export async function initIFoodWidget(forceReinit = false): Promise<void> {
   }
 }
 
-registerPanelFunctions({ startQueroDeliveryPolling, startIFoodPolling, initIFoodWidget, updateIFoodWidgetVisibility });
+registerPanelFunctions({ startQueroDeliveryPolling, startIFoodPolling, stopIFoodPolling, initIFoodWidget, updateIFoodWidgetVisibility });

@@ -95,4 +95,4 @@ export function setupMenuSubscription(): void {
 }
 
 listenForStockUpdates();
-registerPanelFunctions({ setupMenuSubscription, fetchMenuItems, notifyPDVIframe });
+registerPanelFunctions({ setupMenuSubscription, fetchCategories, fetchMenuItems, notifyPDVIframe });

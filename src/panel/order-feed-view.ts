@@ -3,6 +3,7 @@
 // (notice, Android notification, automatic printing, sound) once per order id; unpaid automatic
 // PIX orders are asked of the payment gateway at each full load.
 import { checkPixPayment } from "../lib/pix-check-data.ts";
+import { sameId } from "../lib/row-id.ts";
 import { showOrderNotification } from "../platform/android-bridge.ts";
 import { isModalShown } from "./dialogs-view.ts";
 import { handleDatabaseError, showToast } from "./notices-view.ts";
@@ -125,12 +126,14 @@ async function recheckPixPayment(order: OrderRow): Promise<void> {
   }
 }
 
-/** Redraws an open order detail dialog when the changed order is the one it shows. */
+/**
+ * Redraws an open order detail dialog when the changed order is the one it shows: the whole id
+ * decides, since another order may end in the same four digits.
+ */
 function refreshOpenDetail(order: OrderRow | null): void {
-  if (!order || order.id === undefined || order.id === null || !isModalShown("orderDetailModal")) return;
-  const heading = document.getElementById("orderDetailId")?.textContent ?? "";
-  const shown = heading.includes("#") ? heading.slice(heading.indexOf("#") + 1).trim() : "";
-  if (shown === orderNumber(order.id)) void panelFunction("openOrderDetail")?.(order.id as string | number);
+  const shown = state.currentOrderDetailOrder;
+  if (!order || !shown || !isModalShown("orderDetailModal") || !sameId(order.id, shown.id)) return;
+  void panelFunction("openOrderDetail")?.(order.id);
 }
 
 async function onOrderChange(change: OrderChange): Promise<void> {

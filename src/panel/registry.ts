@@ -34,7 +34,13 @@ export interface PanelRegistry {
   updateRmCategorySelects: Task;
   renderRawMaterials: Task;
   updateRawMaterialSelects: Task;
-  /** The core's menu reload, low-stock check and menu refresh message to the embedded point of sale. */
+  /** The item form's openers, copy and delete, called by the menu items screen with an item or category id. */
+  openItemModal: (categoryId?: string | null) => void | Promise<void>;
+  editItem: (itemId: string) => void | Promise<void>;
+  duplicateItem: (itemId: string) => void | Promise<void>;
+  deleteItem: (itemId: string) => void | Promise<void>;
+  /** The core's menu reloads, low-stock check and menu refresh message to the embedded point of sale. */
+  fetchCategories: Task;
   fetchMenuItems: Task;
   checkStockAlerts: Task;
   notifyPDVIframe: Task;
@@ -58,6 +64,23 @@ export interface PanelRegistry {
   syncQueroDeliveryStatus: (storeId: string, externalId: string, status: string) => void | Promise<void>;
   syncIFoodStatus: (storeId: string, externalId: string, status: string, cancelReason: string | null) => void | Promise<void>;
   syncFood99Status: (storeId: string, externalId: string, status: string, cancelReason: number | null) => void | Promise<void>;
+  // The order detail dialog's actions that later order modules provide; the dialog draws a
+  // button (or notice answer) only while its entry is registered.
+  /** Starts or ends edit mode of the dialog (no argument flips it); the dialog's edit button. */
+  toggleOrderEditMode: (active?: boolean) => void | Promise<void>;
+  /** The payment dialog for the order ("Marcar como Pago", "Alterar Pagamento"). */
+  openPaymentModal: (orderId: string | number) => void | Promise<void>;
+  /** The counter PIX charge for the order ("⚡ QR Code PIX (Balcão)"). */
+  generatePosPixQrCode: (orderId: string | number) => void | Promise<void>;
+  /** The 32-column receipt sent to RawBT (phones outside the Android wrapper). */
+  printOrderReceiptRawBT: (order: OrderRow) => void | Promise<void>;
+  /** Whether this device printed the order before. */
+  isOrderPrinted: (orderId: string | number) => boolean;
+  /** The marketplaces' cancellation reason dialogs; each calls the status writer with the chosen reason. */
+  showIfoodCancelModal: (order: OrderRow) => void | Promise<void>;
+  showFood99CancelModal: (order: OrderRow) => void | Promise<void>;
+  /** The answer to a customer's iFood cancellation request. */
+  respondIFoodCancellation: (orderId: string | number, action: "accept" | "deny") => void | Promise<void>;
   /** True once the print window was filled; false when it could not be; nothing without an order. */
   printOrderReceipt: (order: OrderRow, copies?: number) => boolean | undefined | Promise<boolean | undefined>;
   markOrderAsPrinted: (orderId: string | number) => void;
@@ -100,6 +123,8 @@ export interface PanelRegistry {
   initForms: Task;
   startQueroDeliveryPolling: Task;
   startIFoodPolling: Task;
+  /** Stops the page's iFood poll (the iFood disconnection); a later start polls again. */
+  stopIFoodPolling: Task;
   initIFoodWidget: (forceReinit?: boolean) => void | Promise<void>;
   updateIFoodWidgetVisibility: (tabId?: string) => void;
   // Module forms: the form binder (form-bindings.ts) looks each one up at every submit

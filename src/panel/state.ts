@@ -74,6 +74,8 @@ export const state = {
   caixaTotals: null as CaixaTotals | null,
   financialTransactions: [] as Tables<"financial_transactions">[],
   coupons: [] as Tables<"coupons">[],
+  /** The order the order detail dialog shows, set at each opening (it may be older than `orders`). */
+  currentOrderDetailOrder: null as OrderRow | null,
   isEditMode: false,
   editedOrder: null as OrderRow | null,
   currentAddingItem: null as MenuItemRow | null,

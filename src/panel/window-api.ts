@@ -14,9 +14,25 @@ import { exportarRelatorioPDF, exportarRelatorioXLSX, fecharRelatorio, initRelat
 import { getReportDateRange, loadResumoTab } from "../backoffice/summary-tab-view.ts";
 import { copyReferralHomeLink, copyReferralLink, fallbackCopyTextToClipboard, loadIndiqueEGanheTab, savePixKey } from "../backoffice/referral-dashboard-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
+import { deleteCategory, editCategory, handleCategorySubmit, openCategoryModal, renderCategories, updateCategorySelects } from "../menu/categories-view.ts";
+import { moveCategory, moveComplement, moveComplementGroup, moveItem } from "../menu/display-order-moves.ts";
+import {
+  renderCategoryItemsList,
+  renderMenuItems,
+  toggleAllCategoryAccordions,
+  toggleCategoryAccordion,
+  toggleCategoryItemsActive,
+  toggleItemActive,
+} from "../menu/menu-items-view.ts";
+import { showMissingInsumos } from "../menu/missing-ingredients-view.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
+import { confirmOrderWhatsApp, generateOrderMessage, notifyDeliveryEnRoute, notifyReadyLocal, notifyReadyPickup } from "../orders/customer-messages-view.ts";
+import { openMotoboyModal } from "../orders/driver-dialog-view.ts";
+import { renderOrderActionButtons } from "../orders/order-actions-view.ts";
+import { openOrderDetail } from "../orders/order-detail-view.ts";
+import { renderOrderItemsList } from "../orders/order-items-list-view.ts";
 import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
 import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
 import { escHtml } from "../lib/escape.ts";
@@ -26,6 +42,10 @@ import { setupConfigForms } from "../settings/config-forms-view.ts";
 import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
 import { handleConfigSubmit, handleMenuExperienceSubmit, saveOrderTypeSettings } from "../settings/config-save-view.ts";
 import { handleDocumentChange } from "../settings/store-documents-view.ts";
+import { copyBotZapMenuUrl, loadBotZapConfigTab, saveBotZapSettings, toggleBotInstallGuide, toggleBotZapStatus } from "../settings/bot-zap-view.ts";
+import { fillFood99, fillQueroDelivery } from "../settings/delivery-apps-view.ts";
+import { cancelIFoodAuth, confirmIFoodAuth, disconnectIFood, fillIFood, startIFoodAuth, updateIFoodStatusBadge } from "../settings/ifood-card-view.ts";
+import { fillScaleConfig, handleScaleConnectTest, saveScaleSettings, simulateScaleWeight, toggleScaleSimulationUI } from "../settings/scale-settings-view.ts";
 import { QuelmoUpdater, updateAndroidAppInfo } from "./app-updater-view.ts";
 import { playNewOrderSound, stopNewOrderSound, stopPreviewSound, testNewOrderSound } from "./alert-playback-view.ts";
 import { syncComplementColor, syncComplementColorHex } from "./complement-colors-view.ts";
@@ -102,6 +122,25 @@ declare global {
     formatPhone?: typeof formatPhone;
     fetchCnpjData?: typeof fetchCnpjData;
     handleDocumentChange?: typeof handleDocumentChange;
+    /** The delivery-apps, WhatsApp bot and scale tabs' operations. */
+    updateIFoodStatusBadge?: typeof updateIFoodStatusBadge;
+    fillIFood?: typeof fillIFood;
+    startIFoodAuth?: typeof startIFoodAuth;
+    cancelIFoodAuth?: typeof cancelIFoodAuth;
+    confirmIFoodAuth?: typeof confirmIFoodAuth;
+    disconnectIFood?: typeof disconnectIFood;
+    fillFood99?: typeof fillFood99;
+    fillQueroDelivery?: typeof fillQueroDelivery;
+    loadBotZapConfigTab?: typeof loadBotZapConfigTab;
+    toggleBotZapStatus?: typeof toggleBotZapStatus;
+    saveBotZapSettings?: typeof saveBotZapSettings;
+    copyBotZapMenuUrl?: typeof copyBotZapMenuUrl;
+    toggleBotInstallGuide?: typeof toggleBotInstallGuide;
+    fillScaleConfig?: typeof fillScaleConfig;
+    saveScaleSettings?: typeof saveScaleSettings;
+    handleScaleConnectTest?: typeof handleScaleConnectTest;
+    toggleScaleSimulationUI?: typeof toggleScaleSimulationUI;
+    simulateScaleWeight?: typeof simulateScaleWeight;
     startIFoodPolling?: () => void;
     initIFoodWidget?: (forceReinit?: boolean) => Promise<void>;
     updateIFoodWidgetVisibility?: (tabId?: string) => void;
@@ -137,6 +176,24 @@ declare global {
     syncComplementColor?: typeof syncComplementColor;
     syncComplementColorHex?: typeof syncComplementColorHex;
     updateComplementLivePreview?: () => void;
+    /** The menu catalogue's categories tab, menu items screen, display order moves and diagnosis. */
+    renderCategories?: typeof renderCategories;
+    updateCategorySelects?: typeof updateCategorySelects;
+    handleCategorySubmit?: typeof handleCategorySubmit;
+    editCategory?: typeof editCategory;
+    deleteCategory?: typeof deleteCategory;
+    openCategoryModal?: typeof openCategoryModal;
+    renderMenuItems?: typeof renderMenuItems;
+    renderCategoryItemsList?: typeof renderCategoryItemsList;
+    toggleCategoryAccordion?: typeof toggleCategoryAccordion;
+    toggleAllCategoryAccordions?: typeof toggleAllCategoryAccordions;
+    toggleItemActive?: typeof toggleItemActive;
+    toggleCategoryItemsActive?: typeof toggleCategoryItemsActive;
+    moveCategory?: typeof moveCategory;
+    moveItem?: typeof moveItem;
+    moveComplementGroup?: typeof moveComplementGroup;
+    moveComplement?: typeof moveComplement;
+    showMissingInsumos?: typeof showMissingInsumos;
     /** The Android app's updater and the printer tab's call after a connection-mode change. */
     QuelmoUpdater?: typeof QuelmoUpdater;
     updateAndroidAppInfo?: typeof updateAndroidAppInfo;
@@ -159,6 +216,16 @@ declare global {
     /** Declared alike by the customer profile page, which sets its own. */
     fallbackCopyTextToClipboard?: (text: string, successMessage: string) => void;
     escapeHtml?: typeof escHtml;
+    /** The order detail dialog, its buttons and item list, the driver dialog and the customer texts. */
+    openOrderDetail?: typeof openOrderDetail;
+    renderOrderActionButtons?: typeof renderOrderActionButtons;
+    renderOrderItemsList?: typeof renderOrderItemsList;
+    openMotoboyModal?: typeof openMotoboyModal;
+    generateOrderMessage?: typeof generateOrderMessage;
+    confirmOrderWhatsApp?: typeof confirmOrderWhatsApp;
+    notifyDeliveryEnRoute?: typeof notifyDeliveryEnRoute;
+    notifyReadyPickup?: typeof notifyReadyPickup;
+    notifyReadyLocal?: typeof notifyReadyLocal;
   }
 }
 
@@ -232,6 +299,23 @@ window.syncComplementColorHex = syncComplementColorHex;
 // The routine registered under the name: this page's own, or the settings module's once it registers one.
 window.updateComplementLivePreview = () => panelFunction("updateComplementLivePreview")?.();
 window.formatFriendlyPaymentMethod = formatFriendlyPaymentMethod;
+window.renderCategories = renderCategories;
+window.updateCategorySelects = updateCategorySelects;
+window.handleCategorySubmit = handleCategorySubmit;
+window.editCategory = editCategory;
+window.deleteCategory = deleteCategory;
+window.openCategoryModal = openCategoryModal;
+window.renderMenuItems = renderMenuItems;
+window.renderCategoryItemsList = renderCategoryItemsList;
+window.toggleCategoryAccordion = toggleCategoryAccordion;
+window.toggleAllCategoryAccordions = toggleAllCategoryAccordions;
+window.toggleItemActive = toggleItemActive;
+window.toggleCategoryItemsActive = toggleCategoryItemsActive;
+window.moveCategory = moveCategory;
+window.moveItem = moveItem;
+window.moveComplementGroup = moveComplementGroup;
+window.moveComplement = moveComplement;
+window.showMissingInsumos = showMissingInsumos;
 window.handleConfigSubmit = handleConfigSubmit;
 window.saveOrderTypeSettings = saveOrderTypeSettings;
 window.handleMenuExperienceSubmit = handleMenuExperienceSubmit;
@@ -245,6 +329,24 @@ window.formatCpfCnpj = formatCpfCnpj;
 window.formatPhone = formatPhone;
 window.fetchCnpjData = fetchCnpjData;
 window.handleDocumentChange = handleDocumentChange;
+window.updateIFoodStatusBadge = updateIFoodStatusBadge;
+window.fillIFood = fillIFood;
+window.startIFoodAuth = startIFoodAuth;
+window.cancelIFoodAuth = cancelIFoodAuth;
+window.confirmIFoodAuth = confirmIFoodAuth;
+window.disconnectIFood = disconnectIFood;
+window.fillFood99 = fillFood99;
+window.fillQueroDelivery = fillQueroDelivery;
+window.loadBotZapConfigTab = loadBotZapConfigTab;
+window.toggleBotZapStatus = toggleBotZapStatus;
+window.saveBotZapSettings = saveBotZapSettings;
+window.copyBotZapMenuUrl = copyBotZapMenuUrl;
+window.toggleBotInstallGuide = toggleBotInstallGuide;
+window.fillScaleConfig = fillScaleConfig;
+window.saveScaleSettings = saveScaleSettings;
+window.handleScaleConnectTest = handleScaleConnectTest;
+window.toggleScaleSimulationUI = toggleScaleSimulationUI;
+window.simulateScaleWeight = simulateScaleWeight;
 window.renderOrdersDashboard = renderOrdersDashboard;
 window.createOrderCard = createOrderCard;
 window.getStatusColor = getStatusColor;
@@ -262,3 +364,12 @@ window.copyReferralHomeLink = copyReferralHomeLink;
 window.copyReferralLink = copyReferralLink;
 window.fallbackCopyTextToClipboard = fallbackCopyTextToClipboard;
 window.escapeHtml = escHtml;
+window.openOrderDetail = openOrderDetail;
+window.renderOrderActionButtons = renderOrderActionButtons;
+window.renderOrderItemsList = renderOrderItemsList;
+window.openMotoboyModal = openMotoboyModal;
+window.generateOrderMessage = generateOrderMessage;
+window.confirmOrderWhatsApp = confirmOrderWhatsApp;
+window.notifyDeliveryEnRoute = notifyDeliveryEnRoute;
+window.notifyReadyPickup = notifyReadyPickup;
+window.notifyReadyLocal = notifyReadyLocal;

@@ -48,6 +48,11 @@ export function isAndroidApp(): boolean {
   }
 }
 
+/** Whether the page runs inside the Android shell, by its bridge object. */
+export function hasAndroidBridge(): boolean {
+  return window.AndroidQuelmo !== undefined;
+}
+
 /** Starts the shell's background service that keeps the panel alive; nothing outside the shell. */
 export function startKeepAliveService(): void {
   const bridge = window.AndroidQuelmo;

@@ -1,30 +1,15 @@
-// The scale's settings: the store's `scale_config` record, and the scale service's own
-// configuration with its defaults, its device-local copy and the line parameters read from it.
+// The scale service's own configuration with its defaults, its device-local copy and the line
+// parameters read from it (the store's `scale_config` record is in src/lib/scale-settings.ts).
 import { amountOf } from "../lib/money.ts";
+import { integerOr } from "../lib/scale-settings.ts";
 import type { SerialLineSettings } from "../platform/serial-port.ts";
-
-/** Frame formats a store can choose for its scale. */
-export type ScaleProtocol = "toledo_prix3" | "filizola" | "elgin" | "urano" | "balmak" | "generic";
-
-/** The store's scale settings: the value of its `configs` row with the key `scale_config`. */
-export interface ScaleConfig {
-  /** The switch "Ativar Leitura Automática de Balança no PDV". */
-  enabled: boolean;
-  protocol: ScaleProtocol;
-  /** 9600, 4800, 2400 or 19200. */
-  baudRate: number;
-  /** The store's container tare in kg, for weighed items without a tare of their own. */
-  defaultTare: number;
-}
-
-export const SCALE_CONFIG_KEY = "scale_config";
 
 /**
  * The scale service's configuration. Values come from the device-local copy and from the pages,
  * so the numbers may arrive as text and are read when used.
  */
 export interface BalancaConfig {
-  /** A `ScaleProtocol`, or `toledo_prix4`; any other value is read with the line format. */
+  /** A `ScaleProtocol` of src/lib/scale-settings.ts, or `toledo_prix4`; any other value is read with the line format. */
   protocol: string;
   baudRate: number | string;
   dataBits: number | string;
@@ -56,17 +41,12 @@ export function kilograms(value: unknown): number {
   return Math.max(0, amountOf(value));
 }
 
-function integerOrDefault(value: unknown, fallback: number): number {
-  const read = Number.parseInt(String(value), 10);
-  return Number.isFinite(read) && read !== 0 ? read : fallback;
-}
-
 /** The port's line parameters: a field that is 0 or unreadable takes its default. */
 export function serialLineSettings(config: BalancaConfig): SerialLineSettings {
   return {
-    baudRate: integerOrDefault(config.baudRate, 9600),
-    dataBits: integerOrDefault(config.dataBits, 8),
-    stopBits: integerOrDefault(config.stopBits, 1),
+    baudRate: integerOr(config.baudRate, 9600),
+    dataBits: integerOr(config.dataBits, 8),
+    stopBits: integerOr(config.stopBits, 1),
     parity: config.parity || "none",
   };
 }

@@ -8,6 +8,7 @@ import type { SavedConfigKey } from "../lib/store-settings.ts";
 import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
 import { loadAllConfigs, notePageDefaults } from "./config-load-view.ts";
 import { handleConfigSubmit } from "./config-save-view.ts";
+import { drawIntegrationTabs } from "./integration-tabs-view.ts";
 import { control } from "./page-fields-view.ts";
 import { handleDocumentChange } from "./store-documents-view.ts";
 
@@ -92,4 +93,5 @@ export function setupConfigForms(): void {
   void loadAllConfigs();
 }
 
+drawIntegrationTabs();
 registerPanelFunctions({ setupConfigForms, loadAllConfigs });

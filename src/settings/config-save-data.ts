@@ -7,9 +7,10 @@ export interface WriteOutcome {
   error: { message: string } | null;
 }
 
-/** Inserts or replaces the settings row of (store, key). */
-export async function upsertConfigRow(storeId: string, key: string, value: unknown): Promise<WriteOutcome> {
-  const { error } = await db.from("configs").upsert({ store_id: storeId, key, value: value as Json }, { onConflict: "store_id,key" });
+/** Inserts or replaces the settings row of (store, key); without `updatedAt` the backend sets the time. */
+export async function upsertConfigRow(storeId: string, key: string, value: unknown, updatedAt?: string): Promise<WriteOutcome> {
+  const row = { store_id: storeId, key, value: value as Json, ...(updatedAt ? { updated_at: updatedAt } : {}) };
+  const { error } = await db.from("configs").upsert(row, { onConflict: "store_id,key" });
   return { error };
 }
 

@@ -10,6 +10,7 @@ import { showToast } from "../panel/notices-view.ts";
 import { panelFunction, runIfPresent } from "../panel/registry.ts";
 import { answerStillWanted, state } from "../panel/state.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
+import { holdButton, type HeldButton } from "./busy-button-view.ts";
 import { readStoreConfig, updateStoreRow, upsertConfigRow } from "./config-save-data.ts";
 import {
   buildDeliveryFeesValue,
@@ -42,32 +43,10 @@ interface SubmitLike {
 
 // ---- The submit button ---------------------------------------------------------------------
 
-interface HeldButton {
-  release(): void;
-}
-
 /** Disables the form's first submit button and shows the save running; `release` restores it. */
 function holdSubmitButton(form: HTMLFormElement | null): HeldButton {
-  const button = form?.querySelector<HTMLButtonElement | HTMLInputElement>("button:not([type]), button[type='submit'], input[type='submit']");
-  if (!button) return { release: () => undefined };
-  const content = Array.from(button.childNodes);
-  const label = button.value;
-  button.disabled = true;
-  if (button instanceof HTMLButtonElement) {
-    const spinner = document.createElement("i");
-    spinner.className = "fas fa-spinner fa-spin";
-    spinner.setAttribute("aria-hidden", "true");
-    button.replaceChildren(spinner, " Salvando...");
-  } else {
-    button.value = "Salvando...";
-  }
-  return {
-    release() {
-      button.disabled = false;
-      if (button instanceof HTMLButtonElement) button.replaceChildren(...content);
-      else button.value = label;
-    },
-  };
+  const button = form?.querySelector<HTMLButtonElement | HTMLInputElement>("button:not([type]), button[type='submit'], input[type='submit']") ?? null;
+  return holdButton(button, "Salvando...");
 }
 
 // ---- Values -------------------------------------------------------------------------------

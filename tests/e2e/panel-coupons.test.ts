@@ -161,8 +161,11 @@ test("the usage dialog lists every order of the store with the code, newest firs
   await expect(usage).toHaveCount(2);
   await expect(usage.nth(0).locator("td")).toHaveText([/\d{2}\/01\/2025/, "-", "-", `#${String(second!.id).slice(-4)}`, "R$ 22.00", "-R$ 2.00", ""]);
   await expect(usage.nth(1).locator("td")).toHaveText([/\d{2}\/01\/2025/, "Ana <b>Cliente</b>", "81 90000-0001", `#${String(first!.id).slice(-4)}`, "R$ 50.00", "-R$ 5.00", ""]);
-  // Without the order module's detail dialog the button does nothing.
+  // The order's detail opens above the usage dialog.
   await usage.nth(0).getByRole("button", { name: "Ver Pedido" }).click();
+  await expect(page.locator("#orderDetailId")).toHaveText(`Pedido #${String(second!.id).slice(-4)}`);
+  await page.locator("#orderActionButtons").getByRole("button", { name: "Fechar" }).click();
+  await expect(page.locator("#orderDetailModal")).toBeHidden();
   await page.locator("#couponUsageModal .confirm-actions").getByRole("button", { name: "Fechar" }).click();
   await expect(page.locator("#couponUsageModal")).toBeHidden();
 

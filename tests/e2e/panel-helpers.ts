@@ -80,12 +80,29 @@ export async function openPanelWithMarkup(page: Page, markup: string, path = "/l
   await page.goto(path);
 }
 
-/** Opens the merchant panel on its orders tab as a new login of `role` (the store's owner by default) of the store. */
-export async function openOrdersTabAs(page: Page, platform: RunningServer, storeId: string, role = "admin_lojista"): Promise<Account> {
+/** Mutes the panel's low-stock dialog for today, as its "Não mostrar novamente hoje" box does, before the page loads. */
+export async function muteStockAlertToday(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, "0");
+    localStorage.setItem("muteStockAlertDate", `${pad(today.getDate())}/${pad(today.getMonth() + 1)}/${today.getFullYear()}`);
+  });
+}
+
+/**
+ * Opens the merchant panel on a tab, remembered as the tab to open, as a new login of `role` (the
+ * store's owner by default) of the store (none: a login without a store of its own).
+ */
+export async function openPanelTabAs(page: Page, platform: RunningServer, tabId: string, storeId: string | null, role = "admin_lojista"): Promise<Account> {
   const account = await createAccount(platform, { role, storeId });
   await signInBeforeLoad(page, platform, account);
-  await page.addInitScript(() => localStorage.setItem("activeAdmTab", "pedidos"));
+  await page.addInitScript((tab) => localStorage.setItem("activeAdmTab", tab), tabId);
   await page.goto("/lojista/painel/painelAdm");
-  await expect(page.locator("#pedidos")).toHaveClass(/\bactive\b/);
+  await expect(page.locator(`#${tabId}`)).toHaveClass(/\bactive\b/);
   return account;
+}
+
+/** Opens the merchant panel on its orders tab as a new login of `role` (the store's owner by default) of the store. */
+export function openOrdersTabAs(page: Page, platform: RunningServer, storeId: string, role = "admin_lojista"): Promise<Account> {
+  return openPanelTabAs(page, platform, "pedidos", storeId, role);
 }

@@ -1,35 +1,32 @@
 import type { Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createMenu, createStore, serviceClient } from "./factories.ts";
+import { createMenu, createStore, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice, openPanelWithMarkup, signInBeforeLoad } from "./panel-helpers.ts";
+import { expectNotice, muteStockAlertToday, openPanelTabAs } from "./panel-helpers.ts";
 
-/** Four categories in the order Lanches, Bebidas, Doces, Porções, and the list a menu screen draws of them. */
+/** Four categories in the order Lanches, Bebidas, Doces, Porções, shown in the categories tab. */
 async function openWithCategories(page: Page, platform: RunningServer) {
   const store = await createStore(platform);
   const names = ["Lanches", "Bebidas", "Doces", "Porções"];
   const { categories } = await createMenu(platform, store.id, { categories: names.map((name, order_index) => ({ name, order_index })) });
   const ids = Object.fromEntries(categories.map((row) => [row.name as string, row.id as string]));
-  const rows = names.map((name) => `<div class="category-item" data-id="${ids[name]}"><span class="drag-handle">⠿</span> ${name}</div>`).join("");
-  const markup = `<button type="button" id="btnOrderCategories">Ordenar</button>
-    <div id="categoriesList">${rows}<div class="category-item" data-id=""><span class="drag-handle">⠿</span> Rascunho</div></div>`;
-  const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id, fullName: "Gestora" });
-  await signInBeforeLoad(page, platform, manager);
-  await openPanelWithMarkup(page, markup);
-  await expect(page.locator("#userNameDisplay")).toHaveText("Gestora");
+  await muteStockAlertToday(page);
+  await openPanelTabAs(page, platform, "gerenciar-categorias", store.id);
+  await expect(page.locator("#categoriesList .category-item")).toHaveCount(4);
   return { store, ids };
 }
 
-/** What the categories renderer does in ordering mode: ask for the list's drag list. */
+/** What the categories list does in ordering mode: ask for the list's drag list. */
 const applyToCategories = (page: Page) =>
-  page.evaluate(() => window.applySortable!(document.getElementById("categoriesList"), "categories", ".category-item", ".drag-handle"));
+  page.evaluate(() => window.applySortable!(document.getElementById("categoriesList"), "categories", ".category-item", ".category-drag-handle"));
 
 async function storedOrder(platform: RunningServer, storeId: string): Promise<string[]> {
   const { data } = await serviceClient(platform).from("categories").select("name,order_index").eq("store_id", storeId).order("order_index");
   return (data ?? []).map((row) => `${row.order_index}:${row.name}`);
 }
 
-const handle = (page: Page, name: string) => page.locator(".category-item", { hasText: name }).locator(".drag-handle");
+const categoryRow = (page: Page, name: string) => page.locator(".category-item", { hasText: name });
+const handle = (page: Page, name: string) => categoryRow(page, name).locator(".category-drag-handle");
 
 function countWrites(page: Page): () => number {
   let writes = 0;
@@ -42,21 +39,27 @@ function countWrites(page: Page): () => number {
 test("ordering mode: a drop saves the list's positions, rows without an id left out; leaving and re-entering keeps one drag list per container", async ({ page, platform }) => {
   const { store } = await openWithCategories(page, platform);
   const writes = countWrites(page);
+  const orderButton = page.locator("#btnOrderCategories");
 
-  await page.evaluate(() => window.toggleOrderMode!("categories"));
-  await expect(page.locator("#btnOrderCategories")).toHaveClass(/active/);
+  await orderButton.click();
+  await expect(orderButton).toHaveClass(/active/);
   await expect(page.locator("#categoriesList")).toHaveClass(/ordering-mode/);
-  await applyToCategories(page);
+  await expect(page.locator("#categoriesList .category-drag-handle")).toHaveCount(4);
+  // A row the list holds without an id (such as a draft) is not saved.
+  await page.evaluate(() =>
+    document.getElementById("categoriesList")!.insertAdjacentHTML("beforeend", '<div class="category-item" data-id=""><span class="category-drag-handle">⠿</span> Rascunho</div>'),
+  );
   await handle(page, "Lanches").dragTo(handle(page, "Doces"));
   await expectNotice(page, "Nova ordem salva com sucesso!");
   await expect.poll(() => storedOrder(platform, store.id)).toEqual(["0:Bebidas", "1:Doces", "2:Lanches", "3:Porções"]);
   expect(writes()).toBe(4);
 
-  await page.evaluate(() => window.toggleOrderMode!("categories"));
-  await expect(page.locator("#btnOrderCategories")).not.toHaveClass(/active/);
+  await orderButton.click();
+  await expect(orderButton).not.toHaveClass(/active/);
   await expect(page.locator("#categoriesList")).not.toHaveClass(/ordering-mode/);
-  await handle(page, "Porções").dragTo(handle(page, "Bebidas"));
-  await page.evaluate(() => window.toggleOrderMode!("categories"));
+  await expect(page.locator("#categoriesList .category-drag-handle")).toHaveCount(0);
+  await categoryRow(page, "Porções").locator(".category-item-name").dragTo(categoryRow(page, "Bebidas").locator(".category-item-name"));
+  await orderButton.click();
   await applyToCategories(page);
   await applyToCategories(page);
   await handle(page, "Porções").dragTo(handle(page, "Bebidas"));

@@ -3,7 +3,7 @@ import type { RunningServer } from "../../backend/server.ts";
 import { createAccount, createStore, serviceClient, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerCompany } from "./local-control.ts";
-import { signInBeforeLoad } from "./panel-helpers.ts";
+import { muteStockAlertToday, signInBeforeLoad } from "./panel-helpers.ts";
 
 const PANEL = "/lojista/painel/painelAdm";
 const CNPJ = "11222333000181";
@@ -44,6 +44,9 @@ async function openStoreDataTab(page: Page): Promise<void> {
 async function openPanelAs(page: Page, platform: RunningServer, role: string, store: StoreRow | null, extra: { email?: string } = {}) {
   const account = await createAccount(platform, { role, storeId: store?.id ?? null, ...extra });
   await signInBeforeLoad(page, platform, account);
+  // The platform owner's global mode lists the low-stock rows of every store of the worker, whose
+  // dialog would cover the menu.
+  await muteStockAlertToday(page);
   await page.goto(PANEL);
   return account;
 }

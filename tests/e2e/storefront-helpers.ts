@@ -4,19 +4,22 @@ import type { RunningServer } from "../../backend/server.ts";
 import { createMenu, createStore, newId, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
 import { expect } from "./fixtures.ts";
 
-/** Records the WhatsApp addresses the page opens in a new tab instead of opening them. */
+/** Records the WhatsApp addresses the page opens in a new tab (and the window features asked) instead of opening them. */
 export async function watchWhatsapp(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
+    const features: string[] = [];
+    Object.assign(window, { __opened: opened, __openedFeatures: features });
+    window.open = (url?: string | URL, _target?: string, windowFeatures?: string) => {
       opened.push(String(url));
+      features.push(windowFeatures ?? "");
       return null;
     };
   });
 }
 
 export const openedUrls = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+export const openedFeatures = (page: Page) => page.evaluate(() => (window as unknown as { __openedFeatures: string[] }).__openedFeatures);
 
 /** Adds an item without add-ons from its first card (an offer of the day also shows in its category), through the pop-up. */
 export async function addItem(page: Page, name: string): Promise<void> {

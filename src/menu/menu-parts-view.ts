@@ -1,0 +1,36 @@
+// Pieces the catalogue's screens share: the drag grip and the up and down arrows of a list row,
+// and a dialog laid once at the end of the page with its corner cross.
+import { html, render, type TemplateResult } from "lit-html";
+import { closeModal } from "../panel/dialogs-view.ts";
+import type { Direction } from "./display-order.ts";
+
+/** The grip of a row in ordering mode. */
+export const dragHandle = (className: string) => html`<span class=${className} title="Arrastar"><i class="fas fa-grip-vertical" aria-hidden="true"></i></span>`;
+
+/** The up and down arrows of a row; `className` decides whether ordering mode hides them. */
+export function moveArrows(className: string, [upTitle, downTitle]: readonly [string, string], move: (direction: Direction) => void): TemplateResult {
+  return html`<span class=${className}>
+    <button type="button" class="btn-move" title=${upTitle} aria-label=${upTitle} @click=${() => move("up")}><i class="fas fa-arrow-up" aria-hidden="true"></i></button>
+    <button type="button" class="btn-move" title=${downTitle} aria-label=${downTitle} @click=${() => move("down")}><i class="fas fa-arrow-down" aria-hidden="true"></i></button>
+  </span>`;
+}
+
+/**
+ * Lays the dialog `id` at the end of the page once (a second call does nothing), titled by the
+ * element `titleId` of its content; `content` gets the dialog's close action for its buttons.
+ */
+export function appendDialog(id: string, titleId: string, content: (close: () => void) => TemplateResult, contentClass = ""): void {
+  if (document.getElementById(id)) return;
+  const close = () => closeModal(id);
+  const holder = document.createElement("div");
+  render(
+    html`<div id=${id} class="modal" role="dialog" aria-modal="true" aria-labelledby=${titleId}>
+      <div class="modal-content ${contentClass}">
+        <button type="button" class="modal-close" aria-label="Fechar" @click=${close}>&times;</button>
+        ${content(close)}
+      </div>
+    </div>`,
+    holder,
+  );
+  document.body.append(...holder.childNodes);
+}
