@@ -183,6 +183,7 @@ describe("PIX charge stand-ins", () => {
       ["a paid order", async () => ({ orderId: await makeOrder(store, 5, { is_paid: true }) }), t.anonKey],
       ["a cash order, for a signed-in customer", async () => ({ orderId: await makeOrder(store, 5, { payment_method: "dinheiro", status: "Pendente" }) }), customer],
       ["a cash order, for another store's owner", async () => ({ orderId: await makeOrder(store, 5, { payment_method: "dinheiro", status: "Pendente" }) }), otherStaff],
+      ["a kitchen order charged at the counter by another store's staff, naming their store", async () => ({ orderId: await makeOrder(store, 5, { payment_method: "pix", status: "Preparando" }), storeId: other }), otherStaff],
     ];
     for (const [what, makeBody, token] of cases) {
       const body = await makeBody();

@@ -4,6 +4,12 @@
 /** How the order reaches the customer; `ajuste` and `balcao` mark loyalty pseudo-orders. */
 export type DeliveryMethod = "delivery" | "pickup" | "eat-in" | "local" | "ajuste" | "balcao";
 
+/**
+ * The read filter that leaves out the balance-adjustment pseudo-order (`delivery_method`
+ * "ajuste"); rows without a delivery method are real orders.
+ */
+export const NOT_BALANCE_ADJUSTMENT = "delivery_method.is.null,delivery_method.neq.ajuste";
+
 /** Statuses the system writes; others ("Concluído", "Finalizado", "Aguardando Aceite", marketplace variants) are recognised when read. */
 export type OrderStatus =
   | "Pendente"

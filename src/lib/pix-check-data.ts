@@ -1,18 +1,40 @@
-// The payment check of an automatic PIX order, asked of the store's gateway function: the store
-// front waits on it and the panel re-checks unpaid orders with it.
+// The PIX gateway functions as the pages call them: the charge request of an order and the
+// payment check, asked of the store's gateway. The store front calls them with the public key
+// alone; the panel's counter charge with the signed-in staff member's session, so the backend
+// knows who asks.
 import { SUPABASE_ANON_KEY, SUPABASE_URL } from "./settings.ts";
-import { paymentCheckRequest, type PixGateway } from "./pix-gateway.ts";
+import { GATEWAYS, paymentCheckRequest, type PixChargeResponse, type PixGateway } from "./pix-gateway.ts";
 
-/** The public key headers the gateway functions are called with. */
-export function functionKeyHeaders(): Record<string, string> {
-  return { apikey: SUPABASE_ANON_KEY, Authorization: `Bearer ${SUPABASE_ANON_KEY}` };
+/** The headers of a function call: the public key, and as bearer the user's access token when given, else the public key. */
+export function functionKeyHeaders(accessToken?: string): Record<string, string> {
+  return { apikey: SUPABASE_ANON_KEY, Authorization: `Bearer ${accessToken ?? SUPABASE_ANON_KEY}` };
+}
+
+/** What a charge request names: the order, and for the counter charge its store, amount and customer (the backend charges the stored total). */
+export interface PixChargeRequest {
+  orderId: number | string;
+  storeId?: string;
+  amount?: unknown;
+  customer?: { name: string };
+}
+
+/** Asks the gateway's function for a charge of the stored order; the reply read as JSON whatever its status (a reply that is not JSON rejects). */
+export async function requestPixCharge(gateway: PixGateway, body: PixChargeRequest, accessToken?: string): Promise<{ ok: boolean; reply: PixChargeResponse }> {
+  const response = await fetch(`${SUPABASE_URL}/functions/v1/${GATEWAYS[gateway].chargeFunction}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...functionKeyHeaders(accessToken) },
+    body: JSON.stringify(body),
+  });
+  const reply = (await response.json()) as PixChargeResponse;
+  return { ok: response.ok, reply: typeof reply === "object" && reply !== null ? reply : {} };
 }
 
 /** Asks the gateway's check function about the payment; null when nothing can be asked yet or the answer is not a success. */
-export async function checkPixPayment(gateway: PixGateway, orderId: number | string, paymentId: string | null): Promise<unknown> {
+export async function checkPixPayment(gateway: PixGateway, orderId: number | string, paymentId: string | null, accessToken?: string): Promise<unknown> {
   const request = paymentCheckRequest(gateway, orderId, paymentId);
   if (!request) return null;
-  const headers = request.json ? { "Content-Type": "application/json", ...functionKeyHeaders() } : functionKeyHeaders();
+  const keys = functionKeyHeaders(accessToken);
+  const headers = request.json ? { "Content-Type": "application/json", ...keys } : keys;
   const response = await fetch(`${SUPABASE_URL}${request.path}`, { method: "POST", headers, body: request.body });
   if (!response.ok) return null;
   try {

@@ -30,10 +30,15 @@ export function choosePixGateway(store: { mp_connected?: unknown; pagbank_connec
 /** The charge reply (`PixChargeResponse`), fields read. */
 export interface PixChargeResponse {
   success?: unknown;
+  /** True when the order was already paid: no charge was made. */
+  is_paid?: unknown;
   error?: unknown;
+  message?: unknown;
   total_price?: unknown;
   qr_code_url?: unknown;
+  /** The copy-and-paste code, or the QR picture in base64. */
   qr_code?: unknown;
+  qr_code_base64?: unknown;
   copy_paste?: unknown;
   payment_id?: unknown;
 }

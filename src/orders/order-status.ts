@@ -8,6 +8,9 @@ import type { PanelUser, Row } from "../panel/state.ts";
 export const ACTIVE_STATUSES: readonly string[] = ["Aceito", "Preparando", "Pronto", "Saiu para entrega", "Entregue"];
 
 export const CANCELLED_STATUS = "Cancelado";
+export const PENDING_STATUS = "Pendente";
+/** A store-front order waiting for its automatic PIX payment; paid, it becomes "Pendente". */
+export const PIX_WAITING_STATUS = "Aguardando Pagamento PIX";
 
 /** An active status, surrounding spaces ignored ("Pronto " counts as "Pronto"). */
 export function isActiveStatus(status: unknown): boolean {

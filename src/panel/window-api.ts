@@ -32,6 +32,9 @@ import { confirmOrderWhatsApp, generateOrderMessage, notifyDeliveryEnRoute, noti
 import { openMotoboyModal } from "../orders/driver-dialog-view.ts";
 import { renderOrderActionButtons } from "../orders/order-actions-view.ts";
 import { openOrderDetail } from "../orders/order-detail-view.ts";
+import { renderOrderHistoryTab } from "../orders/order-history-view.ts";
+import { calculateCurrentPaymentSum, getPaymentSum, openPaymentModal, togglePaymentInput } from "../orders/payment-view.ts";
+import { closePosPixQrModal, copyPosPixCode, generatePosPixQrCode, onPosPixOrderUpdated } from "../orders/pos-pix-view.ts";
 import { renderOrderItemsList } from "../orders/order-items-list-view.ts";
 import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
 import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
@@ -226,6 +229,16 @@ declare global {
     notifyDeliveryEnRoute?: typeof notifyDeliveryEnRoute;
     notifyReadyPickup?: typeof notifyReadyPickup;
     notifyReadyLocal?: typeof notifyReadyLocal;
+    /** The payment dialog, the counter PIX charge and the order history. */
+    openPaymentModal?: typeof openPaymentModal;
+    togglePaymentInput?: typeof togglePaymentInput;
+    getPaymentSum?: typeof getPaymentSum;
+    calculateCurrentPaymentSum?: typeof calculateCurrentPaymentSum;
+    generatePosPixQrCode?: typeof generatePosPixQrCode;
+    closePosPixQrModal?: typeof closePosPixQrModal;
+    copyPosPixCode?: typeof copyPosPixCode;
+    onPosPixOrderUpdated?: typeof onPosPixOrderUpdated;
+    renderOrderHistoryTab?: typeof renderOrderHistoryTab;
   }
 }
 
@@ -373,3 +386,12 @@ window.confirmOrderWhatsApp = confirmOrderWhatsApp;
 window.notifyDeliveryEnRoute = notifyDeliveryEnRoute;
 window.notifyReadyPickup = notifyReadyPickup;
 window.notifyReadyLocal = notifyReadyLocal;
+window.openPaymentModal = openPaymentModal;
+window.togglePaymentInput = togglePaymentInput;
+window.getPaymentSum = getPaymentSum;
+window.calculateCurrentPaymentSum = calculateCurrentPaymentSum;
+window.generatePosPixQrCode = generatePosPixQrCode;
+window.closePosPixQrModal = closePosPixQrModal;
+window.copyPosPixCode = copyPosPixCode;
+window.onPosPixOrderUpdated = onPosPixOrderUpdated;
+window.renderOrderHistoryTab = renderOrderHistoryTab;

@@ -1,26 +1,12 @@
-// Backend calls of the automatic PIX payment: the charge request to the store's gateway
-// function, the read of the order being paid and its realtime feed (the payment check itself
-// is src/lib/pix-check-data.ts, shared with the panel).
+// Backend calls of the automatic PIX payment: the read of the order being paid and its
+// realtime feed (the charge request and the payment check are src/lib/pix-check-data.ts,
+// shared with the panel's counter charge).
 import type { RealtimeChannel } from "@supabase/supabase-js";
 import { fullClient, restClient } from "../lib/lazy-client.ts";
-import { functionKeyHeaders } from "../lib/pix-check-data.ts";
-import { GATEWAYS, type PixChargeResponse, type PixGateway } from "../lib/pix-gateway.ts";
-import { SUPABASE_URL } from "../lib/settings.ts";
 
 /** The feed of one order's payment, open as soon as the full client has loaded. */
 export interface PaymentFeed {
   drop(): void;
-}
-
-/** Asks the gateway's function for a charge of the stored order; the reply read as JSON. */
-export async function requestPixCharge(gateway: PixGateway, orderId: number): Promise<{ ok: boolean; reply: PixChargeResponse }> {
-  const response = await fetch(`${SUPABASE_URL}/functions/v1/${GATEWAYS[gateway].chargeFunction}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...functionKeyHeaders() },
-    body: JSON.stringify({ orderId }),
-  });
-  const reply = (await response.json()) as PixChargeResponse;
-  return { ok: response.ok, reply: typeof reply === "object" && reply !== null ? reply : {} };
 }
 
 export interface PixOrderState {

@@ -6,8 +6,8 @@ import { renderContent } from "../lib/content-view.ts";
 import { byId } from "../lib/dom.ts";
 import { whatsappChatUrl } from "../lib/whatsapp.ts";
 import { hideModal, showModal } from "./dialogs-view.ts";
-import { checkPixPayment } from "../lib/pix-check-data.ts";
-import { dropChannel, readPixOrder, requestPixCharge, subscribeToOrderPayment, type PaymentFeed } from "./pix-data.ts";
+import { checkPixPayment, requestPixCharge } from "../lib/pix-check-data.ts";
+import { dropChannel, readPixOrder, subscribeToOrderPayment, type PaymentFeed } from "./pix-data.ts";
 import {
   GATEWAYS,
   chargeFailure,
@@ -159,7 +159,7 @@ export async function processPixAutomaticoCheckout(row: { id: number; total_pric
   try {
     const gateway = choosePixGateway(window.CURRENT_STORE);
     const info = GATEWAYS[gateway];
-    const { ok, reply } = await requestPixCharge(gateway, row.id);
+    const { ok, reply } = await requestPixCharge(gateway, { orderId: row.id });
     const refused = chargeFailure(ok, reply);
     if (refused) throw new Error(refused);
     const copyPaste = typeof reply.copy_paste === "string" && reply.copy_paste !== "" ? reply.copy_paste : null;

@@ -1,0 +1,10 @@
+import { describe, expect, it } from "vitest";
+import { readQrPicture } from "../../tests/e2e/qr-helpers.ts";
+import { qrCodeDataUrl } from "./qr.ts";
+
+describe("QR pictures", () => {
+  it("draws the whole code at the size asked, as a PNG data address", async () => {
+    const code = "00020126580014br.gov.bcb.pix0136a1b2c3d4-e5f6-7890-abcd-ef1234567890520400005303986540550.005802BR5913Pastel do Ze6006BRASIL62070503***6304A1B2";
+    expect(await readQrPicture(await qrCodeDataUrl(code, 250))).toEqual({ width: 250, texts: [code] });
+  });
+});
