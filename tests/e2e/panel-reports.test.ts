@@ -15,6 +15,8 @@ const NOW = new Date("2026-03-20T15:00:00-03:00");
 
 /** The centre's paged read of a period's orders (the panel's own 7-day read has no upper bound). */
 const PERIOD_READ = /\/rest\/v1\/orders\?select=\*.*created_at=lte\./;
+/** What the paged read of orders logs when it returns its rows. */
+const ORDERS_READ_LOG = "[loadResumoTab] Total de pedidos carregados";
 
 const STANDARD_FONTS = `${path.join(path.dirname(createRequire(import.meta.url).resolve("pdfjs-dist/package.json")), "standard_fonts")}/`;
 
@@ -213,27 +215,27 @@ test("periods: custom waits for Buscar, a period click re-runs the report, a lat
   await card(page, "Análise de Cancelamentos").click();
   await expect(page.locator("#rptOutputTitle")).toHaveText("Análise de Cancelamentos");
   await expect(page.locator("#rptLoading")).toBeHidden();
-  const answered = page.waitForResponse(PERIOD_READ);
+  // The paged read logs its count as it returns: whatever the first run then draws is drawn in
+  // that same page task, before the next look at the page.
+  const firstAnswered = page.waitForEvent("console", (message) => message.text().startsWith(ORDERS_READ_LOG));
   release();
-  await answered;
-  await page.waitForTimeout(300);
+  await firstAnswered;
   await expect(page.locator("#rptOutputTitle")).toHaveText("Análise de Cancelamentos");
   await expect(kpis(page).nth(1)).toHaveText("Taxa de Cancelamento37.5%");
   await page.unroute(PERIOD_READ);
 
-  // "Personalizado" with a report open does not re-run it; "Buscar" does, over February.
+  // "Personalizado" with a report open does not re-run it; "Buscar" does, over February: the
+  // one read after the click is February's (a re-run on the click would have read this month).
   const before = reads.length;
   await periodButton(page, "Personalizado").click();
   await page.locator("#rptDateFrom").fill("2026-02-01");
   await page.locator("#rptDateTo").fill("2026-02-28");
-  await page.waitForTimeout(300);
-  expect(reads).toHaveLength(before);
   await expect(page.locator("#rptOutputPeriod")).toHaveText("Este Mês");
   await page.locator("#rptCustomDates").getByRole("button", { name: "Buscar" }).click();
   await expect(page.locator("#rptOutputPeriod")).toHaveText("Período Personalizado");
   await expect(tableRows(page)).toHaveText(["15/02/20261R$ 60,00"]);
   await expect(kpis(page).nth(1)).toHaveText("Taxa de Cancelamento100.0%");
-  expect(decodeURIComponent(reads.at(-1) ?? "")).toContain("created_at=gte.2026-02-01T03:00:00.000Z");
+  expect(reads.slice(before).map((url) => decodeURIComponent(url).match(/created_at=gte\.[^&]+/)?.[0])).toEqual(["created_at=gte.2026-02-01T03:00:00.000Z"]);
 
   // Another period re-runs the open report at once: this year holds every order.
   await periodButton(page, "Este Ano").click();
