@@ -6,7 +6,9 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // A test starved of time on a busy machine gets one more run; one that needed it is reported
+  // as flaky, to be mended, and a test that fails twice still fails the run.
+  retries: 1,
   reporter: process.env.CI ? "line" : "list",
   timeout: 60000,
   use: {

@@ -35,6 +35,8 @@ export function alertPlaying(page: Page): Promise<boolean> {
 
 /** A fake Android shell bridge that records its native notifications. */
 export async function fakeAndroidBridge(page: Page): Promise<void> {
+  // Inside the app the panel checks for an update a second after it starts: nothing is published.
+  await page.route("**/app-updates/latest-android.json?*", (route) => route.fulfill({ json: {} }));
   await page.addInitScript(() => {
     window.testNotifications = [];
     window.AndroidQuelmo = { showOrderNotification: (title: string, body: string) => void window.testNotifications.push([title, body]) };

@@ -38,7 +38,17 @@ async function framedBy(page: Page, host: string, address: string): Promise<bool
     document.body.append(frame);
   }), `${t.url}${address}`);
   const frame = page.frame({ name: "alvo" })!;
-  return frame.url().startsWith(t.url) && (await frame.title().catch(() => "")) !== "";
+  // A refused frame commits Chromium's error page some time after its load event, and a
+  // staff page may still be moving on to the login: wait until the frame shows one or the other.
+  let outcome: "loaded" | "refused" | undefined;
+  await expect.poll(async () => {
+    const title = await frame.title().catch(() => "");
+    const url = frame.url();
+    if (url.startsWith("chrome-error:")) outcome = "refused";
+    else if (url.startsWith(t.url) && title.includes("Quelmo App")) outcome = "loaded";
+    return outcome;
+  }).toBeDefined();
+  return outcome === "loaded";
 }
 
 test.describe("framing", () => {

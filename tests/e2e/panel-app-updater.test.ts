@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createAccount, createStore, serviceClient } from "./factories.ts";
+import { pauseClockSoon } from "./clock-helpers.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectNotice, signInBeforeLoad } from "./panel-helpers.ts";
 
@@ -103,7 +104,7 @@ test.describe("inside the Android shell", () => {
 
     await confirm.click();
     await expect(alertBox).toBeHidden();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     await reportProgress(page, 100, "Download concluído");
     await expect(confirm).toHaveText("✅ Abrindo instalador...");
     await expect(page.locator("#update-progress-label")).toHaveText("Download concluído");
@@ -122,7 +123,7 @@ test.describe("inside the Android shell", () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.locator(".update-notes")).toHaveText("Melhorias de desempenho, conectividade e estabilidade geral.");
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClockSoon(page);
     const confirm = page.locator("#btn-confirm-update");
     await confirm.click();
     await expect(page.locator("#update-alert-box")).toContainText("Permissão necessária no Android:");

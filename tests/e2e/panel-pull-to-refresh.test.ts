@@ -2,6 +2,7 @@ import type { CDPSession, Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createAccount, createStore } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
+import { pauseClockSoon } from "./clock-helpers.ts";
 import { openPanelWithMarkup, signInBeforeLoad } from "./panel-helpers.ts";
 
 test.use({ hasTouch: true });
@@ -31,7 +32,7 @@ async function openPanel(page: Page, platform: RunningServer): Promise<CDPSessio
   await expect(page.locator("#userNameDisplay")).toHaveText("Gestora");
   // A tab with nothing but its heading, so the free area sits near the top.
   await page.evaluate(() => window.showTab!("cupons"));
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClockSoon(page);
   // A value of this page load only: gone once the page has reloaded.
   await page.evaluate(() => ((window as unknown as { loadMark: boolean }).loadMark = true));
   return page.context().newCDPSession(page);
