@@ -1786,6 +1786,31 @@ export type Database = {
         }
         Returns: string
       }
+      replace_complement_sheet: {
+        Args: {
+          target_complement_id: string
+          sheet: Json
+        }
+        Returns: {
+          complement_id: string
+          raw_material_id: string
+          quantity: number
+          store_id: string
+        }[]
+      }
+      replace_item_links_and_sheet: {
+        Args: {
+          target_item_id: string
+          group_ids: string[]
+          sheet: Json
+        }
+        Returns: {
+          item_id: string
+          raw_material_id: string
+          quantity: number
+          store_id: string
+        }[]
+      }
       restore_order_stock: {
         Args: {
           target_order_id: number

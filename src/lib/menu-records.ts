@@ -126,3 +126,18 @@ export interface ComplementRawMaterialRow extends MenuRow {
   raw_material_id: string;
   quantity: number;
 }
+
+/** What a technical-sheet line shows of its raw material: read with the sheet, or the panel's row when the line was added. */
+export interface SheetMaterial {
+  id: string;
+  name: string;
+  unit: string | null;
+  cost_price: number | null;
+}
+
+/** A line of a technical-sheet editor's buffer: one per material, the quantity for ONE unit of the item or add-on. */
+export interface SheetLine {
+  raw_material_id: string;
+  quantity: number;
+  raw_material: SheetMaterial;
+}

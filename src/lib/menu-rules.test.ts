@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isItemAvailableToday, isItemOutOfStock, isNotFalse, isOnOfferToday, isTrueFlag, sortByOrderIndex, sortItemsByAvailability } from "./menu-rules.ts";
+import { isItemAvailableToday, isItemOutOfStock, isNotFalse, isOnOfferToday, isTrueFlag, sortByOrderIndex, sortItemsByAvailability, storedWeekdays } from "./menu-rules.ts";
 
 const TUESDAY = 2;
 const WEDNESDAY = 3;
@@ -23,6 +23,19 @@ describe("isItemAvailableToday", () => {
 
   it("says no item is not available", () => {
     expect(isItemAvailableToday(null, TUESDAY)).toBe(false);
+  });
+});
+
+describe("storedWeekdays", () => {
+  it.each([
+    [null, []],
+    ["[]", []],
+    ["seg,ter", []],
+    ["[1,3]", [1, 3]],
+    [["0", "6", "7", "x"], [0, 6]],
+    [[5, 2], [5, 2]],
+  ])("%j holds %j", (value, days) => {
+    expect(storedWeekdays(value)).toEqual(days);
   });
 });
 

@@ -22,6 +22,11 @@ function weekdayList(value: unknown): unknown[] | null {
   return Array.isArray(list) ? list : null;
 }
 
+/** The weekdays a stored list holds (JSON text accepted), each 0 to 6; [] for none or an unreadable value. */
+export function storedWeekdays(value: unknown): number[] {
+  return (weekdayList(value) ?? []).map(Number).filter((day) => Number.isInteger(day) && day >= 0 && day <= 6);
+}
+
 /** Sold on `weekday`: an absent, empty or unreadable `available_days` list means every day. */
 export function isItemAvailableToday(item: MenuRow | null | undefined, weekday = today()): boolean {
   if (!item) return false;

@@ -7,17 +7,15 @@ import { closeModal, customConfirm, openModal } from "../panel/dialogs-view.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { panelFunction, registerPanelFunctions, runIfPresent } from "../panel/registry.ts";
 import { state } from "../panel/state.ts";
-import { getCatalogueWriteStoreId } from "../panel/target-store.ts";
 import { nextOrderIndex } from "./catalogue-rules.ts";
 import { deleteCategoryRow, insertCategory, renameCategory } from "./category-data.ts";
 import { filterChoices, filterValueAfterRebuild, itemCategoryAfterRebuild, itemCategoryChoices, type Choice } from "./category-choices.ts";
 import { moveCategory } from "./display-order-moves.ts";
-import { appendDialog, dragHandle, moveArrows } from "./menu-parts-view.ts";
-import type { WriteFailure } from "./write-outcome.ts";
+import { appendDialog, catalogueStoreOrWarn, dragHandle, moveArrows } from "./menu-parts-view.ts";
+import { thrownFailure, type WriteFailure } from "./write-outcome.ts";
 import "./menu-screens.css";
 
 const MODAL_ID = "categoryModal";
-const NO_STORE = "Selecione uma loja específica no topo antes de cadastrar.";
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
@@ -116,8 +114,6 @@ export function editCategory(categoryId: string): void {
   openModal(MODAL_ID);
 }
 
-const failureOf = (error: unknown): WriteFailure => ({ message: error instanceof Error ? error.message : null });
-
 let saving = false;
 
 export async function handleCategorySubmit(event: SubmitEvent): Promise<void> {
@@ -125,17 +121,14 @@ export async function handleCategorySubmit(event: SubmitEvent): Promise<void> {
   if (saving) return;
   const id = byId<HTMLInputElement>("categoryId")?.value ?? "";
   const name = byId<HTMLInputElement>("categoryName")?.value ?? "";
-  const storeId = getCatalogueWriteStoreId();
-  if (!storeId) {
-    showToast(NO_STORE, "warning");
-    return;
-  }
+  const storeId = catalogueStoreOrWarn();
+  if (!storeId) return;
   saving = true;
   let failure: WriteFailure | null;
   try {
     failure = id ? await renameCategory(id, name) : await insertCategory({ name, order_index: nextOrderIndex(state.categories), store_id: storeId });
   } catch (error) {
-    failure = failureOf(error);
+    failure = thrownFailure(error);
   } finally {
     saving = false;
   }
@@ -150,16 +143,13 @@ export async function handleCategorySubmit(event: SubmitEvent): Promise<void> {
 }
 
 export async function deleteCategory(categoryId: string): Promise<void> {
-  if (!getCatalogueWriteStoreId()) {
-    showToast(NO_STORE, "warning");
-    return;
-  }
+  if (!catalogueStoreOrWarn()) return;
   const confirmed = await customConfirm("Atenção: Todos os itens desta categoria também serão excluídos. Continuar?", "Excluir Categoria", {
     confirmText: "Excluir Categoria",
     isDanger: true,
   });
   if (!confirmed) return;
-  const failure = await deleteCategoryRow(String(categoryId)).catch(failureOf);
+  const failure = await deleteCategoryRow(String(categoryId)).catch(thrownFailure);
   if (failure) {
     console.error("[Bivaro] Erro ao excluir categoria:", failure);
     showToast("Erro ao excluir", "error");

@@ -25,7 +25,7 @@ import {
 import { dragHandle, moveArrows } from "./menu-parts-view.ts";
 import { reMarkAvailable, showMissingInsumos } from "./missing-ingredients-view.ts";
 import { sheetLinksCurrent } from "./raw-material-lists-view.ts";
-import type { WriteFailure } from "./write-outcome.ts";
+import { thrownFailure } from "./write-outcome.ts";
 import "./menu-screens.css";
 
 const GRID_ID = "menuItemsGrid";
@@ -241,14 +241,12 @@ export function toggleAllCategoryAccordions(): void {
   if (text) text.textContent = collapse ? "Expandir" : "Recolher";
 }
 
-const failureOf = (error: unknown): WriteFailure => ({ message: error instanceof Error ? error.message : null });
-
 export async function toggleItemActive(id: string, newState: boolean): Promise<void> {
   const item = state.menuItems.find((row) => row.id === String(id));
   if (!item) return;
   item.is_active = newState;
   renderMenuItems();
-  const failure = await writeItemActive(item.id, newState).catch(failureOf);
+  const failure = await writeItemActive(item.id, newState).catch(thrownFailure);
   if (failure) {
     showToast(`Erro ao atualizar status: ${failure.message ?? ""}`, "error");
     item.is_active = !newState;
@@ -273,7 +271,7 @@ export async function toggleCategoryItemsActive(categoryId: string | null, newSt
   const failure = await writeItemsActive(
     items.map((item) => item.id),
     newState,
-  ).catch(failureOf);
+  ).catch(thrownFailure);
   if (failure) {
     showToast(`Erro ao atualizar itens da categoria: ${failure.message ?? ""}`, "error");
     await runIfPresent("fetchMenuItems");

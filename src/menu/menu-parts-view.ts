@@ -1,7 +1,10 @@
 // Pieces the catalogue's screens share: the drag grip and the up and down arrows of a list row,
-// and a dialog laid once at the end of the page with its corner cross.
+// a dialog laid once at the end of the page with its corner cross, and the store a catalogue
+// write goes to.
 import { html, render, type TemplateResult } from "lit-html";
 import { closeModal } from "../panel/dialogs-view.ts";
+import { showToast } from "../panel/notices-view.ts";
+import { getCatalogueWriteStoreId } from "../panel/target-store.ts";
 import type { Direction } from "./display-order.ts";
 
 /** The grip of a row in ordering mode. */
@@ -33,4 +36,11 @@ export function appendDialog(id: string, titleId: string, content: (close: () =>
     holder,
   );
   document.body.append(...holder.childNodes);
+}
+
+/** The store a catalogue write goes to; with none (the platform owner's global view), the warning and null. */
+export function catalogueStoreOrWarn(): string | null {
+  const storeId = getCatalogueWriteStoreId();
+  if (!storeId) showToast("Selecione uma loja específica no topo antes de cadastrar.", "warning");
+  return storeId;
 }

@@ -14,3 +14,6 @@ export function writeFailure(answer: { data: readonly unknown[] | null; error: W
   if (!answer.data || answer.data.length === 0) return { message: NO_ROW_WRITTEN };
   return null;
 }
+
+/** A write that threw, as a failure carrying the thrown message. */
+export const thrownFailure = (error: unknown): WriteFailure => ({ message: error instanceof Error ? error.message : null });

@@ -2,6 +2,7 @@
 // module of the page; its rows are the backend's, typed by the generated database types.
 // `currentUser` is the one record of the signed-in user (window-api.ts shows it read-only).
 import type { Tables } from "../lib/database.types.ts";
+import type { SheetLine } from "../lib/menu-records.ts";
 
 /** A record whose columns are not known here. */
 export type Row = Record<string, unknown>;
@@ -57,8 +58,9 @@ export const state = {
   rawMaterialCategories: [] as Tables<"raw_material_categories">[],
   globalItemRawMaterials: [] as Tables<"item_raw_materials">[],
   globalComplementRawMaterials: [] as Tables<"complement_raw_materials">[],
-  itemRawMaterials: [] as Tables<"item_raw_materials">[],
-  compRawMaterials: [] as Tables<"complement_raw_materials">[],
+  /** The technical-sheet editors' buffers of the item form and the add-on form. */
+  itemRawMaterials: [] as SheetLine[],
+  compRawMaterials: [] as SheetLine[],
   /** Orders of the last 7 days, newest first. */
   orders: [] as OrderRow[],
   orderSubscription: null as unknown,

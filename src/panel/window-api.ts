@@ -25,6 +25,21 @@ import {
   toggleItemActive,
 } from "../menu/menu-items-view.ts";
 import { showMissingInsumos } from "../menu/missing-ingredients-view.ts";
+import { editComplementGroup, handleComplementGroupSubmit, openComplementGroupModal, renderComplementGroupsSelect, renderItemComplementGroupsList } from "../menu/addon-groups-view.ts";
+import { deleteItem, duplicateItem } from "../menu/item-actions-view.ts";
+import { editItem, handleItemSubmit, handleItemWeightToggle, openItemModal } from "../menu/item-form-view.ts";
+import { deleteRmCategory, handleRmCategorySubmit, openRmCategoryManagementModal, renderRmCategories } from "../menu/raw-material-categories-view.ts";
+import {
+  deleteRawMaterial,
+  editRawMaterial,
+  handleRawMaterialSubmit,
+  openCreateRawMaterialModal,
+  openRawMaterialModal,
+  renderRawMaterials,
+  toggleLinkedItems,
+  updateRmCategorySelects,
+} from "../menu/raw-materials-view.ts";
+import * as techSheet from "../menu/tech-sheet-view.ts";
 import { getIFoodPickupCode, getStatusColor, isIFoodPartnerDelivery } from "../orders/order-board.ts";
 import { createOrderCard, renderOrdersDashboard } from "../orders/order-board-view.ts";
 import { formatFriendlyPaymentMethod } from "../orders/order-names.ts";
@@ -38,6 +53,9 @@ import { closePosPixQrModal, copyPosPixCode, generatePosPixQrCode, onPosPixOrder
 import { renderOrderItemsList } from "../orders/order-items-list-view.ts";
 import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
 import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
+import { isOrderPrinted, markOrderAsPrinted, printOrderReceipt, printOrderReceiptRawBT } from "../orders/receipt-print-view.ts";
+import { respondIFoodCancellation, showFood99CancelModal, showIfoodCancelModal } from "../orders/marketplace-cancel-view.ts";
+import { syncFood99Status, syncIFoodStatus, syncQueroDeliveryStatus } from "../orders/marketplace-sync-view.ts";
 import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
@@ -67,8 +85,49 @@ import type { Tables } from "../lib/database.types.ts";
 import { getCurrentTargetStoreId } from "./target-store.ts";
 import { clearPhoto, handleFileSelect, initUploadZone, removeSelectedImage, removeStoreLogo } from "./upload-zone-view.ts";
 
+/** The menu catalogue's raw materials and their categories, technical sheets, add-on groups and item form. */
+const menuForms = {
+  renderRawMaterials,
+  toggleLinkedItems,
+  openCreateRawMaterialModal,
+  openRawMaterialModal,
+  editRawMaterial,
+  handleRawMaterialSubmit,
+  deleteRawMaterial,
+  updateRmCategorySelects,
+  openRmCategoryManagementModal,
+  renderRmCategories,
+  handleRmCategorySubmit,
+  deleteRmCategory,
+  updateRawMaterialSelects: techSheet.updateRawMaterialSelects,
+  addItemRawMaterial: techSheet.addItemRawMaterial,
+  addCompRawMaterial: techSheet.addCompRawMaterial,
+  editItemRawMaterial: techSheet.editItemRawMaterial,
+  editCompRawMaterial: techSheet.editCompRawMaterial,
+  saveItemRawMaterialQty: techSheet.saveItemRawMaterialQty,
+  saveCompRawMaterialQty: techSheet.saveCompRawMaterialQty,
+  cancelEditItemRawMaterial: techSheet.cancelEditItemRawMaterial,
+  cancelEditCompRawMaterial: techSheet.cancelEditCompRawMaterial,
+  removeItemRawMaterial: techSheet.removeItemRawMaterial,
+  removeCompRawMaterial: techSheet.removeCompRawMaterial,
+  renderItemRawMaterials: techSheet.renderItemRawMaterials,
+  renderCompRawMaterials: techSheet.renderCompRawMaterials,
+  renderComplementGroupsSelect,
+  renderItemComplementGroupsList,
+  handleComplementGroupSubmit,
+  openComplementGroupModal,
+  editComplementGroup,
+  openItemModal,
+  editItem,
+  handleItemWeightToggle,
+  handleItemSubmit,
+  duplicateItem,
+  deleteItem,
+};
+type MenuFormNames = typeof menuForms;
+
 declare global {
-  interface Window {
+  interface Window extends Partial<MenuFormNames> {
     /** The signed-in user: a read-only view of `state.currentUser`. */
     readonly currentUser?: PanelUser | null;
     getCurrentTargetStoreId?: () => string;
@@ -229,6 +288,17 @@ declare global {
     notifyDeliveryEnRoute?: typeof notifyDeliveryEnRoute;
     notifyReadyPickup?: typeof notifyReadyPickup;
     notifyReadyLocal?: typeof notifyReadyLocal;
+    /** The receipts, the printed-orders list, and the marketplaces' status sync and cancellations. */
+    printOrderReceipt?: typeof printOrderReceipt;
+    printOrderReceiptRawBT?: typeof printOrderReceiptRawBT;
+    isOrderPrinted?: typeof isOrderPrinted;
+    markOrderAsPrinted?: typeof markOrderAsPrinted;
+    syncQueroDeliveryStatus?: typeof syncQueroDeliveryStatus;
+    syncIFoodStatus?: typeof syncIFoodStatus;
+    syncFood99Status?: typeof syncFood99Status;
+    showIfoodCancelModal?: typeof showIfoodCancelModal;
+    showFood99CancelModal?: typeof showFood99CancelModal;
+    respondIFoodCancellation?: typeof respondIFoodCancellation;
     /** The payment dialog, the counter PIX charge and the order history. */
     openPaymentModal?: typeof openPaymentModal;
     togglePaymentInput?: typeof togglePaymentInput;
@@ -329,6 +399,7 @@ window.moveItem = moveItem;
 window.moveComplementGroup = moveComplementGroup;
 window.moveComplement = moveComplement;
 window.showMissingInsumos = showMissingInsumos;
+Object.assign(window, menuForms);
 window.handleConfigSubmit = handleConfigSubmit;
 window.saveOrderTypeSettings = saveOrderTypeSettings;
 window.handleMenuExperienceSubmit = handleMenuExperienceSubmit;
@@ -386,6 +457,16 @@ window.confirmOrderWhatsApp = confirmOrderWhatsApp;
 window.notifyDeliveryEnRoute = notifyDeliveryEnRoute;
 window.notifyReadyPickup = notifyReadyPickup;
 window.notifyReadyLocal = notifyReadyLocal;
+window.printOrderReceipt = printOrderReceipt;
+window.printOrderReceiptRawBT = printOrderReceiptRawBT;
+window.isOrderPrinted = isOrderPrinted;
+window.markOrderAsPrinted = markOrderAsPrinted;
+window.syncQueroDeliveryStatus = syncQueroDeliveryStatus;
+window.syncIFoodStatus = syncIFoodStatus;
+window.syncFood99Status = syncFood99Status;
+window.showIfoodCancelModal = showIfoodCancelModal;
+window.showFood99CancelModal = showFood99CancelModal;
+window.respondIFoodCancellation = respondIFoodCancellation;
 window.openPaymentModal = openPaymentModal;
 window.togglePaymentInput = togglePaymentInput;
 window.getPaymentSum = getPaymentSum;

@@ -2,6 +2,7 @@
 // being rung up, the catalogue with its technical sheets, the item open in the pop-up, the
 // weighing in progress, the live menu channel and the camera reader. Each module fills the values
 // it owns; every module of the page reads them here.
+import type { ChosenAddon } from "../lib/addon-rules.ts";
 import type { Tables } from "../lib/database.types.ts";
 import type { StoreSettingsRow } from "../lib/store-settings.ts";
 import type { CameraReader } from "../platform/camera-reader.ts";
@@ -16,7 +17,7 @@ export type PosComplement = Tables<"complements">;
 export type PdvOrderType = "eat-in" | "delivery" | "pickup";
 
 /** An add-on chosen for a cart line: the add-on's row as loaded plus its units per unit of the item. */
-export type PdvLineComplement = PosComplement & { quantity: number };
+export type PdvLineComplement = ChosenAddon<PosComplement>;
 
 /** One line of the cart, built by the item pop-up and by the weighing step. */
 export interface PdvCartLine {

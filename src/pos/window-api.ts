@@ -1,7 +1,10 @@
 // Values and functions of the point of sale that its markup, the framing merchant panel, the
 // WhatsApp bot's extension and other scripts of the page reach by name on `window`: declared
-// and set here. `CURRENT_STORE` and `currentStoreData` are read-only views of the store row the
-// start-up loaded.
+// and set here. Importing the cart, pop-up, lookup, finalisation and weighing modules here also
+// registers their entries in the point of sale's registry. `loadCart`, `saveCart`,
+// `setOrderType` and `deductStockForOrder` stay off the window: the store front and the panel
+// declare those names with their own signatures. `CURRENT_STORE` and `currentStoreData` are
+// read-only views of the store row the start-up loaded.
 import { BalancaManager } from "../printing/scale-service.ts";
 import { checkAuth } from "./access-view.ts";
 import { closePdvCameraScanner, openPdvCameraScanner, submitManualPdvScan } from "./camera-scanner-view.ts";
@@ -17,12 +20,51 @@ import {
   updateProductCardsUI,
 } from "./catalogue-view.ts";
 import { setupEventListeners } from "./catalogue-input-view.ts";
+import { setupCartListeners } from "./cart-input-view.ts";
+import {
+  calculateChange,
+  calculateDeliveryFee,
+  debouncedSaveCart,
+  getPaymentRate,
+  handlePaymentChange,
+  removeFromCartPDV,
+  renderCart,
+  setQuickAmount,
+  toggleCartMobile,
+  updateCartQtyPDV,
+  updateTotals,
+} from "./cart-view.ts";
+import {
+  _renderGarcomGroup,
+  addToCartPDV,
+  changeCompQtyPDV,
+  renderComplementsModal,
+  toggleCompPDV,
+  updateModalQty,
+  updateModalTotalPrice,
+  updatePDVConditionalGroups,
+} from "./complements-modal-view.ts";
+import { fillCustomerSearchData, handlePhoneSearch } from "./customer-lookup-view.ts";
+import { closeConfirmationModal, finalizeOrder, resetPDV } from "./finalize-view.ts";
 import { closeComplementsModal } from "./item-popup-view.ts";
 import { refreshPDVMenu, setupMenuRealtimeSubscription, setupWindowListeners } from "./menu-refresh-view.ts";
 import { showToast } from "./page-services-view.ts";
 import { initPosPullToRefresh } from "./startup-view.ts";
 import { state } from "./state.ts";
 import { broadcastStoreToExtension, loadConfigs, renderNeighborhoods, renderPaymentMethods, updateDynamicManifest } from "./store-context-view.ts";
+import {
+  closeScaleWeighModal,
+  confirmScaleWeightAndProceed,
+  handleManualWeightInput,
+  handleScaleTareChange,
+  openScaleWeighModal,
+  setupScalePDV,
+  simulateScaleWeightPDV,
+  toggleScaleConnectionPDV,
+  toggleScaleManualInput,
+  updateScaleHeaderIndicator,
+  updateScaleWeighDisplay,
+} from "./weighing-view.ts";
 
 declare global {
   interface Window {
@@ -53,6 +95,42 @@ declare global {
     openPdvCameraScanner?: typeof openPdvCameraScanner;
     closePdvCameraScanner?: typeof closePdvCameraScanner;
     submitManualPdvScan?: typeof submitManualPdvScan;
+    renderComplementsModal?: typeof renderComplementsModal;
+    _renderGarcomGroup?: typeof _renderGarcomGroup;
+    toggleCompPDV?: typeof toggleCompPDV;
+    changeCompQtyPDV?: typeof changeCompQtyPDV;
+    updatePDVConditionalGroups?: typeof updatePDVConditionalGroups;
+    updateModalQty?: typeof updateModalQty;
+    updateModalTotalPrice?: typeof updateModalTotalPrice;
+    addToCartPDV?: typeof addToCartPDV;
+    renderCart?: typeof renderCart;
+    updateCartQtyPDV?: typeof updateCartQtyPDV;
+    removeFromCartPDV?: typeof removeFromCartPDV;
+    calculateDeliveryFee?: typeof calculateDeliveryFee;
+    updateTotals?: typeof updateTotals;
+    handlePaymentChange?: typeof handlePaymentChange;
+    calculateChange?: typeof calculateChange;
+    setQuickAmount?: typeof setQuickAmount;
+    getPaymentRate?: typeof getPaymentRate;
+    debouncedSaveCart?: typeof debouncedSaveCart;
+    toggleCartMobile?: typeof toggleCartMobile;
+    setupCartListeners?: typeof setupCartListeners;
+    handlePhoneSearch?: typeof handlePhoneSearch;
+    fillCustomerSearchData?: typeof fillCustomerSearchData;
+    finalizeOrder?: typeof finalizeOrder;
+    resetPDV?: typeof resetPDV;
+    closeConfirmationModal?: typeof closeConfirmationModal;
+    setupScalePDV?: typeof setupScalePDV;
+    updateScaleHeaderIndicator?: typeof updateScaleHeaderIndicator;
+    toggleScaleConnectionPDV?: typeof toggleScaleConnectionPDV;
+    openScaleWeighModal?: typeof openScaleWeighModal;
+    closeScaleWeighModal?: typeof closeScaleWeighModal;
+    updateScaleWeighDisplay?: typeof updateScaleWeighDisplay;
+    handleScaleTareChange?: typeof handleScaleTareChange;
+    toggleScaleManualInput?: typeof toggleScaleManualInput;
+    handleManualWeightInput?: typeof handleManualWeightInput;
+    simulateScaleWeightPDV?: typeof simulateScaleWeightPDV;
+    confirmScaleWeightAndProceed?: typeof confirmScaleWeightAndProceed;
   }
 }
 
@@ -86,3 +164,39 @@ window.setupWindowListeners = setupWindowListeners;
 window.openPdvCameraScanner = openPdvCameraScanner;
 window.closePdvCameraScanner = closePdvCameraScanner;
 window.submitManualPdvScan = submitManualPdvScan;
+window.renderComplementsModal = renderComplementsModal;
+window._renderGarcomGroup = _renderGarcomGroup;
+window.toggleCompPDV = toggleCompPDV;
+window.changeCompQtyPDV = changeCompQtyPDV;
+window.updatePDVConditionalGroups = updatePDVConditionalGroups;
+window.updateModalQty = updateModalQty;
+window.updateModalTotalPrice = updateModalTotalPrice;
+window.addToCartPDV = addToCartPDV;
+window.renderCart = renderCart;
+window.updateCartQtyPDV = updateCartQtyPDV;
+window.removeFromCartPDV = removeFromCartPDV;
+window.calculateDeliveryFee = calculateDeliveryFee;
+window.updateTotals = updateTotals;
+window.handlePaymentChange = handlePaymentChange;
+window.calculateChange = calculateChange;
+window.setQuickAmount = setQuickAmount;
+window.getPaymentRate = getPaymentRate;
+window.debouncedSaveCart = debouncedSaveCart;
+window.toggleCartMobile = toggleCartMobile;
+window.setupCartListeners = setupCartListeners;
+window.handlePhoneSearch = handlePhoneSearch;
+window.fillCustomerSearchData = fillCustomerSearchData;
+window.finalizeOrder = finalizeOrder;
+window.resetPDV = resetPDV;
+window.closeConfirmationModal = closeConfirmationModal;
+window.setupScalePDV = setupScalePDV;
+window.updateScaleHeaderIndicator = updateScaleHeaderIndicator;
+window.toggleScaleConnectionPDV = toggleScaleConnectionPDV;
+window.openScaleWeighModal = openScaleWeighModal;
+window.closeScaleWeighModal = closeScaleWeighModal;
+window.updateScaleWeighDisplay = updateScaleWeighDisplay;
+window.handleScaleTareChange = handleScaleTareChange;
+window.toggleScaleManualInput = toggleScaleManualInput;
+window.handleManualWeightInput = handleManualWeightInput;
+window.simulateScaleWeightPDV = simulateScaleWeightPDV;
+window.confirmScaleWeightAndProceed = confirmScaleWeightAndProceed;

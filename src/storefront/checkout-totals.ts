@@ -1,20 +1,10 @@
 // The checkout's amounts: products, delivery fee by neighbourhood, coupon discount, cashback,
 // the amount to pay and the card-fee rate the order records. No DOM and no backend here.
 import { amountOf, formatMoney } from "../lib/money.ts";
+import { calculateDeliveryFee, cashChange, type DeliveryFees } from "../lib/order-charges.ts";
 import { chargedUnitAmount, type CartLine } from "./cart.ts";
 
-/** The `delivery_fees` setting. */
-export interface DeliveryFees {
-  default_fee?: number | null;
-  free_from?: number | null;
-  neighborhoods?: { city: string; neighborhood: string; fee: number }[] | null;
-}
-
-/** The `payments` setting. */
-export interface PaymentsSetting {
-  methods?: readonly string[] | null;
-  rates?: Record<string, number | string | null> | null;
-}
+export { calculateDeliveryFee, getPaymentRate, type DeliveryFees, type PaymentsSetting } from "../lib/order-charges.ts";
 
 /** The coupon members the discount reads (`coupons` row). */
 export interface CouponDiscountRule {
@@ -35,22 +25,6 @@ export function couponMinimumSubtotal(cart: readonly CartLine[]): number {
   return cart.reduce((sum, line) => sum + amountOf(line.totalItemPrice) * amountOf(line.quantity), 0);
 }
 
-/**
- * The delivery fee for a products subtotal: 0 without the setting, off delivery, from
- * `free_from`, or without a neighbourhood; else the listed neighbourhood's fee, else the
- * default fee.
- */
-export function calculateDeliveryFee(subtotal: number, fees: DeliveryFees | null | undefined, method: string, neighborhood: string): number {
-  if (!fees) return 0;
-  if (method !== "delivery") return 0;
-  const freeFrom = amountOf(fees.free_from);
-  if (freeFrom > 0 && subtotal >= freeFrom) return 0;
-  if (!neighborhood) return 0;
-  const [city, name] = neighborhood.split("|");
-  const listed = (fees.neighborhoods ?? []).find((entry) => entry.city === city && entry.neighborhood === name);
-  return listed ? amountOf(listed.fee) : amountOf(fees.default_fee);
-}
-
 /** D: the applied coupon's discount on products total P and delivery fee F. */
 export function calculateCouponDiscount(coupon: CouponDiscountRule | null | undefined, products: number, fee: number): number {
   if (!coupon) return 0;
@@ -59,12 +33,6 @@ export function calculateCouponDiscount(coupon: CouponDiscountRule | null | unde
   if (coupon.type === "fixed") return Math.min(value, products);
   if (coupon.type === "free_delivery") return fee;
   return 0;
-}
-
-/** The card-fee rate, in percent, of a payment code; cash and PIX carry none. */
-export function getPaymentRate(payments: PaymentsSetting | null | undefined, code: string): number {
-  if (code === "dinheiro" || code === "pix" || code === "pix_automatico") return 0;
-  return amountOf(payments?.rates?.[code]);
 }
 
 export interface CheckoutAmounts {
@@ -95,10 +63,9 @@ export function checkoutAmounts(input: {
 
 /** The change message for the note typed in "Precisa de Troco para quanto?". */
 export function changeMessage(typed: string, total: number): { text: string; color: string } | null {
-  const note = amountOf(typed === "" ? Number.NaN : typed);
-  if (note <= 0) return null;
-  const difference = note - total;
-  return difference >= 0
-    ? { text: `Troco: ${formatMoney(difference, "comma")}`, color: "#10b981" }
-    : { text: `Falta: ${formatMoney(-difference, "comma")}`, color: "#ef4444" };
+  const change = cashChange(amountOf(typed), total);
+  if (!change) return null;
+  return change.kind === "change"
+    ? { text: `Troco: ${formatMoney(change.amount, "comma")}`, color: "#10b981" }
+    : { text: `Falta: ${formatMoney(change.amount, "comma")}`, color: "#ef4444" };
 }

@@ -4,16 +4,12 @@ import { createAccount, createMenu, createStore, serviceClient } from "./factori
 import { expect, test } from "./fixtures.ts";
 import { expectNotice, muteStockAlertToday, openPanelWithMarkup, signInBeforeLoad } from "./panel-helpers.ts";
 
-// The item form's category choice belongs to the item form's module; a stand-in select shows
-// what the categories module fills into it.
-const ITEM_CATEGORY_SELECT = `<select id="itemCategory"><option value="">…</option></select>`;
-
 async function openCategoriesTab(page: Page, platform: RunningServer, role = "admin_lojista", storeId: string | null = null) {
   const account = await createAccount(platform, { role, storeId, fullName: "Gestora" });
   await signInBeforeLoad(page, platform, account);
   // The platform owner's global mode lists the low-stock rows of every store of the worker.
   await muteStockAlertToday(page);
-  await openPanelWithMarkup(page, ITEM_CATEGORY_SELECT);
+  await openPanelWithMarkup(page, "");
   await expect(page.locator("#userNameDisplay")).not.toBeEmpty();
   await page.evaluate(() => window.showTab!("gerenciar-categorias"));
 }

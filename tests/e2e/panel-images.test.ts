@@ -111,12 +111,6 @@ test("deleting removes only the target store's own picture: resizing parameters 
 
 const ZONES = `
 <div id="zonesUnderTest">
-  <div id="dropZone" class="upload-zone">
-    <input type="file" id="itemPhotoFile" accept="image/*" hidden />
-    <div id="uploadPlaceholder" style="display: flex">Clique ou arraste a foto</div>
-    <div id="imagePreviewContainer" style="display: none"><img id="imagePreview" alt="" /><button id="removeItemPhoto">Remover</button></div>
-  </div>
-  <input type="hidden" id="itemPhotoUrl" value="http://exemplo/storage/v1/object/public/menu-images/x/velha.webp" />
   <div id="storeLogoDropZone" class="upload-zone">
     <input type="file" id="storeLogoFile" accept="image/*" hidden />
     <div id="storeLogoPlaceholder" style="display: none">Clique para enviar</div>
@@ -130,6 +124,10 @@ const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 test("upload zones: click and drop choose a picture shown as preview, other files are refused, the remove button empties the zone", async ({ page, platform }) => {
   const store = await createStore(platform);
   await openAs(page, platform, "admin_lojista", store, ZONES);
+  // The item photo zone is the item form's own.
+  await page.evaluate(() => window.openItemModal!(""));
+  await expect(page.locator("#itemName")).toBeFocused();
+  await page.locator("#itemPhotoUrl").evaluate((field: HTMLInputElement) => (field.value = "http://exemplo/storage/v1/object/public/menu-images/x/velha.webp"));
   const zone = page.locator("#dropZone");
   const field = page.locator("#itemPhotoFile");
   const chosenFiles = () => field.evaluate((input: HTMLInputElement) => [...(input.files ?? [])].map((file) => file.name));
@@ -166,34 +164,23 @@ test("upload zones: click and drop choose a picture shown as preview, other file
   let choosersOpened = 0;
   page.on("filechooser", () => (choosersOpened += 1));
   await field.setInputFiles({ name: "lanche.png", mimeType: "image/png", buffer: PNG });
-  await page.locator("#removeItemPhoto").click();
+  await page.locator("#imagePreviewContainer .remove-image").click();
   await expect(page.locator("#imagePreviewContainer")).toBeHidden();
   await expect(page.locator("#uploadPlaceholder")).toHaveCSS("display", "flex");
   await expect(page.locator("#itemPhotoUrl")).toHaveValue("");
   expect(await chosenFiles()).toEqual([]);
   expect(await page.locator("#imagePreview").getAttribute("src")).toBe("");
 
+  await page.locator("#itemModal .modal-close").click();
+  await expect(page.locator("#itemModal")).toBeHidden();
   await page.locator("#removeLogo").click();
   await expect(page.locator("#storeLogoUrl")).toHaveValue("");
   await expect(page.locator("#storeLogoPlaceholder")).toHaveCSS("display", "flex");
   expect(choosersOpened).toBe(0);
 });
 
-const FORMS = `
-<div id="formsUnderTest">
-  <form id="rmCategoryForm" action="/lojista/painel/painelAdm" method="get"><input name="enviado" value="1" /><button id="rmCategorySave">Criar</button></form>
-  <form id="rawMaterialForm">
-    <label><input type="checkbox" id="rmStockControl" /> Controlar Estoque</label>
-    <div id="rmStockQtyGroup" style="display: none"><input id="rmStockQuantity" type="number" /></div>
-    <div id="rmMinStockGroup" style="display: none"><input id="rmMinStock" type="number" /></div>
-    <label><input type="checkbox" id="rmUsePackaging" /> Comprei em Caixa/Embalagem</label>
-    <div id="rmPackagingGroup" style="display: none">
-      <input id="rmPricePerPackage" type="number" step="0.01" />
-      <input id="rmUnitsPerPackage" type="number" />
-    </div>
-    <input id="rmCostPrice" type="number" step="0.0001" value="1.2345" />
-  </form>
-</div>`;
+// The add-on form stands in for a module form whose handler is not registered.
+const FORMS = `<form id="complementForm" action="/lojista/painel/painelAdm" method="get"><input name="enviado" value="1" /><button id="complementSave">Criar</button></form>`;
 
 test("a module form without its handler says so and is submitted by the browser; the raw-material form shows its fields and works out the unit cost", async ({ page, platform }) => {
   const store = await createStore(platform);
@@ -202,6 +189,9 @@ test("a module form without its handler says so and is submitted by the browser;
     if (message.type() === "warning") warnings.push(message.text());
   });
   await openAs(page, platform, "admin_lojista", store, FORMS);
+  await page.evaluate(() => window.openCreateRawMaterialModal!());
+  await expect(page.locator("#rmName")).toBeFocused();
+  await page.locator("#rmCostPrice").fill("1.2345");
 
   await page.locator("#rmStockControl").check();
   await expect(page.locator("#rmStockQtyGroup")).toBeVisible();
@@ -224,7 +214,9 @@ test("a module form without its handler says so and is submitted by the browser;
   await page.locator("#rmUsePackaging").uncheck();
   await expect(page.locator("#rmPackagingGroup")).toBeHidden();
 
-  await page.locator("#rmCategorySave").click();
+  await page.locator("#rawMaterialModal .modal-close").click();
+  await expect(page.locator("#rawMaterialModal")).toBeHidden();
+  await page.locator("#complementSave").click();
   await page.waitForURL(/enviado=1/);
-  expect(warnings).toContain("[Bivaro] Submit handler handleRmCategorySubmit não encontrado no objeto window.");
+  expect(warnings).toContain("[Bivaro] Submit handler handleComplementSubmit não encontrado no objeto window.");
 });

@@ -4,11 +4,11 @@ import { expect, test } from "./fixtures.ts";
 import { cardNames, createPosStore, notToday, openPos } from "./pos-helpers.ts";
 
 const EVERY_DAY = [0, 1, 2, 3, 4, 5, 6];
-const drinks = newId();
-const sweets = newId();
-
 /** A store whose menu shows every kind of card, with a drinks category and a category sold only on other days. */
 async function openCataloguePos(page: Page, platform: Parameters<typeof createPosStore>[0]) {
+  // Fresh ids per store: a worker's one backend serves every test of this file it runs.
+  const drinks = newId();
+  const sweets = newId();
   const { account } = await createPosStore(
     platform,
     [
@@ -65,8 +65,10 @@ test("the grid shows today's active items with their badges, and the tabs filter
   await toast(page, "Suco Esgotado está esgotado");
   await expect(itemPopup(page)).toBeHidden();
   await card(page, "Queijo a Granel").click();
-  await page.waitForTimeout(300);
+  await expect(page.locator("#scaleWeighModal")).toBeVisible();
   await expect(itemPopup(page)).toBeHidden();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#scaleWeighModal")).toBeHidden();
   await card(page, "Pastel de Carne").click();
   await expect(itemPopup(page)).toBeVisible();
   expect(consoleErrors).toEqual([]);

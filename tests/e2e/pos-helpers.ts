@@ -3,7 +3,7 @@
 import type { Frame, Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { expect } from "./fixtures.ts";
-import { createAccount, createMenu, createStore, newId, type Account, type Row, type StoreRow } from "./factories.ts";
+import { createAccount, createMenu, createStore, insertRows, newId, serviceClient, type Account, type Row, type StoreRow } from "./factories.ts";
 import { signInBeforeLoad } from "./panel-helpers.ts";
 
 export const POS = "/lojista/garcom/painel-garcom";
@@ -65,4 +65,29 @@ export function posChannelJoined(page: Page): Promise<void> {
       }),
     );
   });
+}
+
+/** Raw materials and the technical sheets of items and add-ons, stamped with the store (rows may carry their own ids). */
+export async function createStockSheets(
+  platform: RunningServer,
+  storeId: string,
+  rows: { raw_materials?: Row[]; item_raw_materials?: Row[]; complement_raw_materials?: Row[] },
+): Promise<void> {
+  for (const table of ["raw_materials", "item_raw_materials", "complement_raw_materials"] as const) {
+    await insertRows(platform, table, (rows[table] ?? []).map((row) => ({ ...row, store_id: storeId })));
+  }
+}
+
+/** The stock now stored for a menu item or a raw material. */
+export async function storedStock(platform: RunningServer, table: "menu_items" | "raw_materials", id: string): Promise<number> {
+  const { data, error } = await serviceClient(platform).from(table).select("stock_quantity").eq("id", id).single();
+  if (error || !data) throw new Error(`ler estoque de ${table}: ${error?.message ?? "sem resposta"}`);
+  return Number((data as { stock_quantity: unknown }).stock_quantity);
+}
+
+/** The store's orders, oldest first, every column. */
+export async function storeOrders(platform: RunningServer, storeId: string): Promise<Row[]> {
+  const { data, error } = await serviceClient(platform).from("orders").select("*").eq("store_id", storeId).order("id");
+  if (error) throw new Error(`ler pedidos: ${error.message}`);
+  return (data ?? []) as Row[];
 }
