@@ -25,6 +25,10 @@ import {
 } from "../menu/menu-items-view.ts";
 import { showMissingInsumos } from "../menu/missing-ingredients-view.ts";
 import { editComplementGroup, handleComplementGroupSubmit, openComplementGroupModal, renderComplementGroupsSelect, renderItemComplementGroupsList } from "../menu/addon-groups-view.ts";
+import * as addonsTab from "../menu/addons-view.ts";
+import { fetchComplements } from "../menu/addon-lists-view.ts";
+import { deleteComplement, deleteComplementGroup, duplicateComplement, duplicateComplementGroup } from "../menu/addon-actions-view.ts";
+import { editComplement, handleComplementSubmit, openComplementModal } from "../menu/addon-form-view.ts";
 import { deleteItem, duplicateItem } from "../menu/item-actions-view.ts";
 import { editItem, handleItemSubmit, handleItemWeightToggle, openItemModal } from "../menu/item-form-view.ts";
 import { deleteRmCategory, handleRmCategorySubmit, openRmCategoryManagementModal, renderRmCategories } from "../menu/raw-material-categories-view.ts";
@@ -81,7 +85,7 @@ import type { Tables } from "../lib/database.types.ts";
 import { getCurrentTargetStoreId } from "./target-store.ts";
 import { clearPhoto, handleFileSelect, initUploadZone, removeSelectedImage, removeStoreLogo } from "./upload-zone-view.ts";
 
-/** The menu catalogue's raw materials and their categories, technical sheets, add-on groups and item form. */
+/** The menu catalogue's raw materials and their categories, technical sheets, add-on groups, add-ons and item form. */
 const menuForms = {
   renderRawMaterials,
   toggleLinkedItems,
@@ -113,6 +117,20 @@ const menuForms = {
   handleComplementGroupSubmit,
   openComplementGroupModal,
   editComplementGroup,
+  fetchComplements,
+  renderGroupedComplements: addonsTab.renderGroupedComplements,
+  filterComplements: addonsTab.filterComplements,
+  toggleComplementGroupAccordion: addonsTab.toggleComplementGroupAccordion,
+  toggleAllComplementAccordions: addonsTab.toggleAllComplementAccordions,
+  toggleComplementActive: addonsTab.toggleComplementActive,
+  toggleGroupComplementsActive: addonsTab.toggleGroupComplementsActive,
+  openComplementModal,
+  editComplement,
+  handleComplementSubmit,
+  deleteComplement,
+  deleteComplementGroup,
+  duplicateComplement,
+  duplicateComplementGroup,
   openItemModal,
   editItem,
   handleItemWeightToggle,
