@@ -1,23 +1,12 @@
 // The add-ons tab as a layout: which group cards show for a search term, which add-ons each card
 // lists, whether it is drawn open, and the count badge, switch title and rule badge of a card.
+import type { Tables } from "../lib/database.types.ts";
 import { orderIndexOf } from "../lib/menu-rules.ts";
 
-export type ScreenGroup = {
-  id: string;
-  name: string;
-  is_required?: boolean | null;
-  min_qty?: number | null;
-  max_qty?: number | null;
-  order_index?: number | null;
-};
-
-export type ScreenComplement = {
-  id: string;
-  name: string;
-  group_id?: string | null;
-  is_active?: boolean | null;
-  order_index?: number | null;
-};
+type Group = Tables<"complement_groups">;
+type Complement = Tables<"complements">;
+export type ScreenGroup = Pick<Group, "id" | "name"> & Partial<Pick<Group, "is_required" | "min_qty" | "max_qty" | "order_index">>;
+export type ScreenComplement = Pick<Complement, "id" | "name"> & Partial<Pick<Complement, "group_id" | "is_active" | "order_index">>;
 
 /** An add-on counts as active unless it is marked inactive: a missing value is active. */
 export const isComplementActive = (complement: { is_active?: boolean | null }) => complement.is_active !== false;

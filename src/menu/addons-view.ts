@@ -15,7 +15,7 @@ import { writeComplementActive, writeComplementsActive } from "./addon-data.ts";
 import { editComplement, openComplementModal } from "./addon-form-view.ts";
 import { addonSearchTerm, groupBadge, isComplementActive, layoutAddonScreen, ruleBadge, type AddonCard, type GroupBadge } from "./addon-screen.ts";
 import { moveComplement, moveComplementGroup } from "./display-order-moves.ts";
-import { catalogueStoreOrWarn, dragHandle, moveArrows } from "./menu-parts-view.ts";
+import { activeSwitch, catalogueStoreOrWarn, dragHandle, moveArrows } from "./menu-parts-view.ts";
 import { thrownFailure } from "./write-outcome.ts";
 import "./menu-screens.css";
 
@@ -52,13 +52,6 @@ function drawTab(): void {
 }
 
 const arrowClass = (open: boolean) => `fas ${open ? "fa-chevron-down" : "fa-chevron-right"}`;
-
-function activeSwitch(on: boolean, title: string, change: (on: boolean) => void): TemplateResult {
-  return html`<label class="menu-switch" title=${title}>
-    <input type="checkbox" .checked=${on} aria-label=${title} @change=${(event: Event) => change((event.target as HTMLInputElement).checked)} />
-    <span class="menu-switch-slider" aria-hidden="true"></span>
-  </label>`;
-}
 
 const iconButton = (title: string, icon: string, action: () => void, danger = false) =>
   html`<button type="button" class="btn-icon ${danger ? "danger" : ""}" title=${title} aria-label=${title} @click=${action}><i class=${icon} aria-hidden="true"></i></button>`;
