@@ -46,7 +46,7 @@ function drawTab(): void {
           <button type="button" class="btn btn-primary" @click=${() => openComplementModal()}><i class="fas fa-plus" aria-hidden="true"></i> Novo Complemento</button>
         </div>
       </div>
-      <div id=${CONTAINER_ID} class="menu-items-grid"><p class="loading-text">Carregando grupos...</p></div>`,
+      <div id=${CONTAINER_ID} class="complement-groups"><p class="loading-text">Carregando grupos...</p></div>`,
     byId("editComplements"),
   );
 }
@@ -58,16 +58,16 @@ const iconButton = (title: string, icon: string, action: () => void, danger = fa
 
 function complementRow(complement: Complement, ordering: boolean): TemplateResult {
   const active = isComplementActive(complement);
-  return html`<div class="menu-item-row complement-row ${active ? "" : "paused"}" data-id=${complement.id}>
+  return html`<div class="complement-row ${active ? "" : "paused"}" data-id=${complement.id}>
     ${ordering ? dragHandle("complement-drag-handle") : nothing}
-    <div class="menu-item-info">
-      <div class="menu-item-name">${complement.name}</div>
-      <div class="menu-item-facts">
-        <span class="item-price">${formatMoney(amountOf(complement.price), "point")}</span>
+    <div class="complement-info">
+      <div class="complement-name">${complement.name}</div>
+      <div class="complement-facts">
+        <span class="complement-price">${formatMoney(amountOf(complement.price), "point")}</span>
         <span class="item-badge ${active ? "badge-active" : "badge-inactive"}">${active ? "Ativo" : "Inativo"}</span>
       </div>
     </div>
-    <div class="menu-item-actions">
+    <div class="complement-actions">
       ${moveArrows("order-actions", ["Mover para Cima", "Mover para Baixo"], (direction) => void moveComplement(complement.id, direction))}
       ${activeSwitch(active, active ? "Adicional Ativo (Clique para pausar)" : "Adicional Pausado (Clique para ativar)", (on) => void toggleComplementActive(complement.id, on))}
       ${iconButton("Duplicar Adicional", "fas fa-copy", () => void duplicateComplement(complement.id).catch(() => undefined))}
@@ -79,7 +79,7 @@ function complementRow(complement: Complement, ordering: boolean): TemplateResul
 
 function cardBody(card: AddonCard<Group, Complement>, ordering: boolean): TemplateResult {
   if (card.shown.length === 0) {
-    return html`<div class="empty-category">
+    return html`<div class="complement-group-empty">
       <p>Nenhum adicional cadastrado neste grupo.</p>
       <button type="button" class="btn btn-secondary" @click=${() => openComplementModal(card.group.id)}>Adicionar Adicional</button>
     </div>`;
@@ -91,7 +91,7 @@ const countBadge = (badge: GroupBadge) => html`<span class="count-badge ${badge.
 
 /** A click on the header outside the move arrows and the right-hand controls opens or closes the card. */
 const onHeaderClick = (groupId: string) => (event: Event) => {
-  if (event.target instanceof Element && event.target.closest(".order-actions, .menu-card-controls")) return;
+  if (event.target instanceof Element && event.target.closest(".order-actions, .complement-group-controls")) return;
   toggleComplementGroupAccordion(groupId);
 };
 
@@ -99,14 +99,14 @@ function groupCard(card: AddonCard<Group, Complement>, ordering: boolean): Templ
   const group = card.group;
   const badge = groupBadge(card.all);
   const rule = ruleBadge(group);
-  return html`<div class="menu-card complement-group-card" data-id=${group.id}>
-    <div class="menu-card-header" @click=${onHeaderClick(group.id)}>
+  return html`<div class="complement-group-card" data-id=${group.id}>
+    <div class="complement-group-header" @click=${onHeaderClick(group.id)}>
       ${ordering ? dragHandle("group-drag-handle") : nothing}
       ${moveArrows("order-actions", ["Mover Grupo para Cima", "Mover Grupo para Baixo"], (direction) => void moveComplementGroup(group.id, direction))}
-      <span class="menu-card-name">${group.name}</span>
+      <span class="complement-group-name">${group.name}</span>
       ${countBadge(badge)}
       <span class="item-badge ${rule.required ? "badge-required" : "badge-optional"}">${rule.text}</span>
-      <div class="menu-card-controls">
+      <div class="complement-group-controls">
         <button type="button" class="btn-add-item" title="Adicionar complemento neste grupo" @click=${() => openComplementModal(group.id)}>
           <i class="fas fa-plus" aria-hidden="true"></i><span class="btn-add-item-label"> Adicional</span>
         </button>
@@ -119,7 +119,7 @@ function groupCard(card: AddonCard<Group, Complement>, ordering: boolean): Templ
         </button>
       </div>
     </div>
-    <div id="group-content-${group.id}" class="menu-card-body complement-group-body" data-group-id=${group.id} ?hidden=${!card.expanded}>${cardBody(card, ordering)}</div>
+    <div id="group-content-${group.id}" class="complement-group-body" data-group-id=${group.id} ?hidden=${!card.expanded}>${cardBody(card, ordering)}</div>
   </div>`;
 }
 
