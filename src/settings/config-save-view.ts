@@ -1,8 +1,9 @@
-// The one save of every settings form: checks the store-data form, builds the key's value from
-// the page's fields, writes the store's settings row, merges the value into the public copy
-// `stores.config` together with the flat store columns, and refreshes the panel's settings map
-// and store context. Saves run one at a time, so two saves started together both end up in the
-// public copy. Next to it, the order-type switches written straight into the store row.
+// The one save of every settings form: checks the store-data form and the advertising ids,
+// builds the key's value from the page's fields, writes the store's settings row, merges the
+// value into the public copy `stores.config` together with the flat store columns, and
+// refreshes the panel's settings map and store context. Saves run one at a time, so two saves
+// started together both end up in the public copy. Next to it, the order-type switches written
+// straight into the store row.
 import { oneAtATime } from "../lib/one-at-a-time.ts";
 import { isPlainObject, parseStoreConfig, publicCopyAfterSave, type Neighborhood, type SavedConfigKey } from "../lib/store-settings.ts";
 import type { TablesUpdate } from "../lib/database.types.ts";
@@ -10,6 +11,7 @@ import { showToast } from "../panel/notices-view.ts";
 import { panelFunction, runIfPresent } from "../panel/registry.ts";
 import { answerStillWanted, state } from "../panel/state.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
+import { advertisingIdProblem } from "./advertising-ids.ts";
 import { holdButton, type HeldButton } from "./busy-button-view.ts";
 import { readStoreConfig, updateStoreRow, upsertConfigRow } from "./config-save-data.ts";
 import {
@@ -194,6 +196,14 @@ export async function handleConfigSubmit(event: SubmitLike, key: SavedConfigKey)
   try {
     if (form?.id === "storeInfoForm") {
       const problem = storeDataProblem(storeDataFields());
+      if (problem) {
+        showToast(problem.message, "error");
+        control(problem.focus)?.focus();
+        return;
+      }
+    }
+    if (key === "store_info") {
+      const problem = advertisingIdProblem(control("fbPixelId")?.value ?? null, control("googleTagId")?.value ?? null);
       if (problem) {
         showToast(problem.message, "error");
         control(problem.focus)?.focus();
