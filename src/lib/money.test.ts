@@ -21,6 +21,16 @@ describe("money", () => {
   });
 
   it.each([
+    [42.9, "R$42.90", "R$    42.90"],
+    [5, "R$5.00", "R$     5.00"],
+    [100000, "R$100000.00", "R$ 100000.00"],
+    [12345678.9, "R$12345678.90", "R$ 12345678.90"],
+  ])("%s on a receipt is %s tight and %j in a column", (value, tight, column) => {
+    expect(formatMoney(value, "tight")).toBe(tight);
+    expect(formatMoney(value, "column")).toBe(column);
+  });
+
+  it.each([
     [0, "R$ 0,00"],
     [1234.5, "R$ 1.234,50"],
     [0.125, "R$ 0,125"],

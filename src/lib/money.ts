@@ -6,9 +6,11 @@
 
 /**
  * How an amount is written: "comma" gives "12,50", "point" gives "12.50", "grouped" gives
- * "1.234,50" (to the cent), "detailed" gives "1.234,50" and "0,125".
+ * "1.234,50" (to the cent), "detailed" gives "1.234,50" and "0,125". The printed receipts' totals
+ * use "tight" ("R$12.50", no space) and "column" ("R$    12.50", the amount right-aligned in 8
+ * characters, a longer one written whole).
  */
-export type MoneyStyle = "comma" | "point" | "grouped" | "detailed";
+export type MoneyStyle = "comma" | "point" | "grouped" | "detailed" | "tight" | "column";
 
 /** Thousands dots, a decimal comma, two or three decimals. */
 const DETAILED = new Intl.NumberFormat("pt-BR", { minimumFractionDigits: 2, maximumFractionDigits: 3 });
@@ -25,9 +27,12 @@ export function decimalPoint(value: number): string {
 
 /**
  * "R$ 12,50" with the comma style, "R$ 12.50" with the point style, "R$ 1.234,50" with the
- * grouped style, "R$ 1.234,50" or "R$ 0,125" with the detailed style.
+ * grouped style, "R$ 1.234,50" or "R$ 0,125" with the detailed style, "R$12.50" tight and
+ * "R$    12.50" in a column.
  */
 export function formatMoney(value: number, style: MoneyStyle): string {
+  if (style === "tight") return `R$${decimalPoint(value)}`;
+  if (style === "column") return `R$ ${decimalPoint(value).padStart(8)}`;
   if (style === "detailed") return `R$ ${DETAILED.format(value)}`;
   if (style === "grouped") return `R$ ${formatMoneyBRL(value)}`;
   return `R$ ${style === "comma" ? decimalComma(value) : decimalPoint(value)}`;

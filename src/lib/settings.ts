@@ -78,5 +78,7 @@ export const SOCIAL_FACEBOOK_URL = setting("VITE_SOCIAL_FACEBOOK_URL");
 export const SOCIAL_YOUTUBE_URL = setting("VITE_SOCIAL_YOUTUBE_URL");
 /** The 99Food merchant portal (https), where refund requests are answered; unset, the order dialog draws no portal link. */
 export const FOOD99_PORTAL_URL = httpsSetting("VITE_FOOD99_PORTAL_URL");
+/** Bar-code image service (https) of the printed receipt's fallback; unset, the receipt prints the code's caption alone. */
+export const BARCODE_IMAGE_URL = httpsSetting("VITE_BARCODE_IMAGE_URL");
 /** The portal's page for the store's details, which the delivery-apps settings link to; empty when the portal is unset. */
 export const FOOD99_PORTAL_PAGE = FOOD99_PORTAL_URL && `${FOOD99_PORTAL_URL}/pt-BR/manager/overview`;

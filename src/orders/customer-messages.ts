@@ -2,7 +2,7 @@
 // when the order is confirmed) and the three status notices with the store's own wording.
 import { amountOf, formatMoney } from "../lib/money.ts";
 import type { Row } from "../panel/state.ts";
-import { isFilledText, itemTextLines, orderLines, orderNumberOf, placeOf, placedAt, TEXT_RULE, textOf } from "./order-text.ts";
+import { deliveryTypeOf, isFilledText, itemTextLines, orderLines, orderNumberOf, paymentTextOf, placeOf, placedAt, TEXT_RULE, textOf } from "./order-text.ts";
 
 /** The store row members the texts read. */
 export interface MessageStore {
@@ -22,13 +22,6 @@ export interface MessageContext {
   now: Date;
 }
 
-function deliveryType(method: unknown): "Delivery" | "Retirada" | "Comer no Local" {
-  const lower = textOf(method).toLowerCase();
-  if (lower.includes("delivery")) return "Delivery";
-  if (lower.includes("pickup")) return "Retirada";
-  return "Comer no Local";
-}
-
 /** The discount the order carries: the first of `coupon_discount`, `discount_amount` that is not zero. */
 export function orderDiscount(order: Row): number {
   return amountOf(order.coupon_discount) || amountOf(order.discount_amount);
@@ -45,32 +38,30 @@ export function discountLabel(couponCode: unknown, otherCode = (code: string) =>
   return lower.includes("incentivo") || lower.includes("desconto") ? code : otherCode(code);
 }
 
+/** The PIX line of the order text: the store's key, bank and holder, or the promise of the key. */
+function pixText(store: MessageStore | null): string {
+  if (!isFilledText(store?.pix_key)) return "PIX - A chave será enviada!";
+  let text = `PIX\n*Chave:* ${textOf(store?.pix_key)}`;
+  if (isFilledText(store?.pix_bank)) text += `\n*Banco:* ${textOf(store?.pix_bank)}`;
+  if (isFilledText(store?.pix_receiver)) text += `\n*Titular:* ${textOf(store?.pix_receiver)}`;
+  return text;
+}
+
 /** How the customer pays, as the order text ends: the first rule that applies. */
 export function paymentText(order: Row, store: MessageStore | null): string {
-  const method = textOf(order.payment_method);
-  const lower = method.toLowerCase();
-  if (order.is_paid === true || lower.includes("online") || lower.includes("já pago")) return `JÁ PAGO ONLINE (${method}) - Não cobrar do cliente!`;
-  if (lower.includes("pix_automatico")) return "PIX Automatico";
-  if (lower.includes("pix")) {
-    if (!isFilledText(store?.pix_key)) return "PIX - A chave será enviada!";
-    let text = `PIX\n*Chave:* ${textOf(store?.pix_key)}`;
-    if (isFilledText(store?.pix_bank)) text += `\n*Banco:* ${textOf(store?.pix_bank)}`;
-    if (isFilledText(store?.pix_receiver)) text += `\n*Titular:* ${textOf(store?.pix_receiver)}`;
-    return text;
-  }
-  const paysWith = amountOf(order.cash_change);
-  if (paysWith > 0 && lower.includes("dinheiro")) {
-    const change = paysWith - amountOf(order.total_price);
-    return `Dinheiro - Troco para ${formatMoney(paysWith, "point")}${change > 0 ? ` (Troco: ${formatMoney(change, "point")})` : ""}`;
-  }
-  if (lower.includes("cartão") || lower.includes("credito") || lower.includes("debito")) return `${method} - Levar Maquineta!`;
-  return `${method || "A combinar"} - Cobrar na entrega!`;
+  return paymentTextOf(order, {
+    paid: " - Não cobrar do cliente!",
+    pix: pixText(store),
+    cash: ["Dinheiro - Troco para ", ""],
+    card: " - Levar Maquineta!",
+    other: " - Cobrar na entrega!",
+  });
 }
 
 /** The order text (`generateOrderMessage`); with `isConfirmation` it opens with the greeting. */
 export function orderMessageText(order: Row, isConfirmation: boolean, context: MessageContext): string {
   const { date, time } = placedAt(order.created_at, context.now);
-  const type = deliveryType(order.delivery_method);
+  const type = deliveryTypeOf(order.delivery_method);
   const lines: string[] = [];
   if (isConfirmation) lines.push(`✅ Olá ${textOf(order.customer_name) || "Cliente"}, seu pedido foi confirmado!`, "");
   lines.push(

@@ -5,11 +5,11 @@
 // registered. Every click runs inside a guard.
 import { html, render, type TemplateResult } from "lit-html";
 import { isMobileUserAgent } from "../lib/whatsapp.ts";
-import { hasAndroidBridge } from "../platform/android-bridge.ts";
 import { closeModal, customConfirm } from "../panel/dialogs-view.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { panelFunction, type RegistryName } from "../panel/registry.ts";
 import type { OrderRow } from "../panel/state.ts";
+import { inAndroidShell } from "./android-shell.ts";
 import { confirmOrderWhatsApp, copyOrderText, notifyDeliveryEnRoute, notifyReadyLocal, notifyReadyPickup, sendOrderText } from "./customer-messages-view.ts";
 import { openMotoboyModal } from "./driver-dialog-view.ts";
 import { allLinesReady, orderButtonRows, type ButtonIcon, type OrderAction, type OrderButton } from "./order-actions.ts";
@@ -152,7 +152,7 @@ function recordedHolder(editRow: HTMLElement): HTMLElement {
 
 /** Draws both rows for the order as it stands now. */
 export function renderOrderActionButtons(order: OrderRow): void {
-  const android = panelFunction("_isAndroidApp")?.() === true || hasAndroidBridge();
+  const android = inAndroidShell();
   const printed = panelFunction("isOrderPrinted")?.(order.id) === true;
   const rows = orderButtonRows(order, { android, phoneLike: isMobileUserAgent(navigator.userAgent), printed });
   const footer = document.getElementById("orderActionButtons");

@@ -73,8 +73,8 @@ export interface PanelRegistry {
   openPaymentModal: (orderId: string | number) => void | Promise<void>;
   /** The counter PIX charge for the order ("⚡ QR Code PIX (Balcão)"). */
   generatePosPixQrCode: (orderId: string | number) => void | Promise<void>;
-  /** The 32-column receipt sent to RawBT (phones outside the Android wrapper). */
-  printOrderReceiptRawBT: (order: OrderRow) => void | Promise<void>;
+  /** The 32-column receipt sent to RawBT (phones outside the Android wrapper); inside it, the Bluetooth print's answer. */
+  printOrderReceiptRawBT: (order: OrderRow) => boolean | undefined | Promise<boolean>;
   /** Whether this device printed the order before. */
   isOrderPrinted: (orderId: string | number) => boolean;
   /** The marketplaces' cancellation reason dialogs; each calls the status writer with the chosen reason. */

@@ -52,6 +52,9 @@ import { closePosPixQrModal, copyPosPixCode, generatePosPixQrCode, onPosPixOrder
 import { renderOrderItemsList } from "../orders/order-items-list-view.ts";
 import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
 import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
+import { isOrderPrinted, markOrderAsPrinted, printOrderReceipt, printOrderReceiptRawBT } from "../orders/receipt-print-view.ts";
+import { respondIFoodCancellation, showFood99CancelModal, showIfoodCancelModal } from "../orders/marketplace-cancel-view.ts";
+import { syncFood99Status, syncIFoodStatus, syncQueroDeliveryStatus } from "../orders/marketplace-sync-view.ts";
 import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
@@ -305,6 +308,17 @@ declare global {
     notifyDeliveryEnRoute?: typeof notifyDeliveryEnRoute;
     notifyReadyPickup?: typeof notifyReadyPickup;
     notifyReadyLocal?: typeof notifyReadyLocal;
+    /** The receipts, the printed-orders list, and the marketplaces' status sync and cancellations. */
+    printOrderReceipt?: typeof printOrderReceipt;
+    printOrderReceiptRawBT?: typeof printOrderReceiptRawBT;
+    isOrderPrinted?: typeof isOrderPrinted;
+    markOrderAsPrinted?: typeof markOrderAsPrinted;
+    syncQueroDeliveryStatus?: typeof syncQueroDeliveryStatus;
+    syncIFoodStatus?: typeof syncIFoodStatus;
+    syncFood99Status?: typeof syncFood99Status;
+    showIfoodCancelModal?: typeof showIfoodCancelModal;
+    showFood99CancelModal?: typeof showFood99CancelModal;
+    respondIFoodCancellation?: typeof respondIFoodCancellation;
     /** The payment dialog, the counter PIX charge and the order history. */
     openPaymentModal?: typeof openPaymentModal;
     togglePaymentInput?: typeof togglePaymentInput;
@@ -477,6 +491,16 @@ window.confirmOrderWhatsApp = confirmOrderWhatsApp;
 window.notifyDeliveryEnRoute = notifyDeliveryEnRoute;
 window.notifyReadyPickup = notifyReadyPickup;
 window.notifyReadyLocal = notifyReadyLocal;
+window.printOrderReceipt = printOrderReceipt;
+window.printOrderReceiptRawBT = printOrderReceiptRawBT;
+window.isOrderPrinted = isOrderPrinted;
+window.markOrderAsPrinted = markOrderAsPrinted;
+window.syncQueroDeliveryStatus = syncQueroDeliveryStatus;
+window.syncIFoodStatus = syncIFoodStatus;
+window.syncFood99Status = syncFood99Status;
+window.showIfoodCancelModal = showIfoodCancelModal;
+window.showFood99CancelModal = showFood99CancelModal;
+window.respondIFoodCancellation = respondIFoodCancellation;
 window.openPaymentModal = openPaymentModal;
 window.togglePaymentInput = togglePaymentInput;
 window.getPaymentSum = getPaymentSum;

@@ -3,8 +3,10 @@ import { readQrPicture } from "../../tests/e2e/qr-helpers.ts";
 import { qrCodeDataUrl } from "./qr.ts";
 
 describe("QR pictures", () => {
-  it("draws the whole code at the size asked, as a PNG data address", async () => {
-    const code = "00020126580014br.gov.bcb.pix0136a1b2c3d4-e5f6-7890-abcd-ef1234567890520400005303986540550.005802BR5913Pastel do Ze6006BRASIL62070503***6304A1B2";
-    expect(await readQrPicture(await qrCodeDataUrl(code, 250))).toEqual({ width: 250, texts: [code] });
+  it.each([
+    ["a PIX code with the default quiet zone", "00020126580014br.gov.bcb.pix0136a1b2c3d4-e5f6-7890-abcd-ef1234567890520400005303986540550.005802BR5913Pastel do Ze6006BRASIL62070503***6304A1B2", 250, undefined],
+    ["an order id without quiet zone", "551234", 115, 0],
+  ])("draws the whole code at the size asked, as a PNG data address: %s", async (_case, code, size, margin) => {
+    expect(await readQrPicture(await qrCodeDataUrl(code, size, margin))).toEqual({ width: size, texts: [code] });
   });
 });

@@ -1,5 +1,5 @@
 // QR-code pictures drawn in the page (the `qrcode` package, loaded the first time one is
-// drawn), so a payment code is never sent to an outside picture service.
+// drawn), so what a code carries is never sent to an outside picture service.
 
 type QrLibrary = typeof import("qrcode");
 
@@ -17,8 +17,11 @@ function loadLibrary(): Promise<QrLibrary> {
   return loading;
 }
 
-/** A PNG data address of the QR code of `text`, `size` pixels square; rejects when the package cannot load (a later call tries again). */
-export async function qrCodeDataUrl(text: string, size: number): Promise<string> {
+/**
+ * A PNG data address of the QR code of `text`, `size` pixels square with `margin` modules of
+ * quiet zone; rejects when the package cannot load (a later call tries again).
+ */
+export async function qrCodeDataUrl(text: string, size: number, margin = 1): Promise<string> {
   const qrcode = await loadLibrary();
-  return qrcode.toDataURL(text, { width: size, margin: 1, errorCorrectionLevel: "M" });
+  return qrcode.toDataURL(text, { width: size, margin, errorCorrectionLevel: "M" });
 }
