@@ -66,6 +66,9 @@ import { copyMenuLink, handleLayoutModelChange, removeStoreBanner, updateLayoutS
 import { fillLoyalty, setLoyaltyMode, toggleLoyaltyModeUI } from "../settings/loyalty-view.ts";
 import { updateDynamicManifest } from "../settings/panel-manifest-view.ts";
 import { fillPayments, toggleManualPixArea } from "../settings/payments-view.ts";
+import { connectMercadoPago, disconnectMercadoPago, loadMercadoPagoStatus } from "../settings/mercado-pago-card-view.ts";
+import { connectPagBank, disconnectPagBank, loadPagBankStatus } from "../settings/pagbank-card-view.ts";
+import { changeActivePixGateway, loadPixGatewaySelector, savePixGatewayRate } from "../settings/pix-gateway-view.ts";
 import { fillSchedules, toggleDayClosed } from "../settings/schedules-view.ts";
 import { fillStoreInfo } from "../settings/store-info-view.ts";
 import { handleDocumentChange } from "../settings/store-documents-view.ts";
@@ -189,6 +192,16 @@ declare global {
     toggleDayClosed?: typeof toggleDayClosed;
     fillPayments?: typeof fillPayments;
     toggleManualPixArea?: typeof toggleManualPixArea;
+    /** The payments tab's gateway cards, the PIX gateway choice and the gateways' fee rates. */
+    loadMercadoPagoStatus?: typeof loadMercadoPagoStatus;
+    connectMercadoPago?: typeof connectMercadoPago;
+    disconnectMercadoPago?: typeof disconnectMercadoPago;
+    loadPagBankStatus?: typeof loadPagBankStatus;
+    connectPagBank?: typeof connectPagBank;
+    disconnectPagBank?: typeof disconnectPagBank;
+    savePixGatewayRate?: typeof savePixGatewayRate;
+    loadPixGatewaySelector?: typeof loadPixGatewaySelector;
+    changeActivePixGateway?: typeof changeActivePixGateway;
     fillDeliveryFees?: typeof fillDeliveryFees;
     renderNeighborhoodsList?: typeof renderNeighborhoodsList;
     addNeighborhood?: typeof addNeighborhood;
@@ -432,6 +445,17 @@ window.fillSchedules = fillSchedules;
 window.toggleDayClosed = toggleDayClosed;
 window.fillPayments = fillPayments;
 window.toggleManualPixArea = toggleManualPixArea;
+Object.assign(window, {
+  loadMercadoPagoStatus,
+  connectMercadoPago,
+  disconnectMercadoPago,
+  loadPagBankStatus,
+  connectPagBank,
+  disconnectPagBank,
+  savePixGatewayRate,
+  loadPixGatewaySelector,
+  changeActivePixGateway,
+});
 window.fillDeliveryFees = fillDeliveryFees;
 window.renderNeighborhoodsList = renderNeighborhoodsList;
 window.addNeighborhood = addNeighborhood;
