@@ -1,18 +1,11 @@
 // A JSON POST to one of the backend's server functions, made with fetch alone so that pages
 // without a backend client (the payment provider's return page) can call them too.
+import type { PostedReply } from "./function-reply.ts";
 import { SUPABASE_ANON_KEY, SUPABASE_URL } from "./settings.ts";
 
 /** The headers of a function call: the public key, and as bearer the user's access token when given, else the public key. */
 export function functionKeyHeaders(accessToken?: string): Record<string, string> {
   return { apikey: SUPABASE_ANON_KEY, Authorization: `Bearer ${accessToken ?? SUPABASE_ANON_KEY}` };
-}
-
-/** What came back: whether the status was a success, the reply read as JSON, or why it could not be read. */
-export interface PostedReply {
-  ok: boolean;
-  reply: unknown;
-  /** The reader's (or the network's) error text; null when the reply was read. */
-  readError: string | null;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

@@ -2,15 +2,15 @@
 // the start of the consent (the window leaves for the provider's authorisation address), the
 // disconnection, the fee rate row while connected, and the announcement of a connection that
 // the return page hands over in the panel's address.
-import { html, render } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { postFunction } from "../lib/function-post-data.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import { holdButton } from "./busy-button-view.ts";
 import { registerConfigReset } from "./config-fillers.ts";
-import { callFailure, startAddress } from "./function-reply.ts";
-import { type BadgeShown, checkingContent, connectionBadge, errorContent, rateRow } from "./gateway-card-parts-view.ts";
+import { callFailure, startAddress } from "../lib/function-reply.ts";
+import { type BadgeShown, checkingContent, disconnectGateway, drawGatewayCard, errorContent, gatewayCard, rateRow } from "./gateway-card-parts-view.ts";
 import { addressWithoutConnectedMark } from "./mp-return.ts";
 import { readMercadoPagoStatus, sessionAccessToken } from "./payment-accounts-data.ts";
 import "./integrations.css";
@@ -18,12 +18,8 @@ import { loadPixGatewaySelector, savePixGatewayRate } from "./pix-gateway-view.t
 
 type MercadoPagoStatus = Awaited<ReturnType<typeof readMercadoPagoStatus>>;
 
-function drawCard(badge: BadgeShown | null, content: ReturnType<typeof html>): void {
-  const area = document.getElementById("mpConnectionContent");
-  if (!area) return;
-  const badgeArea = document.getElementById("mpStatusBadge");
-  if (badge && badgeArea) render(connectionBadge(badge), badgeArea);
-  render(content, area);
+function drawCard(badge: BadgeShown | null, content: TemplateResult): void {
+  drawGatewayCard("mpStatusBadge", "mpConnectionContent", badge, content);
 }
 
 /** Shows the card's state before its first reading. */
@@ -110,35 +106,28 @@ export async function connectMercadoPago(): Promise<void> {
 }
 
 export async function disconnectMercadoPago(): Promise<void> {
-  if (!window.confirm("Deseja realmente desconectar o Mercado Pago da sua loja? Os clientes não conseguirão mais usar o PIX Automático.")) return;
-  const token = await sessionAccessToken();
-  if (!token) {
-    showToast("Sessão expirada. Faça login novamente.", "error");
-    return;
-  }
-  const posted = await postFunction("mercadopago-disconnect", { target_store_id: getCurrentTargetStoreId() }, token);
-  const failure = callFailure(posted, "success", "Falha ao desconectar Mercado Pago.");
-  if (failure !== null) {
-    console.error("[Mercado Pago] Erro ao desconectar:", failure);
-    showToast(failure || "Erro ao desconectar Mercado Pago", "error");
-    return;
-  }
-  showToast("Mercado Pago desconectado com sucesso!", "success");
-  await loadMercadoPagoStatus();
-  await loadPixGatewaySelector();
+  await disconnectGateway({
+    question: "Deseja realmente desconectar o Mercado Pago da sua loja? Os clientes não conseguirão mais usar o PIX Automático.",
+    functionName: "mercadopago-disconnect",
+    refusedText: "Falha ao desconectar Mercado Pago.",
+    silentFailureToast: "Erro ao desconectar Mercado Pago",
+    doneToast: "Mercado Pago desconectado com sucesso!",
+    tag: "[Mercado Pago]",
+    redraw: async () => {
+      await loadMercadoPagoStatus();
+      await loadPixGatewaySelector();
+    },
+  });
 }
 
-export const mercadoPagoCard = html`<div class="settings-card gateway-card" id="mpCard">
-  <div class="integration-head">
-    <div class="integration-logo mercadopago-logo"><i class="fas fa-handshake" aria-hidden="true"></i></div>
-    <div class="integration-title">
-      <h3>PIX Automático (Mercado Pago)</h3>
-      <p>Conecte sua conta do Mercado Pago para receber pagamentos via PIX com baixa automática.</p>
-    </div>
-    <div id="mpStatusBadge"></div>
-  </div>
-  <div id="mpConnectionContent"></div>
-</div>`;
+export const mercadoPagoCard = gatewayCard(
+  "mpCard",
+  html`<div class="integration-logo mercadopago-logo"><i class="fas fa-handshake" aria-hidden="true"></i></div>`,
+  "PIX Automático (Mercado Pago)",
+  "Conecte sua conta do Mercado Pago para receber pagamentos via PIX com baixa automática.",
+  "mpStatusBadge",
+  "mpConnectionContent",
+);
 
 registerConfigReset(drawMercadoPagoPageState);
 registerPanelFunctions({ loadMercadoPagoStatus });

@@ -1,8 +1,7 @@
 // The return from the payment provider's consent page: what the return page does with its
 // address and with the backend's answer, and how the panel drops the `mp_status` hand-over from
 // its own address. No DOM and no backend here.
-import type { PostedReply } from "../lib/function-post-data.ts";
-import { callFailure } from "./function-reply.ts";
+import { callFailure, type PostedReply } from "../lib/function-reply.ts";
 
 export const PANEL_PATH = "/lojista/painel/painelAdm";
 export const CONNECTED_PANEL_ADDRESS = `${PANEL_PATH}?mp_status=connected`;

@@ -1,27 +1,23 @@
 // The PagBank card of the payments tab: the connection state read from its status view, the
 // token form (the pasted token goes to the backend once and is never kept in the browser), the
 // disconnection, and the fee rate row while connected.
-import { html, render } from "lit-html";
+import { html, type TemplateResult } from "lit-html";
 import { postFunction } from "../lib/function-post-data.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import { holdButton } from "./busy-button-view.ts";
 import { registerConfigReset } from "./config-fillers.ts";
-import { callFailure } from "./function-reply.ts";
-import { type BadgeShown, checkingContent, connectionBadge, errorContent, rateRow } from "./gateway-card-parts-view.ts";
+import { callFailure } from "../lib/function-reply.ts";
+import { type BadgeShown, checkingContent, disconnectGateway, drawGatewayCard, errorContent, gatewayCard, rateRow } from "./gateway-card-parts-view.ts";
 import { control } from "./page-fields-view.ts";
 import { readPagBankStatus, sessionAccessToken } from "./payment-accounts-data.ts";
 import { loadPixGatewaySelector, savePixGatewayRate } from "./pix-gateway-view.ts";
 
 type PagBankStatus = Awaited<ReturnType<typeof readPagBankStatus>>;
 
-function drawCard(badge: BadgeShown | null, content: ReturnType<typeof html>): void {
-  const area = document.getElementById("pagbankConnectionContent");
-  if (!area) return;
-  const badgeArea = document.getElementById("pagbankStatusBadge");
-  if (badge && badgeArea) render(connectionBadge(badge), badgeArea);
-  render(content, area);
+function drawCard(badge: BadgeShown | null, content: TemplateResult): void {
+  drawGatewayCard("pagbankStatusBadge", "pagbankConnectionContent", badge, content);
 }
 
 /** Shows the card's state before its first reading. */
@@ -108,35 +104,28 @@ export async function connectPagBank(): Promise<void> {
 }
 
 export async function disconnectPagBank(): Promise<void> {
-  if (!window.confirm("Deseja realmente desconectar o PagBank da sua loja? Os clientes não conseguirão mais usar o PIX via PagBank.")) return;
-  const accessToken = await sessionAccessToken();
-  if (!accessToken) {
-    showToast("Sessão expirada. Faça login novamente.", "error");
-    return;
-  }
-  const posted = await postFunction("pagbank-disconnect", { target_store_id: getCurrentTargetStoreId() }, accessToken);
-  const failure = callFailure(posted, "success", "Falha ao desconectar PagBank.");
-  if (failure !== null) {
-    console.error("[PagBank] Erro ao desconectar:", failure);
-    showToast(failure || "Erro ao desconectar PagBank", "error");
-    return;
-  }
-  showToast("PagBank desconectado com sucesso!", "success");
-  await loadPagBankStatus();
-  await loadPixGatewaySelector();
+  await disconnectGateway({
+    question: "Deseja realmente desconectar o PagBank da sua loja? Os clientes não conseguirão mais usar o PIX via PagBank.",
+    functionName: "pagbank-disconnect",
+    refusedText: "Falha ao desconectar PagBank.",
+    silentFailureToast: "Erro ao desconectar PagBank",
+    doneToast: "PagBank desconectado com sucesso!",
+    tag: "[PagBank]",
+    redraw: async () => {
+      await loadPagBankStatus();
+      await loadPixGatewaySelector();
+    },
+  });
 }
 
-export const pagBankCard = html`<div class="settings-card gateway-card" id="pagbankCard">
-  <div class="integration-head">
-    <div class="integration-logo pagbank-logo"><i class="fas fa-university" aria-hidden="true"></i></div>
-    <div class="integration-title">
-      <h3>PIX Automático (PagBank / PagSeguro)</h3>
-      <p>Receba pagamentos via PIX diretamente na sua conta PagBank com baixa automática.</p>
-    </div>
-    <div id="pagbankStatusBadge"></div>
-  </div>
-  <div id="pagbankConnectionContent"></div>
-</div>`;
+export const pagBankCard = gatewayCard(
+  "pagbankCard",
+  html`<div class="integration-logo pagbank-logo"><i class="fas fa-university" aria-hidden="true"></i></div>`,
+  "PIX Automático (PagBank / PagSeguro)",
+  "Receba pagamentos via PIX diretamente na sua conta PagBank com baixa automática.",
+  "pagbankStatusBadge",
+  "pagbankConnectionContent",
+);
 
 registerConfigReset(drawPagBankPageState);
 registerPanelFunctions({ loadPagBankStatus });

@@ -1,6 +1,13 @@
-// When a payment-account server function's reply counts as a failure, and its text: a status
+// When a server function's reply counts as a failure, and its text: a status
 // that is not a success, a reply without its success field, or one that cannot be read.
-import type { PostedReply } from "../lib/function-post-data.ts";
+
+/** What came back: whether the status was a success, the reply read as JSON, or why it could not be read. */
+export interface PostedReply {
+  ok: boolean;
+  reply: unknown;
+  /** The reader's (or the network's) error text; null when the reply was read. */
+  readError: string | null;
+}
 
 /** The field that makes a reply a success: `url` for the connection start, `success` for the other calls. */
 export type SuccessField = "url" | "success";
