@@ -4,12 +4,12 @@
 // the return page hands over in the panel's address.
 import { html, type TemplateResult } from "lit-html";
 import { postFunction } from "../lib/function-post-data.ts";
+import { callFailure, startAddress } from "../lib/function-reply.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import { holdButton } from "./busy-button-view.ts";
 import { registerConfigReset } from "./config-fillers.ts";
-import { callFailure, startAddress } from "../lib/function-reply.ts";
 import { type BadgeShown, checkingContent, disconnectGateway, drawGatewayCard, errorContent, gatewayCard, rateRow } from "./gateway-card-parts-view.ts";
 import { addressWithoutConnectedMark } from "./mp-return.ts";
 import { readMercadoPagoStatus, sessionAccessToken } from "./payment-accounts-data.ts";

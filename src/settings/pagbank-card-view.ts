@@ -3,12 +3,12 @@
 // disconnection, and the fee rate row while connected.
 import { html, type TemplateResult } from "lit-html";
 import { postFunction } from "../lib/function-post-data.ts";
+import { callFailure } from "../lib/function-reply.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import { holdButton } from "./busy-button-view.ts";
 import { registerConfigReset } from "./config-fillers.ts";
-import { callFailure } from "../lib/function-reply.ts";
 import { type BadgeShown, checkingContent, disconnectGateway, drawGatewayCard, errorContent, gatewayCard, rateRow } from "./gateway-card-parts-view.ts";
 import { control } from "./page-fields-view.ts";
 import { readPagBankStatus, sessionAccessToken } from "./payment-accounts-data.ts";
