@@ -57,6 +57,7 @@ import { respondIFoodCancellation, showFood99CancelModal, showIfoodCancelModal }
 import { syncFood99Status, syncIFoodStatus, syncQueroDeliveryStatus } from "../orders/marketplace-sync-view.ts";
 import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
+import { printerPageFunctions, type PrinterPageFunctions } from "../printing/printer-names-view.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
 import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
@@ -136,7 +137,8 @@ const menuForms = {
 type MenuFormNames = typeof menuForms;
 
 declare global {
-  interface Window extends Partial<MenuFormNames> {
+  // The menu forms' and the printer module's names come from their own lists (the printer's is shared with the kitchen display).
+  interface Window extends Partial<MenuFormNames>, Partial<PrinterPageFunctions> {
     /** The signed-in user: a read-only view of `state.currentUser`. */
     readonly currentUser?: PanelUser | null;
     getCurrentTargetStoreId?: () => string;
@@ -428,6 +430,7 @@ window.moveComplementGroup = moveComplementGroup;
 window.moveComplement = moveComplement;
 window.showMissingInsumos = showMissingInsumos;
 Object.assign(window, menuForms);
+Object.assign(window, printerPageFunctions);
 window.handleConfigSubmit = handleConfigSubmit;
 window.saveOrderTypeSettings = saveOrderTypeSettings;
 window.handleMenuExperienceSubmit = handleMenuExperienceSubmit;
