@@ -176,6 +176,8 @@ export interface PanelRegistry {
   fillPrinterConfig: (record: unknown) => void;
   /** The printer record the printer screen's fields give, as the settings save stores it. */
   buildPrinterConfigValue: () => Row;
+  /** Keeps a printer record on the device (with its store) and in `configs`, before the settings save's requests. */
+  cachePrinterConfig: (record: Row) => void;
 }
 
 export type RegistryName = keyof PanelRegistry;

@@ -61,6 +61,7 @@ import { respondIFoodCancellation, showFood99CancelModal, showIfoodCancelModal }
 import { syncFood99Status, syncIFoodStatus, syncQueroDeliveryStatus } from "../orders/marketplace-sync-view.ts";
 import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
+import { printerPageFunctions, type PrinterPageFunctions } from "../printing/printer-names-view.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
 import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
@@ -70,6 +71,9 @@ import { copyMenuLink, handleLayoutModelChange, removeStoreBanner, updateLayoutS
 import { fillLoyalty, setLoyaltyMode, toggleLoyaltyModeUI } from "../settings/loyalty-view.ts";
 import { updateDynamicManifest } from "../settings/panel-manifest-view.ts";
 import { fillPayments, toggleManualPixArea } from "../settings/payments-view.ts";
+import { connectMercadoPago, disconnectMercadoPago, loadMercadoPagoStatus } from "../settings/mercado-pago-card-view.ts";
+import { connectPagBank, disconnectPagBank, loadPagBankStatus } from "../settings/pagbank-card-view.ts";
+import { changeActivePixGateway, loadPixGatewaySelector, savePixGatewayRate } from "../settings/pix-gateway-view.ts";
 import { fillSchedules, toggleDayClosed } from "../settings/schedules-view.ts";
 import { fillStoreInfo } from "../settings/store-info-view.ts";
 import { handleDocumentChange } from "../settings/store-documents-view.ts";
@@ -151,7 +155,8 @@ const menuForms = {
 type MenuFormNames = typeof menuForms;
 
 declare global {
-  interface Window extends Partial<MenuFormNames> {
+  // The menu forms' and the printer module's names come from their own lists (the printer's is shared with the kitchen display).
+  interface Window extends Partial<MenuFormNames>, Partial<PrinterPageFunctions> {
     /** The signed-in user: a read-only view of `state.currentUser`. */
     readonly currentUser?: PanelUser | null;
     getCurrentTargetStoreId?: () => string;
@@ -207,6 +212,16 @@ declare global {
     toggleDayClosed?: typeof toggleDayClosed;
     fillPayments?: typeof fillPayments;
     toggleManualPixArea?: typeof toggleManualPixArea;
+    /** The payments tab's gateway cards, the PIX gateway choice and the gateways' fee rates. */
+    loadMercadoPagoStatus?: typeof loadMercadoPagoStatus;
+    connectMercadoPago?: typeof connectMercadoPago;
+    disconnectMercadoPago?: typeof disconnectMercadoPago;
+    loadPagBankStatus?: typeof loadPagBankStatus;
+    connectPagBank?: typeof connectPagBank;
+    disconnectPagBank?: typeof disconnectPagBank;
+    savePixGatewayRate?: typeof savePixGatewayRate;
+    loadPixGatewaySelector?: typeof loadPixGatewaySelector;
+    changeActivePixGateway?: typeof changeActivePixGateway;
     fillDeliveryFees?: typeof fillDeliveryFees;
     renderNeighborhoodsList?: typeof renderNeighborhoodsList;
     addNeighborhood?: typeof addNeighborhood;
@@ -433,6 +448,7 @@ window.moveComplementGroup = moveComplementGroup;
 window.moveComplement = moveComplement;
 window.showMissingInsumos = showMissingInsumos;
 Object.assign(window, menuForms);
+Object.assign(window, printerPageFunctions);
 window.handleConfigSubmit = handleConfigSubmit;
 window.saveOrderTypeSettings = saveOrderTypeSettings;
 window.handleMenuExperienceSubmit = handleMenuExperienceSubmit;
@@ -450,6 +466,17 @@ window.fillSchedules = fillSchedules;
 window.toggleDayClosed = toggleDayClosed;
 window.fillPayments = fillPayments;
 window.toggleManualPixArea = toggleManualPixArea;
+Object.assign(window, {
+  loadMercadoPagoStatus,
+  connectMercadoPago,
+  disconnectMercadoPago,
+  loadPagBankStatus,
+  connectPagBank,
+  disconnectPagBank,
+  savePixGatewayRate,
+  loadPixGatewaySelector,
+  changeActivePixGateway,
+});
 window.fillDeliveryFees = fillDeliveryFees;
 window.renderNeighborhoodsList = renderNeighborhoodsList;
 window.addNeighborhood = addNeighborhood;

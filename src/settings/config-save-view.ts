@@ -9,7 +9,7 @@ import { isPlainObject, parseStoreConfig, publicCopyAfterSave, type Neighborhood
 import type { TablesUpdate } from "../lib/database.types.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { panelFunction, runIfPresent } from "../panel/registry.ts";
-import { answerStillWanted, state } from "../panel/state.ts";
+import { answerStillWanted, state, type Row } from "../panel/state.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import { advertisingIdProblem } from "./advertising-ids.ts";
 import { holdButton, type HeldButton } from "./busy-button-view.ts";
@@ -30,7 +30,6 @@ import { control, pageFields } from "./page-fields-view.ts";
 import { storeDataProblem, type StoreDataFields } from "./store-data-checks.ts";
 
 const TAG = "[Configurações]";
-const PRINTER_CACHE_KEY = "quelmo_printer_config_v1";
 const SAVED = "Configurações salvas e sincronizadas!";
 const SAVED_WITHOUT_COPY = "Configurações salvas, mas a cópia pública da loja não foi atualizada. Salve novamente.";
 const FAILED = "Erro ao salvar no banco de dados";
@@ -137,12 +136,10 @@ async function save(key: SavedConfigKey): Promise<void> {
   let value = key === "printer_config" ? buildValue(key) : undefined;
   if (key === "printer_config") {
     if (value === undefined) return failed("módulo da impressora ausente");
-    try {
-      localStorage.setItem(PRINTER_CACHE_KEY, JSON.stringify(value));
-    } catch {
-      // The device keeps no printer cache; the store still gets the record.
-    }
-    state.configs[key] = value;
+    // The printer module keeps the record on the device (with its store) and in `configs` before any request.
+    const cache = panelFunction("cachePrinterConfig");
+    if (cache) cache(value as Row);
+    else state.configs[key] = value;
   }
 
   const storeId = getCurrentTargetStoreId();
