@@ -31,6 +31,7 @@ import "../menu/raw-materials-view.ts";
 import "../menu/tech-sheet-view.ts";
 import "../menu/item-form-view.ts";
 import "../menu/item-actions-view.ts";
+import "../menu/addons-view.ts";
 import "../orders/order-names.ts";
 import "../orders/order-board-view.ts";
 import "../orders/order-status-view.ts";
