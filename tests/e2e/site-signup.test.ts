@@ -167,7 +167,6 @@ test("an e-mail already registered: a customer opens a store with her password, 
   await serviceClient(platform).auth.admin.updateUserById(customer.id, { password: owner.password });
   await page.goto("/registro");
   await fillSignupForm(page, owner);
-  // The login page may take the signed-in owner on into the panel before a slow test looks.
   const sentToStoreLogin = page.waitForURL((url) => url.pathname === "/lojista/painel/loginAdm" && url.searchParams.get("store") === owner.link, { waitUntil: "commit" });
   await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
   await sentToStoreLogin;
@@ -178,12 +177,16 @@ test("an e-mail already registered: a customer opens a store with her password, 
   // The same login again now owns a store.
   await page.goto("/registro");
   await fillSignupForm(page, { ...owner, link: uniqueSlug("segunda") });
-  // The sign-in stays open: as above, the move to the login is awaited from before the click.
+  // The sign-in stays open, so the login page goes on into the panel: the move to the login is
+  // awaited from before the click, as it may be over before a slow test looks.
   const sentToLogin = page.waitForURL((url) => url.pathname === "/lojista/painel/loginAdm" && url.search === "", { waitUntil: "commit" });
   await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
   await expect(toast(page)).toHaveText("Este e-mail já possui uma loja cadastrada. Redirecionando para o login...");
   await expect(page.locator("#submitBtn")).toBeEnabled();
   await sentToLogin;
+  // The login page takes the signed-in owner on into the panel; a page opened before that move
+  // would be replaced by it.
+  await page.waitForURL((url) => url.pathname === "/lojista/painel/painelAdm");
 
   // Another password for a registered e-mail creates nothing.
   await page.goto("/registro");
