@@ -2,6 +2,7 @@
 // framing panel's row when the page cannot read its own), the per-store app manifest, the
 // store-data message to the WhatsApp bot's extension, and the payment and neighbourhood selects.
 import { html, render } from "lit-html";
+import { installManifest } from "../lib/manifest-link-view.ts";
 import { PLATFORM_SITE_URL } from "../lib/settings.ts";
 import { announceStore } from "../lib/store-announcement-view.ts";
 import { announcementOrigin, storeAnnouncement } from "../lib/store-announcement.ts";
@@ -34,21 +35,10 @@ export function broadcastStoreToExtension(store: StoreSettingsRow | null | undef
   announceStore(storeAnnouncement(store, posMenuUrl(store, announcementOrigin(location.origin, PLATFORM_SITE_URL))));
 }
 
-let manifestAddress: string | null = null;
-
 /** Replaces the page's manifest link by the store's own manifest and sets the theme colour. */
 export function updateDynamicManifest(store: StoreSettingsRow | null | undefined): void {
   if (!store) return;
-  const manifest = storeManifest(store, `${location.origin}${location.pathname}`);
-  const address = URL.createObjectURL(new Blob([JSON.stringify(manifest)], { type: "application/json" }));
-  document.querySelectorAll('link[rel="manifest"]').forEach((link) => link.remove());
-  const link = document.createElement("link");
-  link.rel = "manifest";
-  link.href = address;
-  document.head.append(link);
-  if (manifestAddress) URL.revokeObjectURL(manifestAddress);
-  manifestAddress = address;
-  document.querySelector('meta[name="theme-color"]')?.setAttribute("content", themeColourOf(store));
+  installManifest(storeManifest(store, `${location.origin}${location.pathname}`), themeColourOf(store));
 }
 
 function fillSelect(select: HTMLSelectElement, options: SelectOption[]): void {
