@@ -134,10 +134,14 @@ export async function toggleItemKdsStatus(orderId: number, itemIndex: number): P
   renderGrid();
   const name = line.name === null || line.name === undefined ? null : String(line.name);
   lineWrites = lineWrites.then(async () => {
-    const stored = await writeLineStatus(order.id, itemIndex, name, next);
-    // Refused (the order left the kitchen or was edited): the stored state is shown again.
-    if (stored === null) reloadWanted = true;
-    writeDone();
+    try {
+      // Refused (the order left the kitchen or was edited): the stored state is shown again.
+      if ((await writeLineStatus(order.id, itemIndex, name, next)) === null) reloadWanted = true;
+    } catch (error) {
+      console.error(TAG, "Erro ao marcar item:", error);
+    } finally {
+      writeDone();
+    }
   });
   await lineWrites;
 }
@@ -160,7 +164,10 @@ export async function markOrderReady(orderId: number): Promise<void> {
   localChanges += 1;
   writesOut += 1;
   renderGrid();
-  const done = await markReady(orderId);
+  const done = await markReady(orderId).catch((error: unknown) => {
+    console.error(TAG, "Erro ao marcar como pronto:", error);
+    return false;
+  });
   pendingReady.delete(orderId);
   if (!done) {
     window.alert(READY_FAILED);
