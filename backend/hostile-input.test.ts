@@ -2,6 +2,7 @@ import { connect } from "node:net";
 import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "./test-support/test-server.ts";
+import { DATABASE_OPENING_TIMEOUT } from "./test-support/timeouts.ts";
 
 // Malformed input thrown at every surface, as raw bytes: each answer must be the caller's
 // refusal (a 4xx, without the server's insides), and the server must go on answering.
@@ -11,7 +12,7 @@ let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer();
   await t.service.from("stores").insert({ id: "a", name: "Pastelaria A", open: true });
-});
+}, DATABASE_OPENING_TIMEOUT);
 
 afterAll(() => t.close());
 

@@ -1,12 +1,13 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test-support/test-server.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 
 let t: TestServer;
 
 beforeAll(async () => {
   t = await startTestServer({ auth: { autoconfirm: true, redirectAllowList: ["https://app.example/**"] } });
-});
+}, DATABASE_OPENING_TIMEOUT);
 
 afterAll(() => t.close());
 
@@ -190,7 +191,7 @@ describe("with confirmation by e-mail and a low sign-in limit", () => {
   let strict: TestServer;
   beforeAll(async () => {
     strict = await startTestServer({ auth: { autoconfirm: false, signInLimit: 3, redirectAllowList: [] } });
-  });
+  }, DATABASE_OPENING_TIMEOUT);
   afterAll(() => strict.close());
 
   it("answers sign-up without a session until the mailed link is followed", async () => {
@@ -221,7 +222,7 @@ describe("limits on sign-ups and e-mails", () => {
   beforeAll(async () => {
     limited = await startTestServer({ auth: { autoconfirm: false, signUpLimit: 2, emailsPerHour: 3, emailIntervalSeconds: 60, redirectAllowList: [] } });
     await limited.service.auth.admin.createUser({ email: "conta@example.com", password: "segredo123", email_confirm: true });
-  });
+  }, DATABASE_OPENING_TIMEOUT);
   afterAll(() => limited.close());
 
   /** POSTs to the auth API from a client address of this machine (127.0.0.x), as that client. */

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { DATABASE_TYPES_FILE, generateDatabaseTypes } from "./database-types-file.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 import { renderDatabaseTypes, tsType, type Catalogue } from "./database-types.ts";
 
 describe("database types", () => {
@@ -10,7 +11,7 @@ describe("database types", () => {
     if (committed !== generated) {
       expect.fail("src/lib/database.types.ts is stale: it differs from what supabase/migrations/ produce. Run `npm run db:types` and commit the result.");
     }
-  });
+  }, DATABASE_OPENING_TIMEOUT);
 
   it.each([
     ["bool", "boolean"],

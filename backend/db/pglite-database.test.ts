@@ -2,6 +2,7 @@ import { chmod, mkdir, mkdtemp, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 import { openPgliteDatabase } from "./pglite-database.ts";
 
 const folders: string[] = [];
@@ -25,5 +26,5 @@ describe("the database on a data folder", () => {
     } finally {
       await db.close();
     }
-  });
+  }, DATABASE_OPENING_TIMEOUT);
 });

@@ -6,6 +6,7 @@ import type { Database } from "./database.ts";
 import { migrate } from "./migrate.ts";
 import { openPgliteDatabase } from "./pglite-database.ts";
 import { asRequest } from "./request.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 
 let db: Database;
 let migrations: string;
@@ -23,7 +24,7 @@ beforeAll(async () => {
   seed = path.join(await mkdtemp(path.join(tmpdir(), "quelmo-seed-")), "seed.sql");
   await writeFile(seed, "insert into public.notes (owner, body) values ('00000000-0000-0000-0000-000000000001', 'semente');");
   db = await openPgliteDatabase(null);
-});
+}, DATABASE_OPENING_TIMEOUT);
 
 afterAll(() => db.close());
 

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import type { Database } from "./database.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 import { openPgliteDatabase } from "./pglite-database.ts";
 import { superviseDatabase } from "./supervised-database.ts";
 
@@ -40,7 +41,7 @@ describe("the supervised embedded database", () => {
     await db.exec("notify aviso, 'de novo'");
     await expect.poll(() => heard).toEqual(["de novo"]);
     await db.close();
-  });
+  }, DATABASE_OPENING_TIMEOUT);
 
   it("reports an engine kept only in memory instead of opening an empty one", async () => {
     const { db, opened, logged } = await supervised(null);
@@ -48,5 +49,5 @@ describe("the supervised embedded database", () => {
     await expect(db.query("select 1")).rejects.toThrow();
     expect(opened).toHaveLength(1);
     expect(logged).toEqual(["o banco em memória parou de responder; reinicie o servidor local"]);
-  });
+  }, DATABASE_OPENING_TIMEOUT);
 });

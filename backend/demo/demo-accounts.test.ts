@@ -6,6 +6,7 @@ import { MIGRATIONS_DIR, SEED_FILE } from "../backend.ts";
 import type { Database } from "../db/database.ts";
 import { migrate } from "../db/migrate.ts";
 import { openPgliteDatabase } from "../db/pglite-database.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 import { DEMO_ACCOUNTS_FILE, DEMO_STORE_ID, demoAccountsFile, demoStoreWord, ensureDemoAccounts, setUpDemoAccounts } from "./demo-accounts.ts";
 
 let db: Database;
@@ -15,7 +16,7 @@ beforeAll(async () => {
   db = await openPgliteDatabase(null);
   await migrate(db, MIGRATIONS_DIR, SEED_FILE);
   dataDir = await mkdtemp(path.join(tmpdir(), "quelmo-demo-"));
-});
+}, DATABASE_OPENING_TIMEOUT);
 
 afterAll(() => db.close());
 
@@ -63,5 +64,5 @@ describe("demo accounts at first start", () => {
     } finally {
       await empty.close();
     }
-  });
+  }, DATABASE_OPENING_TIMEOUT);
 });

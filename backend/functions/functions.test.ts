@@ -7,6 +7,7 @@ import { clientWithToken, closeRealtime, userToken } from "../test-support/sessi
 import { startTestServer, type TestServer } from "../test-support/test-server.ts";
 import type { PixCharge } from "./local-records.ts";
 import { crc16ccitt } from "./pix-payload.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 
 // The server-function stand-ins on the platform's real schema: stores, staff and orders are
 // made as the database owner; every call goes over HTTP as the pages make it.
@@ -74,7 +75,7 @@ const orderRow = async (id: number) => (await sql<Record<string, unknown>>("sele
 
 beforeAll(async () => {
   t = await startTestServer({ migrationsDir: MIGRATIONS_DIR });
-});
+}, DATABASE_OPENING_TIMEOUT);
 
 afterAll(async () => {
   await closeRealtime(clients);

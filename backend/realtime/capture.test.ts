@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, expect, it } from "vitest";
 import { openBackend } from "../backend.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 
 const folders: string[] = [];
 afterAll(() => Promise.all(folders.map((f) => rm(f, { recursive: true, force: true }))));
@@ -30,4 +31,4 @@ it("follows the publication as each migration run leaves it", async () => {
     "alter publication supabase_realtime drop table public.a; alter publication supabase_realtime add table public.b;",
   );
   expect(await captured()).toEqual(["b"]);
-});
+}, DATABASE_OPENING_TIMEOUT);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clientWithToken, closeRealtime, migrationsFrom, userToken } from "../test-support/sessions.ts";
 import { startTestServer, type TestServer } from "../test-support/test-server.ts";
 import { MAX_FRAME_BYTES } from "./realtime-socket.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 
 // Two stores, a member of each, orders under row-level security by membership; notes are
 // not published, so they never emit changes.
@@ -118,7 +119,7 @@ beforeAll(async () => {
   await t.server.backend.db.query("insert into public.members values ($1, 'a'), ($2, 'b')", [ALICE, BRUNO]);
   alice = client(userToken(t, ALICE));
   bruno = client(userToken(t, BRUNO));
-});
+}, DATABASE_OPENING_TIMEOUT);
 
 afterAll(async () => {
   await closeRealtime(clients);

@@ -2,6 +2,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { migrationsFrom } from "../test-support/sessions.ts";
 import { startTestServer, type TestServer } from "../test-support/test-server.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 
 // Answers checked against the REST service's documented behaviour, through supabase-js, on a
 // small schema of their own: users with an age range, their messages (each may answer another),
@@ -57,7 +58,7 @@ let db: SupabaseClient;
 beforeAll(async () => {
   t = await startTestServer({ migrationsDir: await migrationsFrom(SCHEMA) });
   db = t.client();
-});
+}, DATABASE_OPENING_TIMEOUT);
 
 afterAll(() => t.close());
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { migrationsFrom } from "../test-support/sessions.ts";
 import { startTestServer, type TestServer } from "../test-support/test-server.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 
 // Add-on groups and their add-ons refer to each other, so an embed can recurse through them
 // as deep as a request likes; the public key gets a short statement timeout here.
@@ -29,7 +30,7 @@ beforeAll(async () => {
     // These reads mean to ask for every row: the row cap is tested on a server of its own below.
     limits: { statementTimeoutMs: { anon: 50 }, maxAnswerBytes: 64 * 1024, maxRows: null },
   });
-});
+}, DATABASE_OPENING_TIMEOUT);
 
 afterAll(() => t.close());
 
@@ -86,7 +87,7 @@ describe("rows per read, capped at 1000 as on the hosted API", () => {
   let capped: TestServer;
   beforeAll(async () => {
     capped = await startTestServer({ migrationsDir: await migrationsFrom(SCHEMA) });
-  });
+  }, DATABASE_OPENING_TIMEOUT);
   afterAll(() => capped.close());
 
   const read = (path: string, headers: Record<string, string> = {}) =>

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test-support/test-server.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 
 let t: TestServer;
 let anon: SupabaseClient;
@@ -30,7 +31,7 @@ beforeAll(async () => {
   await must(service.from("item_labels").insert([{ item_id: 1, label_id: "new" }, { item_id: 1, label_id: "hot" }, { item_id: 4, label_id: "hot" }]));
   await must(service.from("transfers").insert([{ from_store: "a", to_store: "b", amount: 10 }]));
   await must(service.from("store_settings").insert([{ store_id: "a", theme: "vermelho" }]));
-});
+}, DATABASE_OPENING_TIMEOUT);
 
 afterAll(() => t.close());
 

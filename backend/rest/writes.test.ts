@@ -2,6 +2,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { signJwt } from "../auth/tokens.ts";
 import { startTestServer, type TestServer } from "../test-support/test-server.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 
 const ANA = "00000000-0000-4000-8000-00000000000a";
 const BIA = "00000000-0000-4000-8000-00000000000b";
@@ -22,7 +23,7 @@ beforeAll(async () => {
   anon = t.client();
   ana = userClient(ANA);
   bia = userClient(BIA);
-});
+}, DATABASE_OPENING_TIMEOUT);
 
 afterAll(() => t.close());
 

@@ -3,6 +3,7 @@ import type { SupabaseClient } from "@supabase/supabase-js";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { clientWithToken, closeRealtime, migrationsFrom, userToken } from "../test-support/sessions.ts";
 import { startTestServer, type TestServer } from "../test-support/test-server.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 
 // A public picture bucket anyone signed in may fill, where each removes only their own
 // files, and a private bucket with one folder per user.
@@ -38,7 +39,7 @@ beforeAll(async () => {
   t = await startTestServer({ migrationsDir: await migrationsFrom(SCHEMA) });
   alice = client(userToken(t, ALICE));
   bruno = client(userToken(t, BRUNO));
-});
+}, DATABASE_OPENING_TIMEOUT);
 
 afterAll(async () => {
   await closeRealtime(clients);

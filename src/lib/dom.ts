@@ -20,3 +20,16 @@ export function isFieldFocused(): boolean {
   const focused = document.activeElement;
   return focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement || focused instanceof HTMLSelectElement;
 }
+
+type FormField = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+/** A form field's value; empty when the field is not on the page. */
+export function fieldValue(id: string): string {
+  return (byId(id) as FormField | null)?.value ?? "";
+}
+
+/** Sets a form field's value, if the field is on the page. */
+export function setFieldValue(id: string, value: string): void {
+  const field = byId(id) as FormField | null;
+  if (field) field.value = value;
+}

@@ -3,14 +3,20 @@
 // drawer, and starts the panel once the document is ready.
 import "../platform/icons.ts";
 import "./master.css";
+import "./master-tabs.css";
 import { askNotificationPermissionLater } from "./browser-notification.ts";
 import { bindDashboardControls, initDashboardFilters } from "./dashboard-view.ts";
 import { initDialogCloseControls } from "./dialogs-view.ts";
 import { checkMasterAccess } from "./gate-view.ts";
+import "./leads-view.ts";
 import { initDrawer, initNavigation } from "./navigation-view.ts";
+import "./news-view.ts";
+import "./onboarding-view.ts";
 import "./referrals-view.ts";
+import "./storage-view.ts";
 import { handleShopSubmit, openNewStoreDialog } from "./stores-view.ts";
 import { registerMasterWorker } from "./sw-registration.ts";
+import "./suggestions-view.ts";
 import { renderUsersGlobal } from "./users-view.ts";
 import "./window-api.ts";
 

@@ -7,6 +7,7 @@ import { renderContent } from "../lib/content-view.ts";
 import { byId, setText } from "../lib/dom.ts";
 import { amountOf, formatMoney } from "../lib/money.ts";
 import { commissionTotals } from "../lib/referrals.ts";
+import { latestLoad } from "./latest-load.ts";
 import {
   commissionPercentageOf,
   distinctReferrers,
@@ -34,8 +35,7 @@ const percentageField = () => byId<HTMLInputElement>("masterDefaultCommissionInp
 const enabledCheck = () => byId<HTMLInputElement>("masterReferralEnabledCheck");
 const selectById = (id: string) => byId<HTMLSelectElement>(id);
 
-/** Numbers each load; only the latest one started draws. */
-let loadCount = 0;
+const startLoad = latestLoad();
 
 async function fillSettingsForm(): Promise<void> {
   const { data, error } = await readReferralSettings();
@@ -107,11 +107,11 @@ function drawCommissions(rows: readonly MasterCommission[]): void {
 
 /** Fills the setting form, the filters, the totals and the table from every commission. */
 export async function loadMasterReferralData(): Promise<void> {
-  const load = ++loadCount;
+  const load = startLoad();
   try {
     await fillSettingsForm();
     const { data, error } = await readAllCommissions();
-    if (load !== loadCount) return;
+    if (!load.isLatest()) return;
     if (error) {
       console.error(TAG, "Erro ao carregar as comissões:", error.message);
       showMasterToast("Erro", "Não foi possível carregar o histórico de comissões.", "warning");

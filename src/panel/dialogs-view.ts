@@ -15,6 +15,9 @@ export function openModal(modalId: string): void {
   }
   modal.style.display = "flex";
   setTimeout(() => {
+    // On a busy device this runs late: a field the user already went into keeps the focus, or
+    // what they type next would land in the first field.
+    if (modal.contains(document.activeElement)) return;
     modal.querySelector<HTMLElement>("input:not([type=hidden]), textarea, select")?.focus();
   }, FOCUS_DELAY_MS);
 }

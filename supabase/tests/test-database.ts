@@ -10,6 +10,7 @@ import { PLATFORM_SQL } from "../../backend/db/platform-sql.ts";
 import { openPgliteDatabase } from "../../backend/db/pglite-database.ts";
 import { openPostgresDatabase } from "../../backend/db/postgres-database.ts";
 import { asRequest, type RequestClaims } from "../../backend/db/request.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../../backend/test-support/timeouts.ts";
 
 export type Engine = "pglite" | "postgres";
 
@@ -118,7 +119,7 @@ export function useTestDatabase(engine: Engine): TestDatabase {
   const handle = {} as TestDatabase;
   beforeAll(async () => {
     Object.assign(handle, await openTestDatabase(engine));
-  });
+  }, DATABASE_OPENING_TIMEOUT);
   afterAll(async () => {
     await handle.close?.();
   });

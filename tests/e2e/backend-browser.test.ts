@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { expect, test } from "@playwright/test";
 import { startTestServer, type TestServer } from "../../backend/test-support/test-server.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../../backend/test-support/timeouts.ts";
 
 const PAGE = `<!doctype html>
 <html lang="pt-BR">
@@ -26,6 +27,7 @@ let t: TestServer;
 let site: string;
 
 test.beforeAll(async () => {
+  test.setTimeout(DATABASE_OPENING_TIMEOUT);
   site = await mkdtemp(path.join(tmpdir(), "quelmo-browser-"));
   await writeFile(path.join(site, "check.html"), PAGE);
   await copyFile(path.resolve("node_modules/@supabase/supabase-js/dist/umd/supabase.js"), path.join(site, "supabase.js"));

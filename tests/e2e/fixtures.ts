@@ -5,6 +5,7 @@ import { test as base, expect } from "@playwright/test";
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { startServer, type RunningServer } from "../../backend/server.ts";
 import { nodeClient } from "../../backend/test-support/test-server.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../../backend/test-support/timeouts.ts";
 
 interface WorkerFixtures {
   platform: RunningServer;
@@ -28,7 +29,8 @@ export const test = base.extend<{ consoleErrors: string[] }, WorkerFixtures>({
       await use(server);
       await server.close();
     },
-    { scope: "worker" },
+    // Every worker opens its database at once when the run starts, while the machine is busiest.
+    { scope: "worker", timeout: DATABASE_OPENING_TIMEOUT },
   ],
   anonKey: [async ({ platform }, use) => use(platform.backend.keys.anonKey), { scope: "worker" }],
   serviceRoleKey: [async ({ platform }, use) => use(platform.backend.keys.serviceRoleKey), { scope: "worker" }],

@@ -47,18 +47,33 @@ export function androidNotifications(page: Page): Promise<[string, string][]> {
   return page.evaluate(() => window.testNotifications);
 }
 
-/** The event name and change type of a realtime frame (protocol 1.0.0 objects or 2.0.0 arrays). */
-function changeOf(message: string | Buffer): { event: string; type?: string; topic: string } | null {
+/** The event name, change type and reply status of a realtime frame (protocol 1.0.0 objects or 2.0.0 arrays). */
+function changeOf(message: string | Buffer): { event: string; type?: string; status?: string; topic: string } | null {
   try {
     const frame: unknown = JSON.parse(String(message));
     const [topic, event, payload] = Array.isArray(frame)
       ? [frame[2], frame[3], frame[4]]
       : [(frame as Record<string, unknown>).topic, (frame as Record<string, unknown>).event, (frame as Record<string, unknown>).payload];
-    const data = (payload as { data?: { type?: string } } | undefined)?.data;
-    return { topic: String(topic), event: String(event), type: data?.type };
+    const { data, status } = (payload as { data?: { type?: string }; status?: string } | undefined) ?? {};
+    return { topic: String(topic), event: String(event), type: data?.type, status };
   } catch {
     return null;
   }
+}
+
+/**
+ * Watches the page's realtime sockets, without standing between them; the returned check tells
+ * whether the server has accepted the join of a channel whose topic contains `topic`.
+ */
+export function watchChannelJoins(page: Page): (topic: string) => boolean {
+  const joined: string[] = [];
+  page.on("websocket", (socket) => {
+    socket.on("framereceived", ({ payload }) => {
+      const reply = changeOf(payload);
+      if (reply?.event === "phx_reply" && reply.status === "ok") joined.push(reply.topic);
+    });
+  });
+  return (topic) => joined.some((joinedTopic) => joinedTopic.includes(topic));
 }
 
 export interface RealtimeTap {

@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { startTestServer, type TestServer } from "../../backend/test-support/test-server.ts";
+import { DATABASE_OPENING_TIMEOUT } from "../../backend/test-support/timeouts.ts";
 
 // Another web server on this machine serves the framing pages: as 127.0.0.1 it is the bot
 // extension's host the deployment allows, as localhost it is any other site.
@@ -14,6 +15,7 @@ let other: string;
 let t: TestServer;
 
 test.beforeAll(async () => {
+  test.setTimeout(DATABASE_OPENING_TIMEOUT);
   outside = createServer((_req, res) => res.writeHead(200, { "content-type": "text/html" }).end("<!doctype html><title>Fora</title>"));
   await new Promise<void>((resolve) => outside.listen(0, "127.0.0.1", resolve));
   const { port } = outside.address() as AddressInfo;

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { pauseClockSoon } from "./clock-helpers.ts";
 import { createAccount, createStore } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { signInBeforeLoad } from "./panel-helpers.ts";
@@ -85,6 +86,25 @@ test("the support button opens the help dialog, and the suggestions button opens
   await page.locator("#btnFeedback").click();
   await expect(page.locator("#feedbackTab")).toHaveClass(/\bactive\b/);
   await expect(page.locator("#pageTitle")).toHaveText("Sugestoes & Novidades");
+});
+
+test("an opened dialog puts the focus in its first field, unless the user went into one of its fields first", async ({ page }) => {
+  const dialog = page.locator("#changePwdModal");
+  await page.clock.install();
+  await pauseClockSoon(page);
+  await page.locator("#userNameDisplay").click();
+  await expect(dialog).toBeVisible();
+  await page.clock.runFor(50);
+  await expect(page.locator("#changePwdNew")).toBeFocused();
+  await dialog.getByRole("button", { name: "Cancelar" }).click();
+
+  // The page gets to its focusing late, after the user has started on the second field.
+  await page.locator("#userNameDisplay").click();
+  await page.locator("#changePwdConfirm").fill("nova-");
+  await page.clock.runFor(50);
+  await page.keyboard.type("senha");
+  await expect(page.locator("#changePwdConfirm")).toHaveValue("nova-senha");
+  await expect(page.locator("#changePwdNew")).toHaveValue("");
 });
 
 test("menu groups open independently and a tab title leaves out its badge", async ({ page }) => {

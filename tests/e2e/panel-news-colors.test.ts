@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
+import { pauseClockSoon } from "./clock-helpers.ts";
 import { createAccount, createStore } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { openPanelWithMarkup, signInBeforeLoad } from "./panel-helpers.ts";
@@ -27,7 +28,7 @@ test("the news slider starts on iFood, rotates every 6 s both ways round, restar
   await expect(active.locator(".fa-utensils")).toHaveCount(1);
   await expect(activeDot).toHaveAttribute("title", "iFood");
 
-  await page.clock.pauseAt(Date.now() + 1000);
+  await pauseClockSoon(page);
   await slider.locator('.news-slider-dot[title="iFood"]').click();
   await page.clock.runFor(5999);
   await expect(activeDot).toHaveAttribute("title", "iFood");

@@ -167,8 +167,10 @@ test("an e-mail already registered: a customer opens a store with her password, 
   await serviceClient(platform).auth.admin.updateUserById(customer.id, { password: owner.password });
   await page.goto("/registro");
   await fillSignupForm(page, owner);
+  // The login page may take the signed-in owner on into the panel before a slow test looks.
+  const sentToStoreLogin = page.waitForURL((url) => url.pathname === "/lojista/painel/loginAdm" && url.searchParams.get("store") === owner.link, { waitUntil: "commit" });
   await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
-  await page.waitForURL((url) => url.pathname === "/lojista/painel/loginAdm" && url.searchParams.get("store") === owner.link);
+  await sentToStoreLogin;
   const { data: created } = await serviceClient(platform).from("stores").select("id").eq("subdomain", owner.link).single();
   const { data: profile } = await serviceClient(platform).from("profiles").select("role, store_id").eq("id", customer.id).single();
   expect(profile).toEqual({ role: "admin_lojista", store_id: created!.id });
@@ -176,11 +178,12 @@ test("an e-mail already registered: a customer opens a store with her password, 
   // The same login again now owns a store.
   await page.goto("/registro");
   await fillSignupForm(page, { ...owner, link: uniqueSlug("segunda") });
+  // The sign-in stays open: as above, the move to the login is awaited from before the click.
+  const sentToLogin = page.waitForURL((url) => url.pathname === "/lojista/painel/loginAdm" && url.search === "", { waitUntil: "commit" });
   await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
   await expect(toast(page)).toHaveText("Este e-mail já possui uma loja cadastrada. Redirecionando para o login...");
   await expect(page.locator("#submitBtn")).toBeEnabled();
-  // The sign-in stays open, so the login page may take the owner on into the panel.
-  await page.waitForURL((url) => url.pathname === "/lojista/painel/loginAdm" && url.search === "", { waitUntil: "commit" });
+  await sentToLogin;
 
   // Another password for a registered e-mail creates nothing.
   await page.goto("/registro");

@@ -5,6 +5,7 @@ import type { Page, Route } from "@playwright/test";
 import { createAccount, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { approvePixCharge } from "./local-control.ts";
+import { watchChannelJoins } from "./order-feed-helpers.ts";
 import { signInBeforeLoad } from "./panel-helpers.ts";
 import { addItem, oneItemStore, openedUrls, watchWhatsapp } from "./storefront-helpers.ts";
 
@@ -60,6 +61,7 @@ test("a stored login is followed: reads carry its token, the checkout knows the 
   const customer = await createAccount(platform, { role: "cliente", fullName: "Clara Cliente", phone: "81988887777" });
   await signInBeforeLoad(page, platform, customer);
   await watchWhatsapp(page);
+  const joined = watchChannelJoins(page);
   const tokens: Array<string | undefined> = [];
   page.on("request", (request) => {
     if (new URL(request.url()).pathname === "/rest/v1/stores") tokens.push(request.headers().authorization);
@@ -75,6 +77,9 @@ test("a stored login is followed: reads carry its token, the checkout knows the 
   await expect(page.locator("#pixStatusIndicator")).toHaveText("Aguardando confirmação do banco...");
   const { data: order } = await serviceClient(platform).from("orders").select("id,user_id,mp_payment_id").eq("store_id", store.id).single();
   expect(order!.user_id).toBe(customer.id);
+  // The page follows the order's feed once its full client has loaded; a payment before the
+  // feed is joined would be found only by the checks stopped below.
+  await expect.poll(() => joined(`order_pix_${order!.id}`)).toBe(true);
 
   // The payment checks (the order read and the gateway's check function) fail from here: only the feed can tell.
   await page.route(/\/rest\/v1\/orders\?select=is_paid/, (route) => route.abort());
