@@ -2,7 +2,7 @@
 // and 20 s reload, the grid and its timers, line marks and "Pronto", and the store's manifest.
 import { render } from "lit-html";
 import { byId, setShown, setText } from "../lib/dom.ts";
-import { installManifest } from "../lib/manifest-link-view.ts";
+import { linkPageManifest } from "../lib/page-manifest-view.ts";
 import { orderLines } from "../lib/order-lines.ts";
 import { panelTargetStoreId } from "../lib/panel-store.ts";
 import { SUPABASE_URL } from "../lib/settings.ts";
@@ -184,15 +184,14 @@ export async function markOrderReady(orderId: number): Promise<void> {
 
 export function updateDynamicManifest(store: ManifestStore | null | undefined): void {
   if (!store) return;
-  installManifest(kitchenManifest(store, `${location.origin}${location.pathname}`, SUPABASE_URL), staffThemeColour(store));
+  linkPageManifest(kitchenManifest(store, `${location.origin}${location.pathname}`, SUPABASE_URL), staffThemeColour(store));
 }
 
-/** The store's printer settings record, kept on the device and handed to the printer module when it is loaded. */
+/** The store's printer settings record, handed to the printer module, which keeps it on the device for this store. */
 function takePrinterConfig(config: unknown): void {
   const record = (parseJsonValue(config) as Record<string, unknown> | null | undefined)?.printer_config;
   if (typeof record !== "object" || record === null || Array.isArray(record)) return;
-  kitchenFunction("cachePrinterConfig")?.(record as Record<string, unknown>, state.STORE_ID);
-  kitchenFunction("fillPrinterConfig")?.(record as Record<string, unknown>);
+  kitchenFunction("fillPrinterConfig")?.(record);
 }
 
 export async function initKds(): Promise<void> {

@@ -10,10 +10,8 @@ export interface KitchenRegistry {
   closeOrderCameraScanner: () => void | Promise<void>;
   /** Takes the typed order number of the scan window like a scanned code. */
   submitManualOrderScan: () => void | Promise<void>;
-  /** Keeps the store's printer settings record as the device's copy, for the store it belongs to. */
-  cachePrinterConfig: (record: Record<string, unknown>, storeId: string) => void;
-  /** Hands the store's printer settings record to the printer module. */
-  fillPrinterConfig: (record: Record<string, unknown> | null) => void;
+  /** Hands the store's printer settings record to the printer module, which keeps it on the device for the page's store. */
+  fillPrinterConfig: (record: unknown) => void;
 }
 
 export type KitchenEntry = keyof KitchenRegistry;

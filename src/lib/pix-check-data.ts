@@ -2,13 +2,9 @@
 // payment check, asked of the store's gateway. The store front calls them with the public key
 // alone; the panel's counter charge with the signed-in staff member's session, so the backend
 // knows who asks.
-import { SUPABASE_ANON_KEY, SUPABASE_URL } from "./settings.ts";
+import { functionKeyHeaders, postFunction } from "./function-post-data.ts";
+import { SUPABASE_URL } from "./settings.ts";
 import { GATEWAYS, paymentCheckRequest, type PixChargeResponse, type PixGateway } from "./pix-gateway.ts";
-
-/** The headers of a function call: the public key, and as bearer the user's access token when given, else the public key. */
-export function functionKeyHeaders(accessToken?: string): Record<string, string> {
-  return { apikey: SUPABASE_ANON_KEY, Authorization: `Bearer ${accessToken ?? SUPABASE_ANON_KEY}` };
-}
 
 /** What a charge request names: the order, and for the counter charge its store, amount and customer (the backend charges the stored total). */
 export interface PixChargeRequest {
@@ -20,13 +16,10 @@ export interface PixChargeRequest {
 
 /** Asks the gateway's function for a charge of the stored order; the reply read as JSON whatever its status (a reply that is not JSON rejects). */
 export async function requestPixCharge(gateway: PixGateway, body: PixChargeRequest, accessToken?: string): Promise<{ ok: boolean; reply: PixChargeResponse }> {
-  const response = await fetch(`${SUPABASE_URL}/functions/v1/${GATEWAYS[gateway].chargeFunction}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...functionKeyHeaders(accessToken) },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as PixChargeResponse;
-  return { ok: response.ok, reply: typeof reply === "object" && reply !== null ? reply : {} };
+  const posted = await postFunction(GATEWAYS[gateway].chargeFunction, { ...body }, accessToken);
+  if (posted.readError !== null) throw new Error(posted.readError);
+  const reply = posted.reply as PixChargeResponse;
+  return { ok: posted.ok, reply: typeof reply === "object" && reply !== null ? reply : {} };
 }
 
 /** Asks the gateway's check function about the payment; null when nothing can be asked yet or the answer is not a success. */

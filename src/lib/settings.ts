@@ -80,5 +80,7 @@ export const SOCIAL_YOUTUBE_URL = setting("VITE_SOCIAL_YOUTUBE_URL");
 export const FOOD99_PORTAL_URL = httpsSetting("VITE_FOOD99_PORTAL_URL");
 /** Bar-code image service (https) of the printed receipt's fallback; unset, the receipt prints the code's caption alone. */
 export const BARCODE_IMAGE_URL = httpsSetting("VITE_BARCODE_IMAGE_URL");
+/** QR-code image service (https) of a receipt page that cannot draw the code itself, asked at `<address>/v1/create-qr-code/?size=…&margin=0&data=…`; unset, that page prints the caption alone. */
+export const QR_IMAGE_URL = httpsSetting("VITE_QR_IMAGE_URL");
 /** The portal's page for the store's details, which the delivery-apps settings link to; empty when the portal is unset. */
 export const FOOD99_PORTAL_PAGE = FOOD99_PORTAL_URL && `${FOOD99_PORTAL_URL}/pt-BR/manager/overview`;

@@ -1,6 +1,7 @@
 // Functions that the panel's later modules provide. Each module registers its entries when it
 // loads; the core calls an entry only when it is present, so a tab whose module is not built yet
 // opens empty without errors.
+import type { Tables } from "../lib/database.types.ts";
 import type { OrderRow, Row } from "./state.ts";
 
 type Task = () => void | Promise<void>;
@@ -143,7 +144,7 @@ export interface PanelRegistry {
   deleteImageByUrl: (address: string | null | undefined) => Promise<void>;
   initUploadZone: (zoneId: string, fileInputId: string, previewId: string, previewBoxId: string, placeholderId: string, remove?: () => void) => void;
   clearPhoto: (fileInputId: string, previewId: string, previewBoxId: string, placeholderId: string, savedAddressId: string) => void;
-  removeStoreBanner: () => void;
+  removeStoreBanner: (event?: Event) => void;
   toggleOrderMode: (section: string) => Promise<void>;
   applySortable: (container: HTMLElement | null, table: OrderedTable, rowSelector: string, handleSelector: string) => void;
   saveNewOrder: (table: OrderedTable, ids: string[]) => Promise<void>;
@@ -152,8 +153,8 @@ export interface PanelRegistry {
   // Store settings screens that the settings load and save call when present
   toggleManualPixArea: (shown: boolean) => void;
   updateWelcomeLivePreview: () => void;
-  updateLayoutSelectionUI: () => void;
-  updateDynamicManifest: (store: Row) => void;
+  updateLayoutSelectionUI: (value: string) => void;
+  updateDynamicManifest: (store: Tables<"stores">) => void;
   loadMercadoPagoStatus: Task;
   loadPagBankStatus: Task;
   loadPixGatewaySelector: Task;
@@ -175,6 +176,8 @@ export interface PanelRegistry {
   fillPrinterConfig: (record: unknown) => void;
   /** The printer record the printer screen's fields give, as the settings save stores it. */
   buildPrinterConfigValue: () => Row;
+  /** Keeps a printer record on the device (with its store) and in `configs`, before the settings save's requests. */
+  cachePrinterConfig: (record: Row) => void;
 }
 
 export type RegistryName = keyof PanelRegistry;

@@ -57,10 +57,21 @@ import { respondIFoodCancellation, showFood99CancelModal, showIfoodCancelModal }
 import { syncFood99Status, syncIFoodStatus, syncQueroDeliveryStatus } from "../orders/marketplace-sync-view.ts";
 import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
+import { printerPageFunctions, type PrinterPageFunctions } from "../printing/printer-names-view.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
 import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
 import { handleConfigSubmit, handleMenuExperienceSubmit, saveOrderTypeSettings } from "../settings/config-save-view.ts";
+import { addNeighborhood, fillDeliveryFees, removeNeighborhood, renderNeighborhoodsList, saveDeliveryFeesManual } from "../settings/delivery-fees-view.ts";
+import { copyMenuLink, handleLayoutModelChange, removeStoreBanner, updateLayoutSelectionUI, updateWelcomeLivePreview } from "../settings/design-view.ts";
+import { fillLoyalty, setLoyaltyMode, toggleLoyaltyModeUI } from "../settings/loyalty-view.ts";
+import { updateDynamicManifest } from "../settings/panel-manifest-view.ts";
+import { fillPayments, toggleManualPixArea } from "../settings/payments-view.ts";
+import { connectMercadoPago, disconnectMercadoPago, loadMercadoPagoStatus } from "../settings/mercado-pago-card-view.ts";
+import { connectPagBank, disconnectPagBank, loadPagBankStatus } from "../settings/pagbank-card-view.ts";
+import { changeActivePixGateway, loadPixGatewaySelector, savePixGatewayRate } from "../settings/pix-gateway-view.ts";
+import { fillSchedules, toggleDayClosed } from "../settings/schedules-view.ts";
+import { fillStoreInfo } from "../settings/store-info-view.ts";
 import { handleDocumentChange } from "../settings/store-documents-view.ts";
 import { copyBotZapMenuUrl, loadBotZapConfigTab, saveBotZapSettings, toggleBotInstallGuide, toggleBotZapStatus } from "../settings/bot-zap-view.ts";
 import { fillFood99, fillQueroDelivery } from "../settings/delivery-apps-view.ts";
@@ -126,7 +137,8 @@ const menuForms = {
 type MenuFormNames = typeof menuForms;
 
 declare global {
-  interface Window extends Partial<MenuFormNames> {
+  // The menu forms' and the printer module's names come from their own lists (the printer's is shared with the kitchen display).
+  interface Window extends Partial<MenuFormNames>, Partial<PrinterPageFunctions> {
     /** The signed-in user: a read-only view of `state.currentUser`. */
     readonly currentUser?: PanelUser | null;
     getCurrentTargetStoreId?: () => string;
@@ -177,6 +189,36 @@ declare global {
     formatPhone?: typeof formatPhone;
     fetchCnpjData?: typeof fetchCnpjData;
     handleDocumentChange?: typeof handleDocumentChange;
+    /** The business tabs' fillers and controls, and the Design tab's. */
+    fillSchedules?: typeof fillSchedules;
+    toggleDayClosed?: typeof toggleDayClosed;
+    fillPayments?: typeof fillPayments;
+    toggleManualPixArea?: typeof toggleManualPixArea;
+    /** The payments tab's gateway cards, the PIX gateway choice and the gateways' fee rates. */
+    loadMercadoPagoStatus?: typeof loadMercadoPagoStatus;
+    connectMercadoPago?: typeof connectMercadoPago;
+    disconnectMercadoPago?: typeof disconnectMercadoPago;
+    loadPagBankStatus?: typeof loadPagBankStatus;
+    connectPagBank?: typeof connectPagBank;
+    disconnectPagBank?: typeof disconnectPagBank;
+    savePixGatewayRate?: typeof savePixGatewayRate;
+    loadPixGatewaySelector?: typeof loadPixGatewaySelector;
+    changeActivePixGateway?: typeof changeActivePixGateway;
+    fillDeliveryFees?: typeof fillDeliveryFees;
+    renderNeighborhoodsList?: typeof renderNeighborhoodsList;
+    addNeighborhood?: typeof addNeighborhood;
+    removeNeighborhood?: typeof removeNeighborhood;
+    saveDeliveryFeesManual?: typeof saveDeliveryFeesManual;
+    toggleLoyaltyModeUI?: typeof toggleLoyaltyModeUI;
+    setLoyaltyMode?: typeof setLoyaltyMode;
+    fillLoyalty?: typeof fillLoyalty;
+    fillStoreInfo?: typeof fillStoreInfo;
+    updateWelcomeLivePreview?: typeof updateWelcomeLivePreview;
+    updateLayoutSelectionUI?: typeof updateLayoutSelectionUI;
+    handleLayoutModelChange?: typeof handleLayoutModelChange;
+    copyMenuLink?: typeof copyMenuLink;
+    updateDynamicManifest?: typeof updateDynamicManifest;
+    removeStoreBanner?: typeof removeStoreBanner;
     /** The delivery-apps, WhatsApp bot and scale tabs' operations. */
     updateIFoodStatusBadge?: typeof updateIFoodStatusBadge;
     fillIFood?: typeof fillIFood;
@@ -388,6 +430,7 @@ window.moveComplementGroup = moveComplementGroup;
 window.moveComplement = moveComplement;
 window.showMissingInsumos = showMissingInsumos;
 Object.assign(window, menuForms);
+Object.assign(window, printerPageFunctions);
 window.handleConfigSubmit = handleConfigSubmit;
 window.saveOrderTypeSettings = saveOrderTypeSettings;
 window.handleMenuExperienceSubmit = handleMenuExperienceSubmit;
@@ -401,6 +444,36 @@ window.formatCpfCnpj = formatCpfCnpj;
 window.formatPhone = formatPhone;
 window.fetchCnpjData = fetchCnpjData;
 window.handleDocumentChange = handleDocumentChange;
+window.fillSchedules = fillSchedules;
+window.toggleDayClosed = toggleDayClosed;
+window.fillPayments = fillPayments;
+window.toggleManualPixArea = toggleManualPixArea;
+Object.assign(window, {
+  loadMercadoPagoStatus,
+  connectMercadoPago,
+  disconnectMercadoPago,
+  loadPagBankStatus,
+  connectPagBank,
+  disconnectPagBank,
+  savePixGatewayRate,
+  loadPixGatewaySelector,
+  changeActivePixGateway,
+});
+window.fillDeliveryFees = fillDeliveryFees;
+window.renderNeighborhoodsList = renderNeighborhoodsList;
+window.addNeighborhood = addNeighborhood;
+window.removeNeighborhood = removeNeighborhood;
+window.saveDeliveryFeesManual = saveDeliveryFeesManual;
+window.toggleLoyaltyModeUI = toggleLoyaltyModeUI;
+window.setLoyaltyMode = setLoyaltyMode;
+window.fillLoyalty = fillLoyalty;
+window.fillStoreInfo = fillStoreInfo;
+window.updateWelcomeLivePreview = updateWelcomeLivePreview;
+window.updateLayoutSelectionUI = updateLayoutSelectionUI;
+window.handleLayoutModelChange = handleLayoutModelChange;
+window.copyMenuLink = copyMenuLink;
+window.updateDynamicManifest = updateDynamicManifest;
+window.removeStoreBanner = removeStoreBanner;
 window.updateIFoodStatusBadge = updateIFoodStatusBadge;
 window.fillIFood = fillIFood;
 window.startIFoodAuth = startIFoodAuth;

@@ -11,8 +11,10 @@ export interface AndroidQuelmoBridge {
   requestIgnoreBatteryOptimizations?: () => void;
   startKeepAliveService?: () => void;
   setKeepScreenOn?: (on: boolean) => void;
-  listBluetoothPrinters?: () => string;
-  printBluetooth?: (...args: unknown[]) => unknown;
+  /** JSON text: `printers` (each `name` and `address`) or `error`, a message for the user. */
+  listBluetoothPrinters?: () => unknown;
+  /** Prints `copies` copies of the tagged receipt text for a 58 or 80 mm roll; JSON text with `success` and `error`. */
+  printBluetooth?: (address: string, text: string, copies: number, paperWidth: string) => unknown;
   showOrderNotification?: (title: string, body: string) => void;
   requestPermissions?: () => void;
 }
@@ -107,4 +109,37 @@ export function requestBatteryExemption(): boolean {
 /** Installs the page's receiver of the shell's download reports (the last one installed gets them). */
 export function setUpdateProgressHandler(handler: UpdateProgressHandler): void {
   window.onAppUpdateProgress = handler;
+}
+
+/** Asks the shell to keep the screen on (true) or let it sleep; false outside the shell. */
+export function setKeepScreenOn(on: boolean): boolean {
+  const bridge = window.AndroidQuelmo;
+  if (typeof bridge?.setKeepScreenOn !== "function") return false;
+  bridge.setKeepScreenOn(on);
+  return true;
+}
+
+/** Whether the shell offers its keep-alive service. */
+export function hasKeepAliveService(): boolean {
+  return typeof window.AndroidQuelmo?.startKeepAliveService === "function";
+}
+
+/** Whether the shell prints on Bluetooth printers. */
+export function canPrintBluetooth(): boolean {
+  return typeof window.AndroidQuelmo?.printBluetooth === "function";
+}
+
+/** Whether the shell lists its paired Bluetooth printers. */
+export function canListBluetoothPrinters(): boolean {
+  return typeof window.AndroidQuelmo?.listBluetoothPrinters === "function";
+}
+
+/** Hands one receipt to the shell's Bluetooth print and gives its raw answer (call only when `canPrintBluetooth`). */
+export function printOnBluetooth(address: string, text: string, copies: number, paperWidth: string): unknown {
+  return window.AndroidQuelmo?.printBluetooth?.(address, text, copies, paperWidth);
+}
+
+/** The shell's raw answer listing its paired printers (call only when `canListBluetoothPrinters`). */
+export function listPairedPrinters(): unknown {
+  return window.AndroidQuelmo?.listBluetoothPrinters?.();
 }

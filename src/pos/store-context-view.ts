@@ -2,7 +2,7 @@
 // framing panel's row when the page cannot read its own), the per-store app manifest, the
 // store-data message to the WhatsApp bot's extension, and the payment and neighbourhood selects.
 import { html, render } from "lit-html";
-import { installManifest } from "../lib/manifest-link-view.ts";
+import { linkPageManifest } from "../lib/page-manifest-view.ts";
 import { PLATFORM_SITE_URL } from "../lib/settings.ts";
 import { announceStore } from "../lib/store-announcement-view.ts";
 import { announcementOrigin, storeAnnouncement } from "../lib/store-announcement.ts";
@@ -38,7 +38,7 @@ export function broadcastStoreToExtension(store: StoreSettingsRow | null | undef
 /** Replaces the page's manifest link by the store's own manifest and sets the theme colour. */
 export function updateDynamicManifest(store: StoreSettingsRow | null | undefined): void {
   if (!store) return;
-  installManifest(storeManifest(store, `${location.origin}${location.pathname}`), themeColourOf(store));
+  linkPageManifest(storeManifest(store, `${location.origin}${location.pathname}`), themeColourOf(store));
 }
 
 function fillSelect(select: HTMLSelectElement, options: SelectOption[]): void {

@@ -8,8 +8,8 @@ import type { SavedConfigKey } from "../lib/store-settings.ts";
 import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
 import { loadAllConfigs, notePageDefaults } from "./config-load-view.ts";
 import { handleConfigSubmit } from "./config-save-view.ts";
-import { drawIntegrationTabs } from "./integration-tabs-view.ts";
 import { control } from "./page-fields-view.ts";
+import { drawSettingsTabs } from "./settings-tabs-view.ts";
 import { handleDocumentChange } from "./store-documents-view.ts";
 
 /** Each settings form and the key its submit saves (the printer form has its own submit handler). */
@@ -93,5 +93,5 @@ export function setupConfigForms(): void {
   void loadAllConfigs();
 }
 
-drawIntegrationTabs();
+drawSettingsTabs();
 registerPanelFunctions({ setupConfigForms, loadAllConfigs });

@@ -14,6 +14,7 @@ import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import { configFiller, configResetSteps } from "./config-fillers.ts";
 import { readConfigRows, readOwnerEmail } from "./config-load-data.ts";
 import { COMPLEMENT_CARD_PICKERS, MANUAL_PIX_FIELDS, MESSAGE_FIELDS, THEME_COLOUR_PICKERS } from "./config-values.ts";
+import { chooseLayout } from "./design-view.ts";
 import { menuAddress, storeAnnouncement } from "./menu-address.ts";
 import { control, setColourPair, setFieldChecked, setFieldValue } from "./page-fields-view.ts";
 import { handleDocumentChange } from "./store-documents-view.ts";
@@ -133,10 +134,7 @@ function fillColumns(store: StoreSettingsRow & Row): void {
   setFieldValue("fbPixelId", text(store.facebook_pixel_id));
   setFieldValue("googleTagId", text(store.google_tag_id));
 
-  const layout = text(info.layout_model) || text(store.layout_model) || DEFAULT_LAYOUT_MODEL;
-  const choice = Array.from(document.getElementsByName("layoutModel")).find((element) => element instanceof HTMLInputElement && element.value === layout);
-  if (choice instanceof HTMLInputElement) choice.checked = true;
-  panelFunction("updateLayoutSelectionUI")?.();
+  chooseLayout(text(info.layout_model) || text(store.layout_model) || DEFAULT_LAYOUT_MODEL);
 
   for (const [column, id] of Object.entries({ ...MANUAL_PIX_FIELDS, ...MESSAGE_FIELDS })) setFieldValue(id, text(store[column]));
   setFieldChecked("enablePickup", store.enable_pickup !== false);

@@ -1,15 +1,17 @@
-// The one save of every settings form: checks the store-data form, builds the key's value from
-// the page's fields, writes the store's settings row, merges the value into the public copy
-// `stores.config` together with the flat store columns, and refreshes the panel's settings map
-// and store context. Saves run one at a time, so two saves started together both end up in the
-// public copy. Next to it, the order-type switches written straight into the store row.
+// The one save of every settings form: checks the store-data form and the advertising ids,
+// builds the key's value from the page's fields, writes the store's settings row, merges the
+// value into the public copy `stores.config` together with the flat store columns, and
+// refreshes the panel's settings map and store context. Saves run one at a time, so two saves
+// started together both end up in the public copy. Next to it, the order-type switches written
+// straight into the store row.
 import { oneAtATime } from "../lib/one-at-a-time.ts";
 import { isPlainObject, parseStoreConfig, publicCopyAfterSave, type Neighborhood, type SavedConfigKey } from "../lib/store-settings.ts";
 import type { TablesUpdate } from "../lib/database.types.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { panelFunction, runIfPresent } from "../panel/registry.ts";
-import { answerStillWanted, state } from "../panel/state.ts";
+import { answerStillWanted, state, type Row } from "../panel/state.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
+import { advertisingIdProblem } from "./advertising-ids.ts";
 import { holdButton, type HeldButton } from "./busy-button-view.ts";
 import { readStoreConfig, updateStoreRow, upsertConfigRow } from "./config-save-data.ts";
 import {
@@ -28,7 +30,6 @@ import { control, pageFields } from "./page-fields-view.ts";
 import { storeDataProblem, type StoreDataFields } from "./store-data-checks.ts";
 
 const TAG = "[Configurações]";
-const PRINTER_CACHE_KEY = "quelmo_printer_config_v1";
 const SAVED = "Configurações salvas e sincronizadas!";
 const SAVED_WITHOUT_COPY = "Configurações salvas, mas a cópia pública da loja não foi atualizada. Salve novamente.";
 const FAILED = "Erro ao salvar no banco de dados";
@@ -135,12 +136,10 @@ async function save(key: SavedConfigKey): Promise<void> {
   let value = key === "printer_config" ? buildValue(key) : undefined;
   if (key === "printer_config") {
     if (value === undefined) return failed("módulo da impressora ausente");
-    try {
-      localStorage.setItem(PRINTER_CACHE_KEY, JSON.stringify(value));
-    } catch {
-      // The device keeps no printer cache; the store still gets the record.
-    }
-    state.configs[key] = value;
+    // The printer module keeps the record on the device (with its store) and in `configs` before any request.
+    const cache = panelFunction("cachePrinterConfig");
+    if (cache) cache(value as Row);
+    else state.configs[key] = value;
   }
 
   const storeId = getCurrentTargetStoreId();
@@ -194,6 +193,14 @@ export async function handleConfigSubmit(event: SubmitLike, key: SavedConfigKey)
   try {
     if (form?.id === "storeInfoForm") {
       const problem = storeDataProblem(storeDataFields());
+      if (problem) {
+        showToast(problem.message, "error");
+        control(problem.focus)?.focus();
+        return;
+      }
+    }
+    if (key === "store_info") {
+      const problem = advertisingIdProblem(control("fbPixelId")?.value ?? null, control("googleTagId")?.value ?? null);
       if (problem) {
         showToast(problem.message, "error");
         control(problem.focus)?.focus();

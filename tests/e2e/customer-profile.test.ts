@@ -97,20 +97,27 @@ test("a slow order load started before a change never replaces the newer list", 
   const customer = await createAccount(platform, { role: "cliente", storeId: shop.id });
   const [order] = await placeOrders(platform, [{ store_id: shop.id, user_id: customer.id, status: "Pendente" }]);
   let reads = 0;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let heldAnswered = false;
   await page.route("**/rest/v1/orders?*", async (route) => {
     const first = ++reads === 1;
     const response = await route.fetch();
     // The first load's answer, read before the change, arrives last.
-    if (first) await new Promise((resolve) => setTimeout(resolve, 2500));
+    if (!first) return route.fulfill({ response });
+    await held;
     await route.fulfill({ response });
+    heldAnswered = true;
   });
   await signInBeforeLoad(page, platform, customer);
   await page.goto(`${PROFILE_PAGE}?store=${shop.subdomain}`);
   // The first load and the one the joined feed starts; the first one's answer is held back.
+  await expect.poll(() => reads).toBe(2);
   await expect(cards(page).locator(".status-badge")).toHaveText("PENDENTE");
-  expect(reads).toBe(2);
   await serviceClient(platform).from("orders").update({ status: "Preparando" }).eq("id", order!.id);
   await expect(cards(page).locator(".status-badge")).toHaveText("PREPARANDO");
+  release();
+  await expect.poll(() => heldAnswered).toBe(true);
   await page.waitForTimeout(2500);
   await expect(cards(page).locator(".status-badge")).toHaveText("PREPARANDO");
 });

@@ -6,6 +6,7 @@ import type { RunningServer } from "../../backend/server.ts";
 import { createAccount, createStore, insertRows, serviceClient, type Account, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { receivedBodies } from "./local-control.ts";
+import { bridgeCalls, fakeAndroidPrinterShell } from "./fake-print-wrappers.ts";
 import { answerBrowserDialogs } from "./master-helpers.ts";
 import { signInBeforeLoad } from "./panel-helpers.ts";
 
@@ -240,4 +241,19 @@ test.describe("access", () => {
     await page.goto(KDS);
     await expect(page.locator("#kdsGrid .kds-customer")).toHaveText(["Pedido da Loja Própria"]);
   });
+});
+
+test("keeps the store's printer settings on the device for its store; inside the Android app the keep-alive starts twice with the screen kept on", async ({ page, platform }) => {
+  const record = { paperWidth: "80", keepScreenOn: true, qrScannerSound: false };
+  const { store, cook } = await createKitchen(platform, { config: { printer_config: record } });
+  await fakeAndroidPrinterShell(page);
+  await openKitchen(page, platform, cook);
+  const cached = () => page.evaluate(() => localStorage.getItem("quelmo_printer_config_v1"));
+  await expect.poll(cached).not.toBeNull();
+  expect(JSON.parse((await cached())!)).toEqual({ ...record, _store_id: store.id });
+
+  // With the settings on the device from the start, both keep-alive steps keep the screen on.
+  await page.reload();
+  await expect.poll(async () => (await bridgeCalls(page, "startKeepAliveService")).length).toBe(2);
+  expect(await bridgeCalls(page, "setKeepScreenOn")).toEqual([[true], [true]]);
 });

@@ -38,6 +38,9 @@ async function fillStore(platform: RunningServer, storeId: string): Promise<void
   for (const [table, row] of rows) await insertRows(platform, table, [{ ...row, store_id: storeId }]);
 }
 
+/** A whole store's deletion: many requests in turn, seconds on a loaded machine. */
+const DELETION_TIMEOUT = 30000;
+
 async function rowsOf(platform: RunningServer, table: string, column: string, value: string): Promise<number> {
   const { count, error } = await serviceClient(platform).from(table).select("*", { count: "exact", head: true }).eq(column, value);
   if (error) throw new Error(`${table}: ${error.message}`);
@@ -63,13 +66,15 @@ test("a store with its owner, two waiters and forty customers is deleted with ev
   await page.locator('.sidebar [data-tab="lojas"]').click();
   await page.locator("#storesList tr", { hasText: "Pastelaria do Fim" }).getByTitle("Excluir Loja").click();
 
-  await expect(page.locator(".master-toast-success")).toContainText('Loja "Pastelaria do Fim" e todos os seus dados foram excluídos.');
+  // The progress notices come first and leave after 8 s, possibly before a slow deletion is done.
+  await expect(page.locator(".master-toast-info").nth(0)).toContainText("Iniciando limpeza da loja Pastelaria do Fim...");
+  await expect(page.locator(".master-toast-info").nth(1)).toContainText("Removendo vínculos de 43 usuários...");
   expect(dialogs.messages).toEqual([
     'CUIDADO: Você está prestes a EXCLUIR DEFINITIVAMENTE a loja "Pastelaria do Fim".\n\nTodos os pedidos, produtos e configurações desta loja serão apagados para sempre.\n\nDeseja continuar?',
     "ÚLTIMO AVISO:\n\nTem certeza absoluta? Não há como desfazer esta ação.",
   ]);
-  await expect(page.locator(".master-toast-info").nth(0)).toContainText("Iniciando limpeza da loja Pastelaria do Fim...");
-  await expect(page.locator(".master-toast-info").nth(1)).toContainText("Removendo vínculos de 43 usuários...");
+  // The deletion goes through every table of the store and each of its 43 users in turn.
+  await expect(page.locator(".master-toast-success")).toContainText('Loja "Pastelaria do Fim" e todos os seus dados foram excluídos.', { timeout: DELETION_TIMEOUT });
   await expect(page.locator("#storesList")).not.toContainText("Pastelaria do Fim");
 
   for (const table of STORE_TABLES) {
@@ -107,7 +112,7 @@ test("declining the last warning changes nothing; a store the backend keeps stop
   await expect(page.locator(".master-toast")).toHaveCount(0);
 
   await deleteButton.click();
-  await expect.poll(() => dialogs.messages.length).toBe(5);
+  await expect.poll(() => dialogs.messages.length, { timeout: DELETION_TIMEOUT }).toBe(5);
   expect(dialogs.messages[4]).toMatch(/^Erro ao excluir loja: Falha ao excluir a loja final: .+/);
   expect(await rowsOf(platform, "stores", "id", store.id)).toBe(1);
   for (const table of STORE_TABLES) expect(await rowsOf(platform, table, "store_id", store.id), table).toBe(0);

@@ -28,7 +28,8 @@ test("the payment provider's return page answers at exactly /mp-callback, the ad
   const response = await page.goto("/mp-callback");
   expect(response?.status()).toBe(200);
   expect(new URL(page.url()).pathname).toBe("/mp-callback");
-  await expect(page.locator("main h1")).toHaveText("Conectando Mercado Pago | Quelmo App");
+  await expect(page).toHaveTitle("Conectando Mercado Pago | Bivaro");
+  await expect(page.locator("#statusTitle")).toHaveText("Dados Incompletos");
   expect(consoleErrors).toEqual([]);
 });
 

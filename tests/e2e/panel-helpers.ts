@@ -4,7 +4,7 @@ import WebSocket from "ws";
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { expect } from "./fixtures.ts";
-import { createAccount, type Account } from "./factories.ts";
+import { createAccount, serviceClient, type Account } from "./factories.ts";
 
 /** The storage key under which the backend client keeps its session on the platform's host. */
 export function sessionStorageKey(platform: RunningServer): string {
@@ -100,6 +100,13 @@ export async function openPanelTabAs(page: Page, platform: RunningServer, tabId:
   await page.goto("/lojista/painel/painelAdm");
   await expect(page.locator(`#${tabId}`)).toHaveClass(/\bactive\b/);
   return account;
+}
+
+/** The names of the pictures stored in a folder of the `menu-images` bucket, sorted. */
+export async function storedImageNames(platform: RunningServer, folder: string): Promise<string[]> {
+  const { data, error } = await serviceClient(platform).storage.from("menu-images").list(folder);
+  if (error) throw new Error(error.message);
+  return (data ?? []).map((entry) => entry.name).sort();
 }
 
 /** Opens the merchant panel on its orders tab as a new login of `role` (the store's owner by default) of the store. */

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createAccount, createStore, serviceClient, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { expectNotice, openPanelWithMarkup, signInBeforeLoad } from "./panel-helpers.ts";
+import { expectNotice, openPanelWithMarkup, signInBeforeLoad, storedImageNames } from "./panel-helpers.ts";
 
 const PANEL = "/lojista/painel/painelAdm";
 
@@ -11,12 +11,6 @@ async function openAs(page: Page, platform: RunningServer, role: string, store: 
   await signInBeforeLoad(page, platform, user);
   await openPanelWithMarkup(page, markup, path);
   await expect(page.locator("#userNameDisplay")).toHaveText("Equipe");
-}
-
-async function storedNames(platform: RunningServer, folder: string): Promise<string[]> {
-  const { data, error } = await serviceClient(platform).storage.from("menu-images").list(folder);
-  if (error) throw new Error(error.message);
-  return (data ?? []).map((entry) => entry.name).sort();
 }
 
 /** Uploads a picture through the page's own function; the picture is drawn in the page. */
@@ -70,7 +64,7 @@ test("a 3 MB photo is stored as a WebP of 1200 px in the store's folder; an SVG 
   );
   expect(svg).toBeNull();
   await expectNotice(page, "Por favor, selecione uma imagem válida");
-  expect(await storedNames(platform, store.id)).toHaveLength(1);
+  expect(await storedImageNames(platform, store.id)).toHaveLength(1);
 
   const twice = await page.evaluate(async () => {
     const bytes = Uint8Array.from(atob("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw=="), (c) => c.charCodeAt(0));
@@ -78,7 +72,7 @@ test("a 3 MB photo is stored as a WebP of 1200 px in the store's folder; an SVG 
     return [await window.uploadImageToStorage!(file), await window.uploadImageToStorage!(file)];
   });
   expect(twice[0]).not.toBe(twice[1]);
-  expect(await storedNames(platform, store.id)).toHaveLength(3);
+  expect(await storedImageNames(platform, store.id)).toHaveLength(3);
 });
 
 test("deleting removes only the target store's own picture: resizing parameters fall away; another folder, bucket or a '..' path removes nothing", async ({ page, platform }) => {
@@ -105,25 +99,17 @@ test("deleting removes only the target store's own picture: resizing parameters 
     `data:image/webp;base64,UklGRg==/menu-images/${store.id}/fica.webp`,
     `${base}/menu-images/${store.id}/velha.webp?width=800&quality=75`,
   ]);
-  expect(await storedNames(platform, store.id)).toEqual(["fica.webp"]);
-  expect(await storedNames(platform, other.id)).toEqual(["alheia.webp"]);
+  expect(await storedImageNames(platform, store.id)).toEqual(["fica.webp"]);
+  expect(await storedImageNames(platform, other.id)).toEqual(["alheia.webp"]);
 });
-
-const ZONES = `
-<div id="zonesUnderTest">
-  <div id="storeLogoDropZone" class="upload-zone">
-    <input type="file" id="storeLogoFile" accept="image/*" hidden />
-    <div id="storeLogoPlaceholder" style="display: none">Clique para enviar</div>
-    <div id="storeLogoPreviewContainer" style="display: flex"><img id="storeLogoPreview" src="/lojista/painel/logo.svg" alt="" /><button type="button" id="removeLogo">Remover</button></div>
-  </div>
-  <input type="hidden" id="storeLogoUrl" value="http://exemplo/logo.webp" />
-</div>`;
 
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
 test("upload zones: click and drop choose a picture shown as preview, other files are refused, the remove button empties the zone", async ({ page, platform }) => {
-  const store = await createStore(platform);
-  await openAs(page, platform, "admin_lojista", store, ZONES);
+  // The Design tab's logo zone shows the store's saved logo.
+  const store = await createStore(platform, { logo_url: "http://exemplo/logo.webp" });
+  await openAs(page, platform, "admin_lojista", store);
+  await expect(page.locator("#storeLogoUrl")).toHaveValue("http://exemplo/logo.webp");
   // The item photo zone is the item form's own.
   await page.evaluate(() => window.openItemModal!(""));
   await expect(page.locator("#itemName")).toBeFocused();
@@ -173,7 +159,8 @@ test("upload zones: click and drop choose a picture shown as preview, other file
 
   await page.locator("#itemModal .modal-close").click();
   await expect(page.locator("#itemModal")).toBeHidden();
-  await page.locator("#removeLogo").click();
+  await page.evaluate(() => window.showTab!("configDesign"));
+  await page.locator("#storeLogoPreviewContainer button").click();
   await expect(page.locator("#storeLogoUrl")).toHaveValue("");
   await expect(page.locator("#storeLogoPlaceholder")).toHaveCSS("display", "flex");
   expect(choosersOpened).toBe(0);

@@ -66,7 +66,7 @@ test("\"Imprimir Comanda\" fills a print window with the receipt, which prints a
   await expect(receipt).toContainText("➡️ 2x X-Burger R$ 40.00");
   await expect(receipt).toContainText("TOTAL: R$45.00");
   await expect(receipt).toContainText("Pagamento: PIX - A chave será enviada via WhatsApp!");
-  await expect(printWindow.locator(".receipt b")).toHaveText(["Delivery", "TOTAL: R$45.00", "Pagamento: PIX - A chave será enviada via WhatsApp!"]);
+  await expect(printWindow.locator(".receipt b")).toHaveText(["Delivery", "TOTAL: R$45.00", "Pagamento: PIX - A chave será enviada via WhatsApp!", "Obrigado pela preferência!"]);
   await expect.poll(() => page.evaluate(() => window.testPrintCalls)).toBe(1);
   expect(JSON.parse((await printedList(page, store)) ?? "[]")).toEqual([String(order.id)]);
 

@@ -1,11 +1,17 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createAccount, createStore, serviceClient, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
+import { createAccount, createStore, setStoreConfig, type Row } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { registerCompany } from "./local-control.ts";
-import { muteStockAlertToday, signInBeforeLoad } from "./panel-helpers.ts";
+import { signInBeforeLoad } from "./panel-helpers.ts";
+import { configRows, openPanelAs, openSettingsTab, PANEL, storeRow } from "./settings-helpers.ts";
 
-const PANEL = "/lojista/painel/painelAdm";
+/** Opens "Dados da Loja" from the settings menu. */
+async function openStoreDataTab(page: Page): Promise<void> {
+  await openSettingsTab(page, "configLoja");
+  await expect(page.locator("#storeInfoForm")).toBeVisible();
+}
+
 const CNPJ = "11222333000181";
 const COMPANY = {
   cnpj: CNPJ,
@@ -19,37 +25,6 @@ const COMPANY = {
   bairro: "Centro",
   cep: "50000-000",
 };
-
-async function storeRow(platform: RunningServer, storeId: string): Promise<Row> {
-  const { data } = await serviceClient(platform).from("stores").select("*").eq("id", storeId).single();
-  return data as Row;
-}
-
-async function configRows(platform: RunningServer, storeId: string): Promise<Record<string, unknown>> {
-  const { data } = await serviceClient(platform).from("configs").select("key, value").eq("store_id", storeId);
-  return Object.fromEntries((data ?? []).map((row) => [row.key, row.value]));
-}
-
-/** Opens "Dados da Loja" from the settings menu, once the start-up has bound the menu. */
-async function openStoreDataTab(page: Page): Promise<void> {
-  const settings = page.locator("#nav-configuracoes");
-  await expect(async () => {
-    if (!(await settings.evaluate((menu) => menu.classList.contains("active")))) await settings.locator(".dropdown-toggle").click();
-    await expect(settings).toHaveClass(/\bactive\b/, { timeout: 1000 });
-  }).toPass({ timeout: 15000 });
-  await page.locator('.sidebar [data-tab="configLoja"]').click({ timeout: 10000 });
-  await expect(page.locator("#storeInfoForm")).toBeVisible();
-}
-
-async function openPanelAs(page: Page, platform: RunningServer, role: string, store: StoreRow | null, extra: { email?: string } = {}) {
-  const account = await createAccount(platform, { role, storeId: store?.id ?? null, ...extra });
-  await signInBeforeLoad(page, platform, account);
-  // The platform owner's global mode lists the low-stock rows of every store of the worker, whose
-  // dialog would cover the menu.
-  await muteStockAlertToday(page);
-  await page.goto(PANEL);
-  return account;
-}
 
 test("the store-data tab shows the row masked, finds the company of a valid CNPJ and saves columns, settings row and public copy", async ({ page, platform, consoleErrors }) => {
   await registerCompany(platform, COMPANY);
@@ -133,7 +108,8 @@ test("two saves of different keys started together both reach the public copy", 
   await expect(page.locator(".toast", { hasText: "Configurações salvas e sincronizadas!" })).toHaveCount(2);
   const copy = (await storeRow(platform, store.id)).config as Row;
   expect(Object.keys(copy).sort()).toEqual(["loyalty", "schedules", "store_info"]);
-  expect(copy.loyalty).toEqual({ mode: "disabled", active: false, rate: 0.1, cashback_rate: 5, cashback_max_per_order: 0, welcome_msg: "" });
+  // The loyalty tab shows the points programme until a store's value is filled.
+  expect(copy.loyalty).toEqual({ mode: "points", active: true, rate: 0.1, cashback_rate: 5, cashback_max_per_order: 0, welcome_msg: "" });
   expect(Object.keys(await configRows(platform, store.id)).sort()).toEqual(["loyalty", "schedules"]);
 });
 
