@@ -1,6 +1,7 @@
 // The period select of the finance, income statement and cost-of-goods tabs, with its custom
-// range (two date boxes joined by "até" and "Buscar"), and the orders a period's figures start
-// from: the panel's own orders of the last 7 days, or a paged read of a longer period.
+// range (two date boxes joined by "até" and "Buscar", also under the reports' period buttons),
+// the loading line of a period read, and the orders a period's figures start from: the panel's
+// own orders of the last 7 days, or a paged read of a longer period.
 import { html, type TemplateResult } from "lit-html";
 import { showToast } from "../panel/notices-view.ts";
 import { state, type OrderRow } from "../panel/state.ts";
@@ -43,12 +44,18 @@ export function periodFilterTemplate({ prefix, options, chosen, onChange, onSear
     <select id=${id.select} aria-label="Período" @change=${onChange}>
       ${options.map(([value, label]) => html`<option value=${value} ?selected=${value === chosen}>${label}</option>`)}
     </select>
-    <div id=${id.range} class="bo-custom-dates" hidden>
-      <input type="date" id=${id.from} aria-label="De" />
-      <span>até</span>
-      <input type="date" id=${id.to} aria-label="Até" />
-      <button type="button" class="btn btn-primary" @click=${onSearch}>Buscar</button>
-    </div>
+    ${customRangeTemplate(prefix, onSearch, true)}
+  </div>`;
+}
+
+/** The custom range of `prefix`: two date boxes joined by "até" and "Buscar". */
+export function customRangeTemplate(prefix: string, onSearch: () => void, hidden: boolean): TemplateResult {
+  const id = ids(prefix);
+  return html`<div id=${id.range} class="bo-custom-dates" ?hidden=${hidden}>
+    <input type="date" id=${id.from} aria-label="De" />
+    <span>até</span>
+    <input type="date" id=${id.to} aria-label="Até" />
+    <button type="button" class="btn btn-primary" @click=${onSearch}>Buscar</button>
   </div>`;
 }
 
@@ -79,7 +86,7 @@ export function loadingTemplate(prefix: string): TemplateResult {
   >`;
 }
 
-function showLoading(prefix: string, shown: boolean): void {
+export function showLoading(prefix: string, shown: boolean): void {
   const loading = document.getElementById(ids(prefix).loading);
   if (loading) loading.hidden = !shown;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { countedOrders, isBalanceAdjustment } from "./report-orders.ts";
+import { countedOrders, isBalanceAdjustment, isLoyaltyPseudoOrder } from "./report-orders.ts";
 
 describe("the orders a period counts", () => {
   it.each([
@@ -9,6 +9,18 @@ describe("the orders a period counts", () => {
     [{ delivery_method: "delivery", payment_method: "pix" }, false],
   ])("%o is a balance adjustment: %s", (order, expected) => {
     expect(isBalanceAdjustment(order)).toBe(expected);
+  });
+
+  it.each([
+    [{ delivery_method: "ajuste", total_price: 10 }, true],
+    [{ payment_method: "Ajuste de Saldo" }, true],
+    [{ payment_method: "Fidelidade", total_price: 0, products_total: 0 }, true],
+    [{ payment_method: "Fidelidade" }, true],
+    [{ payment_method: "Fidelidade", total_price: 0, products_total: 12 }, false],
+    [{ payment_method: "Fidelidade", total_price: 25, products_total: 25 }, false],
+    [{ payment_method: "Dinheiro", total_price: 0, products_total: 0 }, false],
+  ])("%o is a loyalty pseudo-order for the reports: %s", (order, expected) => {
+    expect(isLoyaltyPseudoOrder(order)).toBe(expected);
   });
 
   it("leave out cancellations, adjustments and moments outside the period", () => {

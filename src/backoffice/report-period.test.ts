@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useTimeZone } from "../lib/test-time-zone.ts";
-import { localDayOf, reportDateRange } from "./report-period.ts";
+import { localDayOf, reportCentreRange, reportDateRange, reportPeriodLabel } from "./report-period.ts";
 
 // Brasília's time (UTC−3 all year): local midnight is 03:00 UTC.
 useTimeZone("America/Sao_Paulo");
@@ -39,5 +39,35 @@ describe("the summary tab's period", () => {
     ["", null],
   ])("the date field %j reads as %s", (value, expected) => {
     expect(localDayOf(value)?.toISOString() ?? null).toBe(expected);
+  });
+});
+
+describe("the reports centre's period", () => {
+  it.each([
+    ["a Sunday's week starts that day", "2026-03-15T00:10:00-03:00", "2026-03-15T03:00:00.000Z", "2026-03-22T02:59:59.999Z"],
+    ["a Saturday's week started six days before", "2026-03-21T23:50:00-03:00", "2026-03-15T03:00:00.000Z", "2026-03-22T02:59:59.999Z"],
+    ["a week across a month's end", "2026-04-01T12:00:00-03:00", "2026-03-29T03:00:00.000Z", "2026-04-05T02:59:59.999Z"],
+  ])("%s", (_case, now, from, to) => {
+    const range = reportCentreRange("week", "", "", new Date(now));
+    expect(range).toEqual({ from, to, start: new Date(from), end: new Date(to) });
+    expect([range.start.getDay(), range.end.getDay(), range.end.getHours(), range.end.getMilliseconds()]).toEqual([0, 6, 23, 999]);
+  });
+
+  it("reads every other period as the summary tab does", () => {
+    const now = new Date("2026-03-18T15:30:00-03:00");
+    for (const [period, from, to] of [["today", "", ""], ["month", "", ""], ["year", "", ""], ["custom", "", ""], ["custom", "2026-02-10", "2026-02-12"]] as const) {
+      expect(reportCentreRange(period, from, to, now)).toMatchObject(reportDateRange(period, from, to, now));
+    }
+  });
+
+  it.each([
+    ["today", "Hoje"],
+    ["week", "Esta Semana"],
+    ["month", "Este Mês"],
+    ["year", "Este Ano"],
+    ["custom", "Período Personalizado"],
+    ["trimestre", "trimestre"],
+  ])("the period %s is labelled %s", (period, label) => {
+    expect(reportPeriodLabel(period)).toBe(label);
   });
 });

@@ -60,3 +60,34 @@ export function reportDateRange(period: string, fromField: string, toField: stri
       return bounds(startOfDay(now), endOfDay(now));
   }
 }
+
+/** A period's bounds as local moments and as the ISO texts in UTC that the order read takes. */
+export interface MomentsAndInstants extends InstantRange {
+  start: Date;
+  end: Date;
+}
+
+/**
+ * The reports centre's period at `now`: as the summary tab's, except that its week ends on
+ * Saturday at 23:59:59.999.
+ */
+export function reportCentreRange(period: string, fromField: string, toField: string, now: Date): MomentsAndInstants {
+  const { from, to } =
+    period === "week"
+      ? bounds(startOfDay(now, -now.getDay()), new Date(startOfDay(now, 7 - now.getDay()).getTime() - 1))
+      : reportDateRange(period, fromField, toField, now);
+  return { start: new Date(from), end: new Date(to), from, to };
+}
+
+const PERIOD_LABELS: Record<string, string> = {
+  today: "Hoje",
+  week: "Esta Semana",
+  month: "Este Mês",
+  year: "Este Ano",
+  custom: "Período Personalizado",
+};
+
+/** The label of a period under a report's title; a period it does not know is shown as it is. */
+export function reportPeriodLabel(period: string): string {
+  return PERIOD_LABELS[period] ?? period;
+}

@@ -4,6 +4,7 @@
 // orders with their zero totals.
 import { amountOf, formatMoney } from "../lib/money.ts";
 import { orderLines, type OrderLine } from "../lib/order-lines.ts";
+import { lineName, lineUnitPrice, present, unitsAbove0 } from "./line-values.ts";
 
 /** The order columns the tab reads. */
 export interface SummaryOrder {
@@ -89,45 +90,16 @@ export function topCustomers(orders: readonly SummaryOrder[]): CustomerRank[] | 
   return topFive(groups.values(), (group) => group.spent);
 }
 
-/** A field that is present and reads as a number, else null. */
-function readableNumber(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === "string" && value.trim() === "") return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
-const present = (value: unknown) => value !== null && value !== undefined;
-
 /**
  * What one unit of a line sold for: `price_paid`, else `totalItemPrice`, else an exchanged
  * line's add-ons alone, else `price` (or `base_price`) plus the add-ons; anything unreadable 0.
  */
 export function summaryUnitPrice(line: OrderLine): number {
-  for (const field of ["price_paid", "totalItemPrice"] as const) {
-    const price = readableNumber(line[field]);
-    if (price !== null) return price;
-  }
-  const addOns = readableNumber(line.complements_total) ?? 0;
-  if (line.isExchange === true) return addOns;
-  const base = present(line.price) ? line.price : present(line.base_price) ? line.base_price : 0;
-  const price = Number(base) + addOns;
-  return Number.isFinite(price) ? price : 0;
+  return lineUnitPrice(line, present(line.price) ? line.price : line.base_price);
 }
 
 /** A line's units: `quantity` (else `qty`) when it reads as a number above 0, else 1. */
-export function summaryUnits(line: OrderLine): number {
-  const units = Number(present(line.quantity) ? line.quantity : line.qty);
-  return units > 0 ? units : 1;
-}
-
-function lineName(line: OrderLine): string {
-  for (const field of ["name", "title"] as const) {
-    const value = line[field];
-    if (typeof value === "string" && value.trim() !== "") return value.trim();
-  }
-  return "Item Sem Nome";
-}
+export const summaryUnits = (line: OrderLine): number => unitsAbove0(line);
 
 export interface ItemRank {
   name: string;
@@ -145,7 +117,7 @@ export function topItems(orders: readonly SummaryOrder[]): ItemRank[] | null {
   const groups = new Map<string, ItemRank>();
   for (const order of kept) {
     for (const line of orderLines(order.items)) {
-      const name = lineName(line);
+      const name = lineName(line, "Item Sem Nome");
       const units = summaryUnits(line);
       const group = groups.get(name) ?? { name, units: 0, revenue: 0 };
       group.units += units;

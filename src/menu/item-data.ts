@@ -5,23 +5,14 @@
 import type { Json, TablesInsert, TablesUpdate } from "../lib/database.types.ts";
 import type { SheetMaterial } from "../lib/menu-records.ts";
 import { db, getQueryOfTargetStore } from "../panel/panel-db-data.ts";
-import { NO_ROW_WRITTEN, writeFailure, type WriteFailure } from "./write-outcome.ts";
-
-/** The id of the row written, or what failed; a write that brings no row back is a failure. */
-type RowWrite = { id: string; error: null } | { id: null; error: WriteFailure };
-
-function written(answer: { data: { id: string }[] | null; error: WriteFailure | null }): RowWrite {
-  if (answer.error) return { id: null, error: answer.error };
-  const id = answer.data?.[0]?.id;
-  return id ? { id, error: null } : { id: null, error: { message: NO_ROW_WRITTEN } };
-}
+import { writeFailure, writtenRow, type RowWrite } from "./write-outcome.ts";
 
 export async function insertMenuItem(row: TablesInsert<"menu_items">): Promise<RowWrite> {
-  return written(await db.from("menu_items").insert(row).select("id"));
+  return writtenRow(await db.from("menu_items").insert(row).select("id"));
 }
 
 export async function updateMenuItem(id: string, row: TablesUpdate<"menu_items">): Promise<RowWrite> {
-  return written(await db.from("menu_items").update(row).eq("id", id).select("id"));
+  return writtenRow(await db.from("menu_items").update(row).eq("id", id).select("id"));
 }
 
 /** The ids of the add-on groups the item offers. */

@@ -22,7 +22,7 @@ import {
   type CountBadge,
   type ScreenCard,
 } from "./menu-screen.ts";
-import { dragHandle, moveArrows } from "./menu-parts-view.ts";
+import { activeSwitch, dragHandle, moveArrows } from "./menu-parts-view.ts";
 import { reMarkAvailable, showMissingInsumos } from "./missing-ingredients-view.ts";
 import { sheetLinksCurrent } from "./raw-material-lists-view.ts";
 import { thrownFailure } from "./write-outcome.ts";
@@ -61,13 +61,6 @@ function drawTab(): void {
 }
 
 const arrowClass = (expanded: boolean) => `fas ${expanded ? "fa-chevron-down" : "fa-chevron-right"}`;
-
-function activeSwitch(on: boolean, title: string, change: (on: boolean) => void): TemplateResult {
-  return html`<label class="menu-switch" title=${title}>
-    <input type="checkbox" .checked=${on} aria-label=${title} @change=${(event: Event) => change((event.target as HTMLInputElement).checked)} />
-    <span class="menu-switch-slider" aria-hidden="true"></span>
-  </label>`;
-}
 
 function shortageBadge(item: MenuItemRow, shortage: "missing" | "partial" | null): TemplateResult | typeof nothing {
   if (!shortage) return nothing;

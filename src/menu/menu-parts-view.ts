@@ -1,4 +1,4 @@
-// Pieces the catalogue's screens share: the drag grip and the up and down arrows of a list row,
+// Pieces the catalogue's screens share: the drag grip, the up and down arrows and the pause switch of a list row,
 // a dialog laid once at the end of the page with its corner cross, and the store a catalogue
 // write goes to.
 import { html, render, type TemplateResult } from "lit-html";
@@ -16,6 +16,14 @@ export function moveArrows(className: string, [upTitle, downTitle]: readonly [st
     <button type="button" class="btn-move" title=${upTitle} aria-label=${upTitle} @click=${() => move("up")}><i class="fas fa-arrow-up" aria-hidden="true"></i></button>
     <button type="button" class="btn-move" title=${downTitle} aria-label=${downTitle} @click=${() => move("down")}><i class="fas fa-arrow-down" aria-hidden="true"></i></button>
   </span>`;
+}
+
+/** A pause switch, on while active; `change` gets the new state (on = active). */
+export function activeSwitch(on: boolean, title: string, change: (on: boolean) => void): TemplateResult {
+  return html`<label class="menu-switch" title=${title}>
+    <input type="checkbox" .checked=${on} aria-label=${title} @change=${(event: Event) => change((event.target as HTMLInputElement).checked)} />
+    <span class="menu-switch-slider" aria-hidden="true"></span>
+  </label>`;
 }
 
 /**

@@ -17,3 +17,13 @@ export function writeFailure(answer: { data: readonly unknown[] | null; error: W
 
 /** A write that threw, as a failure carrying the thrown message. */
 export const thrownFailure = (error: unknown): WriteFailure => ({ message: error instanceof Error ? error.message : null });
+
+/** The id of the one row a write brought back, or what failed. */
+export type RowWrite = { id: string; error: null } | { id: null; error: WriteFailure };
+
+/** A write that asks its row's id back; no row back is a refusal. */
+export function writtenRow(answer: { data: readonly { id: string }[] | null; error: WriteFailure | null }): RowWrite {
+  if (answer.error) return { id: null, error: answer.error };
+  const id = answer.data?.[0]?.id;
+  return id ? { id, error: null } : { id: null, error: { message: NO_ROW_WRITTEN } };
+}

@@ -10,6 +10,7 @@ import { handleOpenCashRegister } from "../backoffice/cash-shift-view.ts";
 import { renderCmvDashboard, toggleCmvCustomDates } from "../backoffice/cmv-dashboard-view.ts";
 import { deleteTransaction, fetchTransactions, markAsPaidDirectly, openFinancialModal, renderFinancialTab, toggleFinancialCustomDates, togglePaymentDateField } from "../backoffice/finance-tab-view.ts";
 import { renderDreDashboard, toggleDreCustomDates } from "../backoffice/income-statement-view.ts";
+import { exportarRelatorioPDF, exportarRelatorioXLSX, fecharRelatorio, initRelatoriosTab, runRelatorio } from "../backoffice/reports-centre-view.ts";
 import { getReportDateRange, loadResumoTab } from "../backoffice/summary-tab-view.ts";
 import { copyReferralHomeLink, copyReferralLink, fallbackCopyTextToClipboard, loadIndiqueEGanheTab, savePixKey } from "../backoffice/referral-dashboard-view.ts";
 import { formatCpfCnpj, formatPhone, isValidCpfCnpj, validateCNPJ, validateCPF } from "../lib/documents.ts";
@@ -25,6 +26,10 @@ import {
 } from "../menu/menu-items-view.ts";
 import { showMissingInsumos } from "../menu/missing-ingredients-view.ts";
 import { editComplementGroup, handleComplementGroupSubmit, openComplementGroupModal, renderComplementGroupsSelect, renderItemComplementGroupsList } from "../menu/addon-groups-view.ts";
+import * as addonsTab from "../menu/addons-view.ts";
+import { fetchComplements } from "../menu/addon-lists-view.ts";
+import { deleteComplement, deleteComplementGroup, duplicateComplement, duplicateComplementGroup } from "../menu/addon-actions-view.ts";
+import { editComplement, handleComplementSubmit, openComplementModal } from "../menu/addon-form-view.ts";
 import { deleteItem, duplicateItem } from "../menu/item-actions-view.ts";
 import { editItem, handleItemSubmit, handleItemWeightToggle, openItemModal } from "../menu/item-form-view.ts";
 import { deleteRmCategory, handleRmCategorySubmit, openRmCategoryManagementModal, renderRmCategories } from "../menu/raw-material-categories-view.ts";
@@ -95,7 +100,7 @@ import type { Tables } from "../lib/database.types.ts";
 import { getCurrentTargetStoreId } from "./target-store.ts";
 import { clearPhoto, handleFileSelect, initUploadZone, removeSelectedImage, removeStoreLogo } from "./upload-zone-view.ts";
 
-/** The menu catalogue's raw materials and their categories, technical sheets, add-on groups and item form. */
+/** The menu catalogue's raw materials and their categories, technical sheets, add-on groups, add-ons and item form. */
 const menuForms = {
   renderRawMaterials,
   toggleLinkedItems,
@@ -127,6 +132,20 @@ const menuForms = {
   handleComplementGroupSubmit,
   openComplementGroupModal,
   editComplementGroup,
+  fetchComplements,
+  renderGroupedComplements: addonsTab.renderGroupedComplements,
+  filterComplements: addonsTab.filterComplements,
+  toggleComplementGroupAccordion: addonsTab.toggleComplementGroupAccordion,
+  toggleAllComplementAccordions: addonsTab.toggleAllComplementAccordions,
+  toggleComplementActive: addonsTab.toggleComplementActive,
+  toggleGroupComplementsActive: addonsTab.toggleGroupComplementsActive,
+  openComplementModal,
+  editComplement,
+  handleComplementSubmit,
+  deleteComplement,
+  deleteComplementGroup,
+  duplicateComplement,
+  duplicateComplementGroup,
   openItemModal,
   editItem,
   handleItemWeightToggle,
@@ -172,6 +191,12 @@ declare global {
     toggleDreCustomDates?: typeof toggleDreCustomDates;
     renderCmvDashboard?: typeof renderCmvDashboard;
     toggleCmvCustomDates?: typeof toggleCmvCustomDates;
+    /** The reports centre's page-level operations. */
+    initRelatoriosTab?: typeof initRelatoriosTab;
+    runRelatorio?: typeof runRelatorio;
+    fecharRelatorio?: typeof fecharRelatorio;
+    exportarRelatorioPDF?: typeof exportarRelatorioPDF;
+    exportarRelatorioXLSX?: typeof exportarRelatorioXLSX;
     /** The target store's row (also as `CURRENT_STORE`) and its name: read-only views of the panel's store context. */
     readonly currentStoreData?: Tables<"stores"> | null;
     readonly currentStoreName?: string;
@@ -389,6 +414,11 @@ window.renderDreDashboard = renderDreDashboard;
 window.toggleDreCustomDates = toggleDreCustomDates;
 window.renderCmvDashboard = renderCmvDashboard;
 window.toggleCmvCustomDates = toggleCmvCustomDates;
+window.initRelatoriosTab = initRelatoriosTab;
+window.runRelatorio = runRelatorio;
+window.fecharRelatorio = fecharRelatorio;
+window.exportarRelatorioPDF = exportarRelatorioPDF;
+window.exportarRelatorioXLSX = exportarRelatorioXLSX;
 window.testNewOrderSound = testNewOrderSound;
 window.openSoundConfigModal = openSoundConfigModal;
 window.selectSoundCard = selectSoundCard;

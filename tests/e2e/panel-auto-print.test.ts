@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
-import { createStore, insertRows, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
+import { createStore, insertRows, serviceClient, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { DESKTOP_USER_AGENT, bridgeCalls, fakeAndroidPrinterShell, fakeDesktopWrapper } from "./fake-print-wrappers.ts";
 import { tapRealtime } from "./order-feed-helpers.ts";
@@ -136,4 +136,23 @@ test("in a plain browser a new order opens order management's print window", asy
   const order = await placeOrder(platform, store);
   const printWindow = await popup;
   await expect.poll(() => printWindow.title()).toBe(`Comanda #${number(order)}`);
+});
+
+test("the module's own save updates the settings row and replaces the public copy's printer member whole", async ({ page, platform }) => {
+  const store = await createStore(platform);
+  await setStoreConfig(platform, store.id, "printer_config", { copies: 3 }, { alsoInCopy: false });
+  const service = serviceClient(platform);
+  expect((await service.from("stores").update({ config: { loyalty: { enabled: true }, printer_config: { old: true } } }).eq("id", store.id)).error).toBeNull();
+  await openOrdersTabAs(page, platform, store.id);
+  // The settings load has handed the stored record over before the save.
+  await expect.poll(() => page.evaluate(() => window.getPrinterConfig?.().copies)).toBe(3);
+
+  const record = { autoPrint: true, copies: 2, paperWidth: "80", filters: SCREEN_FILTERS };
+  expect(await page.evaluate((value) => window.savePrinterConfigToDB?.(value), record)).toEqual({ success: true });
+  const { data: rows } = await service.from("configs").select("value").eq("store_id", store.id).eq("key", "printer_config");
+  expect(rows).toEqual([{ value: record }]);
+  const { data: row } = await service.from("stores").select("config").eq("id", store.id).single();
+  expect(row!.config).toEqual({ loyalty: { enabled: true }, printer_config: record });
+  expect(await page.evaluate(() => window.currentStoreData?.config)).toEqual({ loyalty: { enabled: true }, printer_config: record });
+  expect(await page.evaluate(() => window.getPrinterConfig?.().copies)).toBe(2);
 });

@@ -166,16 +166,9 @@ test("upload zones: click and drop choose a picture shown as preview, other file
   expect(choosersOpened).toBe(0);
 });
 
-// The add-on form stands in for a module form whose handler is not registered.
-const FORMS = `<form id="complementForm" action="/lojista/painel/painelAdm" method="get"><input name="enviado" value="1" /><button id="complementSave">Criar</button></form>`;
-
-test("a module form without its handler says so and is submitted by the browser; the raw-material form shows its fields and works out the unit cost", async ({ page, platform }) => {
+test("the raw-material form shows its fields and works out the unit cost", async ({ page, platform }) => {
   const store = await createStore(platform);
-  const warnings: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "warning") warnings.push(message.text());
-  });
-  await openAs(page, platform, "admin_lojista", store, FORMS);
+  await openAs(page, platform, "admin_lojista", store);
   await page.evaluate(() => window.openCreateRawMaterialModal!());
   await expect(page.locator("#rmName")).toBeFocused();
   await page.locator("#rmCostPrice").fill("1.2345");
@@ -203,7 +196,4 @@ test("a module form without its handler says so and is submitted by the browser;
 
   await page.locator("#rawMaterialModal .modal-close").click();
   await expect(page.locator("#rawMaterialModal")).toBeHidden();
-  await page.locator("#complementSave").click();
-  await page.waitForURL(/enviado=1/);
-  expect(warnings).toContain("[Bivaro] Submit handler handleComplementSubmit não encontrado no objeto window.");
 });

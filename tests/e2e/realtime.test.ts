@@ -27,7 +27,9 @@ test("a page subscribed to its store's orders sees another client's insert, and 
   );
   const token = signJwt({ role: "authenticated", aud: "authenticated", sub: user!.id, exp: Math.floor(Date.now() / 1000) + 3600 }, platform.backend.keys.jwtSecret);
 
-  await page.goto("/directory");
+  // A page of the site's origin that loads nothing: the directory would load other tests' stores
+  // and their pictures.
+  await page.goto("/404.html");
   await page.addScriptTag({ path: CLIENT_BUNDLE });
   await page.evaluate(
     async ({ url, anonKey, token, storeId }) => {
