@@ -12,7 +12,7 @@ import { materialUsage, totalCost, type MaterialUse } from "./cost-of-goods.ts";
 import { financeMoney } from "./finance-entries.ts";
 import { customRange, periodReadRange, periodTest, type CustomDates } from "./finance-period.ts";
 import { shareOf } from "./income-statement.ts";
-import { latestDraws } from "./latest-draw.ts";
+import { latestRuns } from "../lib/latest-run.ts";
 import { loadingTemplate, ordersForDraw, periodChoice, periodFilterTemplate, setCustomDates, showCustomDates, type PeriodOptions } from "./period-filter-view.ts";
 import { countedOrders } from "./report-orders.ts";
 import { startOfMonth } from "./report-period.ts";
@@ -51,7 +51,7 @@ function usageRow(use: MaterialUse): TemplateResult {
   </tr>`;
 }
 
-const startDraw = latestDraws(answerStillWanted);
+const startDraw = latestRuns(answerStillWanted);
 
 /** Computes and draws the tab for `period` (by default the select's choice). */
 export async function renderCmvDashboard(period?: string): Promise<void> {

@@ -9,7 +9,7 @@ import { materialUsage, totalCost } from "./cost-of-goods.ts";
 import { entriesDueIn, financeMoney } from "./finance-entries.ts";
 import { periodReadRange, periodTest } from "./finance-period.ts";
 import { incomeStatement, shareOf, type IncomeStatement } from "./income-statement.ts";
-import { latestDraws } from "./latest-draw.ts";
+import { latestRuns } from "../lib/latest-run.ts";
 import { FINANCE_PERIODS, loadingTemplate, ordersForDraw, periodChoice, periodFilterTemplate, showCustomDates } from "./period-filter-view.ts";
 import { countedOrders } from "./report-orders.ts";
 import "./back-office-tabs.css";
@@ -58,7 +58,7 @@ function figuresTemplate(s: IncomeStatement): TemplateResult {
     </section>`;
 }
 
-const startDraw = latestDraws(answerStillWanted);
+const startDraw = latestRuns(answerStillWanted);
 
 /** Computes and shows the statement of the chosen period. */
 export async function renderDreDashboard(): Promise<void> {

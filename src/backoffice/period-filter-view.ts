@@ -6,7 +6,7 @@ import { html, type TemplateResult } from "lit-html";
 import { showToast } from "../panel/notices-view.ts";
 import { state, type OrderRow } from "../panel/state.ts";
 import type { CustomDates, MomentRange } from "./finance-period.ts";
-import type { StillLatest } from "./latest-draw.ts";
+import type { StillLatest } from "../lib/latest-run.ts";
 import { fetchAllOrdersPaged } from "./report-orders-data.ts";
 
 /** The select's choices: value and label. */

@@ -8,7 +8,7 @@ import { registerPanelFunctions } from "../panel/registry.ts";
 import { answerStillWanted, state } from "../panel/state.ts";
 import { savePdfDocument } from "../platform/pdf-writer.ts";
 import { saveSheetWorkbook } from "../platform/sheet-writer.ts";
-import { latestDraws } from "./latest-draw.ts";
+import { latestRuns } from "../lib/latest-run.ts";
 import { customRangeTemplate, loadingTemplate, showLoading } from "./period-filter-view.ts";
 import { readProfitCosts } from "./report-costs-data.ts";
 import { pdfLayout, reportFileName, sheetLayout } from "./report-export.ts";
@@ -165,7 +165,7 @@ export function initRelatoriosTab(): void {
   drawReportsTab();
 }
 
-const startRun = latestDraws(answerStillWanted);
+const startRun = latestRuns(answerStillWanted);
 
 /** Reads the period's orders, runs the report of `type` over them and shows it; an unknown type does nothing. */
 export async function runRelatorio(type: string): Promise<void> {

@@ -5,7 +5,7 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
 import { answerStillWanted } from "../panel/state.ts";
-import { latestDraws } from "./latest-draw.ts";
+import { latestRuns } from "../lib/latest-run.ts";
 import { reportDateRange, type InstantRange } from "./report-period.ts";
 import { fetchAllOrdersPaged } from "./report-orders-data.ts";
 import { barPercent, rankMark, summaryFigures, summaryMoney, topCustomers, topItems, type SummaryOrder } from "./summary-figures.ts";
@@ -81,7 +81,7 @@ export function renderTopItems(orders: readonly SummaryOrder[]): void {
   );
 }
 
-const startLoad = latestDraws(answerStillWanted);
+const startLoad = latestRuns(answerStillWanted);
 
 export async function loadResumoTab(): Promise<void> {
   if (!document.getElementById("rpt-vendas")) return;

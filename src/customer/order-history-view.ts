@@ -3,6 +3,7 @@
 import { html, type TemplateResult } from "lit-html";
 import { renderContent } from "../lib/content-view.ts";
 import { byId, setText } from "../lib/dom.ts";
+import { latestRuns } from "../lib/latest-run.ts";
 import { cashbackBalance, pointsBalance } from "../lib/loyalty-ledger.ts";
 import { amountOf, formatMoney } from "../lib/money.ts";
 import { loadLoyaltyConfig } from "./loyalty-card-view.ts";
@@ -13,8 +14,8 @@ import { profileState, type CustomerOrder } from "./state.ts";
 
 const COLLAPSED_COUNT = 5;
 
-/** Bumped by every load: only the latest started load draws, so a slow earlier answer never replaces a newer list. */
-let latestLoad = 0;
+/** Numbers every load: only the latest started load draws, so a slow earlier answer never replaces a newer list. */
+const startLoad = latestRuns();
 
 function orderDate(createdAt: string): string {
   const date = new Date(createdAt);
@@ -73,9 +74,9 @@ export function toggleShowAllOrders(): void {
 export async function fetchOrders(): Promise<void> {
   const userId = profileState.userId;
   if (!userId) return;
-  const load = ++latestLoad;
+  const load = startLoad();
   const orders = await readCustomerOrders(userId, window.CURRENT_STORE?.id ?? null);
-  if (load !== latestLoad || orders === null) return;
+  if (!load() || orders === null) return;
   profileState.currentOrders = orders;
   profileState.userBalancePts = pointsBalance(orders);
   profileState.userBalanceCash = cashbackBalance(orders);

@@ -7,7 +7,7 @@ import { renderContent } from "../lib/content-view.ts";
 import { byId, fieldValue, setFieldValue, setShown, setText } from "../lib/dom.ts";
 import { requestAndShowBrowserNotification } from "./browser-notification.ts";
 import { appendDialog, closeModal, openModal } from "./dialogs-view.ts";
-import { latestLoad } from "./latest-load.ts";
+import { latestRuns } from "../lib/latest-run.ts";
 import {
   attendedBy,
   filterLeads,
@@ -111,14 +111,14 @@ export function filterLeadsList(): void {
   );
 }
 
-const startLoad = latestLoad();
+const startLoad = latestRuns();
 
 export async function loadLeadsFormulario(): Promise<void> {
   const list = byId("leadsFormularioList");
   const load = startLoad();
   renderContent(busyRow(COLUMNS, "Carregando respostas do formulário..."), list);
   const answer = await readAllLeads();
-  if (!load.isLatest()) return;
+  if (!load()) return;
   if (answer.error) {
     console.error(TAG, "Erro ao carregar leads:", answer.error.message);
     renderContent(messageRow(COLUMNS, "Erro ao carregar leads. Verifique se a tabela 'leads_formulario' foi criada no Supabase.", true), list);

@@ -9,7 +9,7 @@ import { byId, fieldValue, setFieldValue } from "../lib/dom.ts";
 import { loadNewsSanitizer, type NewsSanitizer } from "../lib/news-markup.ts";
 import { loadRichTextEditor } from "../platform/rich-text-editor.ts";
 import { appendDialog, closeModal, openModal } from "./dialogs-view.ts";
-import { latestLoad } from "./latest-load.ts";
+import { latestRuns } from "../lib/latest-run.ts";
 import { IMAGE_ADDRESS_QUESTION, isEmptyNewsContent, NEWS_EDITOR_PLACEHOLDER, NEWS_TOOLBAR, newsRow, typedImageAddress } from "./news.ts";
 import { deleteNewsRow, readAllNews, readNews, saveNews } from "./news-data.ts";
 import { busyText, setButtonBusy } from "./placeholders-view.ts";
@@ -71,14 +71,14 @@ function newsCard(news: Tables<"system_news">, sanitize: NewsSanitizer | null): 
   </article>`;
 }
 
-const startLoad = latestLoad();
+const startLoad = latestRuns();
 
 export async function loadMasterNews(): Promise<void> {
   const list = byId("masterNewsList");
   const load = startLoad();
   renderContent(busyText("Carregando notícias..."), list);
   const [answer, sanitize] = await Promise.all([readAllNews(), loadSanitizer()]);
-  if (!load.isLatest()) return;
+  if (!load()) return;
   if (answer.error) {
     console.error(TAG, "Erro ao carregar notícias:", answer.error.message);
     renderContent(html`<p class="text-danger">Erro ao carregar notícias.</p>`, list);

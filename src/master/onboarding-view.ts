@@ -8,7 +8,7 @@ import { renderContent } from "../lib/content-view.ts";
 import { byId, fieldValue, setFieldValue, setShown, setText } from "../lib/dom.ts";
 import { PLATFORM_HOST } from "../lib/settings.ts";
 import { appendDialog, closeModal, openModal } from "./dialogs-view.ts";
-import { latestLoad } from "./latest-load.ts";
+import { latestRuns } from "../lib/latest-run.ts";
 import { goToStorePanel } from "./navigation-view.ts";
 import {
   attendantChange,
@@ -166,14 +166,14 @@ export function filterOnboardingList(): void {
   );
 }
 
-const startLoad = latestLoad();
+const startLoad = latestRuns();
 
 export async function loadOnboardingLojistas(): Promise<void> {
   const list = byId("onboardingLojistasList");
   const load = startLoad();
   renderContent(busyRow(COLUMNS, "Carregando lojistas para onboarding..."), list);
   const stores = await readAllStores();
-  if (!load.isLatest()) return;
+  if (!load()) return;
   if (stores.error) {
     console.error(TAG, "Erro ao carregar lojistas:", stores.error.message);
     renderContent(
@@ -183,7 +183,7 @@ export async function loadOnboardingLojistas(): Promise<void> {
     return;
   }
   const profiles = await readAllProfiles();
-  if (!load.isLatest()) return;
+  if (!load()) return;
   if (profiles.error) console.error(TAG, "Erro ao carregar perfis:", profiles.error.message);
   state.allOnboardingStores = stores.data;
   state.allStores = stores.data;

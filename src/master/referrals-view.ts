@@ -7,7 +7,7 @@ import { renderContent } from "../lib/content-view.ts";
 import { byId, setText } from "../lib/dom.ts";
 import { amountOf, formatMoney } from "../lib/money.ts";
 import { commissionTotals } from "../lib/referrals.ts";
-import { latestLoad } from "./latest-load.ts";
+import { latestRuns } from "../lib/latest-run.ts";
 import {
   commissionPercentageOf,
   distinctReferrers,
@@ -35,7 +35,7 @@ const percentageField = () => byId<HTMLInputElement>("masterDefaultCommissionInp
 const enabledCheck = () => byId<HTMLInputElement>("masterReferralEnabledCheck");
 const selectById = (id: string) => byId<HTMLSelectElement>(id);
 
-const startLoad = latestLoad();
+const startLoad = latestRuns();
 
 async function fillSettingsForm(): Promise<void> {
   const { data, error } = await readReferralSettings();
@@ -111,7 +111,7 @@ export async function loadMasterReferralData(): Promise<void> {
   try {
     await fillSettingsForm();
     const { data, error } = await readAllCommissions();
-    if (!load.isLatest()) return;
+    if (!load()) return;
     if (error) {
       console.error(TAG, "Erro ao carregar as comissões:", error.message);
       showMasterToast("Erro", "Não foi possível carregar o histórico de comissões.", "warning");

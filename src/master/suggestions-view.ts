@@ -5,7 +5,7 @@ import { html, type TemplateResult } from "lit-html";
 import { live } from "lit-html/directives/live.js";
 import { renderContent } from "../lib/content-view.ts";
 import { byId, setText } from "../lib/dom.ts";
-import { latestLoad } from "./latest-load.ts";
+import { latestRuns } from "../lib/latest-run.ts";
 import { busyText } from "./placeholders-view.ts";
 import { registerMasterFunctions } from "./registry.ts";
 import {
@@ -57,7 +57,7 @@ async function readList(status: string | null) {
   return readSuggestions(status, false);
 }
 
-const startLoad = latestLoad();
+const startLoad = latestRuns();
 
 export async function loadMasterSuggestions(): Promise<void> {
   const list = byId("masterSuggestionsList");
@@ -66,7 +66,7 @@ export async function loadMasterSuggestions(): Promise<void> {
   const filter = byId<HTMLSelectElement>(FILTER)?.value ?? ALL_STATUSES;
   const status = filter === ALL_STATUSES ? null : filter;
   const answer = await readList(status);
-  if (!load.isLatest()) return;
+  if (!load()) return;
   if (answer.error) {
     console.error(TAG, "Erro ao carregar sugestões:", answer.error.message);
     renderContent(html`<p class="text-danger">Erro ao carregar sugestões.</p>`, list);
@@ -76,7 +76,7 @@ export async function loadMasterSuggestions(): Promise<void> {
   if (status === null) showCounts(rows.map((row) => row.status));
   else {
     const every = await readAllSuggestionStatuses();
-    if (!load.isLatest()) return;
+    if (!load()) return;
     if (every.error) console.warn(TAG, "Falha ao contar as sugestões:", every.error.message);
     else showCounts(every.data.map((row) => row.status));
   }

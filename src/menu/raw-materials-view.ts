@@ -322,11 +322,10 @@ function fillCategorySelect(select: HTMLSelectElement, first: HTMLOptionElement,
 /** The category filter and the dialog's category select; a choice still offered stays. */
 export function updateRmCategorySelects(): void {
   const filter = byId<HTMLSelectElement>("rmCategoryFilter");
-  if (filter) {
-    const remembered = fillCategorySelect(filter, new Option("Todas as Categorias", "all"), "all");
-    // A filter left on a category that is gone shows every category: draw the table that way.
-    if (remembered !== filter.value) renderRawMaterials();
-  }
+  const remembered = filter ? fillCategorySelect(filter, new Option("Todas as Categorias", "all"), "all") : null;
+  // The table names each material's category and may have been drawn before these categories
+  // were read; a filter left on a category that is gone shows every category.
+  if (state.rawMaterials.length > 0 || (filter && remembered !== filter.value)) renderRawMaterials();
   const dialog = byId<HTMLSelectElement>("rmCategory");
   if (dialog) fillCategorySelect(dialog, new Option("Sem Categoria", ""), "");
 }

@@ -39,11 +39,14 @@ async function framedBy(page: Page, host: string, address: string): Promise<bool
     frame.src = src;
     document.body.append(frame);
   }), `${t.url}${address}`);
-  const frame = page.frame({ name: "alvo" })!;
   // A refused frame commits Chromium's error page some time after its load event, and a
   // staff page may still be moving on to the login: wait until the frame shows one or the other.
+  // The test's view of the page's frames follows the page a moment behind, so the frame is looked
+  // up on each try.
   let outcome: "loaded" | "refused" | undefined;
   await expect.poll(async () => {
+    const frame = page.frame({ name: "alvo" });
+    if (!frame) return undefined;
     const title = await frame.title().catch(() => "");
     const url = frame.url();
     if (url.startsWith("chrome-error:")) outcome = "refused";

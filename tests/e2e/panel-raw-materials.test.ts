@@ -134,6 +134,23 @@ test("materials are created from a package price, shown with their stock colours
   expect(await storedMaterials(platform, store.id)).toHaveLength(4);
 });
 
+test("materials drawn before their categories are read show the category names once they are", async ({ page, platform }) => {
+  const store = await createStore(platform);
+  const [dairy] = await insertRows(platform, "raw_material_categories", [{ store_id: store.id, name: "Laticínios" }]);
+  await insertRows(platform, "raw_materials", [{ store_id: store.id, name: "Queijo", unit: "kg", cost_price: 42.9, category_id: dairy!.id }]);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/rest/v1/raw_material_categories?*", async (route) => {
+    const response = await route.fetch();
+    await held;
+    await route.fulfill({ response });
+  });
+  await openRawMaterialsTab(page, platform, store.id);
+  await expect(materialRow(page, "Queijo")).toContainText("Sem Categoria");
+  release();
+  await expect(materialRow(page, "Queijo")).toContainText("Laticínios");
+});
+
 test("categories are added once and deleted to 'Sem Categoria'; a material is inactivated with what uses it, and deleted", async ({ page, platform }) => {
   const store = await createStore(platform);
   const burger = newId();

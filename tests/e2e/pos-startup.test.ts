@@ -21,11 +21,12 @@ test.describe("access by role", () => {
     });
   }
 
-  for (const { role, active } of [
-    { role: "garcon", active: true },
-    { role: "cozinha", active: true },
-    { role: "cliente", active: true },
-    { role: "garcom", active: false },
+  // Where each page comes to rest: the login sends a kitchen login on to its own screen.
+  for (const { role, active, settlesOn } of [
+    { role: "garcon", active: true, settlesOn: "/lojista/painel/loginAdm" },
+    { role: "cozinha", active: true, settlesOn: "/lojista/cozinha/kds" },
+    { role: "cliente", active: true, settlesOn: "/lojista/painel/loginAdm" },
+    { role: "garcom", active: false, settlesOn: "/lojista/painel/loginAdm" },
   ]) {
     test(`${role}${active ? "" : " (inactive)"} is refused with "Acesso negado!" and sent to the staff login`, async ({ page, platform }) => {
       const store = await createStore(platform);
@@ -38,6 +39,8 @@ test.describe("access by role", () => {
       await toLogin;
       // The login page may send the role on to its own application: read the notices between navigations.
       await expect.poll(() => recordedNotices(page).catch(() => [])).toContain("Acesso negado!");
+      // A test ending while its page still moves on left Chromium closing the context for a minute.
+      await page.waitForURL((url) => url.pathname === settlesOn);
     });
   }
 });
