@@ -1,3 +1,14 @@
-import { showPageTitle } from "../lib/page-title-view.ts";
+// Kitchen display page: the scan controls and the page's window names, then the start-up once
+// the document has loaded.
+import "../platform/icons.ts";
+import "./kds.css";
+import { initKds } from "./kds-view.ts";
+import { bindScanControls } from "./scan-dialog-view.ts";
+import "./window-api.ts";
 
-showPageTitle();
+const start = () => {
+  bindScanControls();
+  void initKds();
+};
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });
+else start();

@@ -1824,6 +1824,15 @@ export type Database = {
         }
         Returns: Json
       }
+      set_order_item_kds_status: {
+        Args: {
+          target_order_id: number
+          item_index: number
+          expected_name: string
+          new_status: number
+        }
+        Returns: Json
+      }
     }
     Enums: {
       [_ in never]: never

@@ -2,6 +2,7 @@
 // server functions, and what it makes of their answers: the status bodies, the outcome of a
 // call, the notices and logs of each marketplace, the cancellation reasons and the answer to an
 // iFood customer's cancellation request.
+import type { MarketplaceStatusUpdate } from "../lib/marketplace-status.ts";
 import type { Row } from "../panel/state.ts";
 import type { Marketplace } from "./order-status.ts";
 import { textOf } from "./order-text.ts";
@@ -13,17 +14,6 @@ export const MARKETPLACE_FUNCTIONS: Readonly<Record<Marketplace, string>> = {
   quero_delivery: "quero-delivery-integration",
 };
 
-/** The body of a status sync. */
-export interface MarketplaceStatusUpdate {
-  action: "update_status" | "cancel_order";
-  storeId: string;
-  externalId: string;
-  status: string;
-  /** iFood only, and only when a reason was chosen. */
-  cancellationReason?: string;
-  /** 99Food only, always present. */
-  cancelReason?: number | null;
-}
 
 export const CANCELLED = "Cancelado";
 

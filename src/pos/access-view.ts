@@ -2,9 +2,10 @@
 // platform owner in the panel's PDV tab takes the store the panel works on; the header and the
 // order types are laid out for the role.
 import { setShown } from "../lib/dom.ts";
+import { panelTargetStoreId } from "../lib/panel-store.ts";
+import { admitStaff } from "../lib/staff-gate-view.ts";
 import { fromParent, isFramed } from "./framing.ts";
-import { ACCESS_DENIED, isAdmitted, LOGIN_PAGE, MASTER_ROLE, seesAllOrderTypes } from "./pos-access.ts";
-import { readOwnProfile, sessionUserId } from "../lib/own-profile-data.ts";
+import { ACCESS_DENIED, ALLOWED_ROLES, MASTER_ROLE, seesAllOrderTypes } from "./pos-access.ts";
 import { state } from "./state.ts";
 
 const TAG = "[PDV]";
@@ -26,8 +27,7 @@ async function panelStoreId(): Promise<string | undefined> {
   for (let waited = 0; waited < PANEL_STORE_WAIT_MS && fromParent((parent) => !parent.currentStoreData) === true; waited += PANEL_STORE_POLL_MS) {
     await wait(PANEL_STORE_POLL_MS);
   }
-  const storeId = fromParent((parent) => parent.getCurrentTargetStoreId?.(), warn);
-  return typeof storeId === "string" && storeId !== "" ? storeId : undefined;
+  return fromParent((parent) => panelTargetStoreId(parent, warn), warn);
 }
 
 function layOutForRole(role: string | null): void {
@@ -37,17 +37,8 @@ function layOutForRole(role: string | null): void {
 
 /** True when the user may stay; otherwise the page is on its way to the staff login. */
 export async function checkAuth(): Promise<boolean> {
-  const userId = await sessionUserId();
-  if (!userId) {
-    location.assign(LOGIN_PAGE);
-    return false;
-  }
-  const profile = await readOwnProfile(userId);
-  if (!profile || !isAdmitted(profile)) {
-    window.alert(ACCESS_DENIED);
-    location.assign(LOGIN_PAGE);
-    return false;
-  }
+  const profile = await admitStaff(ALLOWED_ROLES, () => window.alert(ACCESS_DENIED));
+  if (!profile) return false;
   state.currentUser = profile;
   if (profile.role === MASTER_ROLE && isFramed()) {
     const storeId = await panelStoreId();

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { isAdmitted, seesAllOrderTypes } from "./pos-access.ts";
+import { isAdmittedStaff } from "../lib/staff-access.ts";
+import { ALLOWED_ROLES, seesAllOrderTypes } from "./pos-access.ts";
+
+const isAdmitted = (profile: Parameters<typeof isAdmittedStaff>[0]) => isAdmittedStaff(profile, ALLOWED_ROLES);
 
 describe("access to the point of sale", () => {
   it.each([

@@ -7,13 +7,7 @@ export const ALLOWED_ROLES: readonly string[] = ["admin", "vendedor", "garcom", 
 const FULL_ORDER_ROLES: readonly string[] = ["admin", "vendedor", "admin_lojista", "admin_master"];
 
 export const MASTER_ROLE = "admin_master";
-export const LOGIN_PAGE = "/lojista/painel/loginAdm";
 export const ACCESS_DENIED = "Acesso negado!";
-
-/** An admitted profile: its role is allowed and it is not switched off (a missing `is_active` counts as active). */
-export function isAdmitted(profile: { role?: string | null; is_active?: boolean | null } | null | undefined): boolean {
-  return !!profile && ALLOWED_ROLES.includes(profile.role ?? "") && profile.is_active !== false;
-}
 
 /** Whether the role sees the admin button and the "Entrega" and "Retirada" order types. */
 export function seesAllOrderTypes(role: string | null | undefined): boolean {

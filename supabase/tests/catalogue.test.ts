@@ -9,7 +9,7 @@ const PUBLIC_PROCEDURES = [
   "admin_create_user", "check_subdomain_availability", "count_customer_orders", "create_new_store_and_profile",
   "decrement_stock", "decrement_suggestion_vote", "deduct_order_stock", "find_store_coupon", "get_my_referral_dashboard",
   "get_public_platform_stats", "increment_coupon_usage", "increment_suggestion_vote", "restore_order_stock",
-  "save_order_edit",
+  "save_order_edit", "set_order_item_kds_status",
 ];
 const GUEST_PROCEDURES = [
   "check_subdomain_availability", "count_customer_orders", "create_new_store_and_profile", "decrement_stock",

@@ -1,0 +1,34 @@
+// Names of the kitchen display on `window` that the order scanner of the printing modules
+// reaches while it runs on this page: the orders on screen (read and replaced), the page's
+// store and the redraw. The backend client is not among them: the scanner has its own data module.
+// The printer module joins the page here: its window names, its hooks (the page's store, to which
+// its device copy of the printer settings belongs) and the kitchen registry's `fillPrinterConfig`;
+// loading it starts the Android wrapper's keep-alive steps.
+import { setPrinterHooks } from "../printing/printer-hooks.ts";
+import { printerPageFunctions } from "../printing/printer-names-view.ts";
+import { fillPrinterConfig } from "../printing/printer-record-view.ts";
+import { renderGrid } from "./kds-view.ts";
+import { registerKitchenFunctions } from "./registry.ts";
+import { type KitchenOrder, state } from "./state.ts";
+
+declare global {
+  interface Window {
+    orders: KitchenOrder[];
+    readonly STORE_ID: string;
+    renderGrid: typeof renderGrid;
+  }
+}
+
+Object.defineProperty(window, "orders", {
+  get: () => state.orders,
+  set: (orders: KitchenOrder[]) => {
+    state.orders = orders;
+  },
+  configurable: true,
+  enumerable: true,
+});
+Object.defineProperty(window, "STORE_ID", { get: () => state.STORE_ID, configurable: true, enumerable: true });
+window.renderGrid = renderGrid;
+Object.assign(window, printerPageFunctions);
+setPrinterHooks({ kitchenStoreId: () => state.STORE_ID || null });
+registerKitchenFunctions({ fillPrinterConfig });
