@@ -198,11 +198,12 @@ test("\"Pronto\" on an order cancelled meanwhile shows the error, keeps the butt
 });
 
 test.describe("access", () => {
-  for (const { role, active } of [
-    { role: "vendedor", active: true },
-    { role: "entregador", active: true },
-    { role: "cliente", active: true },
-    { role: "cozinha", active: false },
+  // Where each page comes to rest: the login sends a role with a screen of its own on to it.
+  for (const { role, active, settlesOn } of [
+    { role: "vendedor", active: true, settlesOn: "/lojista/painel/painelAdm" },
+    { role: "entregador", active: true, settlesOn: "/lojista/entregador/painel-entregador" },
+    { role: "cliente", active: true, settlesOn: "/lojista/painel/loginAdm" },
+    { role: "cozinha", active: false, settlesOn: "/lojista/painel/loginAdm" },
   ]) {
     test(`${role}${active ? "" : " (inactive)"} is sent to the staff login without reading the orders`, async ({ page, platform }) => {
       const store = await createStore(platform);
@@ -211,13 +212,15 @@ test.describe("access", () => {
       if (!active) await serviceClient(platform).from("profiles").update({ is_active: false }).eq("id", account.id);
       let orderReads = 0;
       page.on("request", (request) => {
-        if (/\/rest\/v1\/orders\?/.test(request.url())) orderReads += 1;
+        // The kitchen page's own reads (the page a role is sent on to may read orders of its own).
+        if (/\/rest\/v1\/orders\?/.test(request.url()) && (request.headers().referer ?? "").includes(KDS)) orderReads += 1;
       });
       await signInBeforeLoad(page, platform, account);
       const toLogin = page.waitForRequest((request) => request.isNavigationRequest() && request.url().includes("/lojista/painel/loginAdm"));
       await page.goto(KDS);
       await toLogin;
-      await page.waitForURL(/\/lojista\/painel\/loginAdm/);
+      // A test ending while its page still moves on left Chromium closing the context for a minute.
+      await page.waitForURL((url) => url.pathname === settlesOn);
       expect(orderReads).toBe(0);
     });
   }
