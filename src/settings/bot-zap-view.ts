@@ -4,6 +4,7 @@
 // one of its elements is skipped without it).
 import { html } from "lit-html";
 import { appUpdatesFileUrl } from "../lib/app-updates.ts";
+import { copyThroughTextArea, writeToClipboard } from "../lib/clipboard.ts";
 import { PLATFORM_SITE_URL } from "../lib/settings.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
@@ -145,12 +146,12 @@ export async function saveBotZapSettings(event?: Event): Promise<void> {
   }
 }
 
-/** Copies the bot's menu address; a refused clipboard goes unnoticed. */
-export function copyBotZapMenuUrl(): void {
+/** Copies the bot's menu address; when neither the clipboard nor the copy command takes it, says so. */
+export async function copyBotZapMenuUrl(): Promise<void> {
   const field = control("botZapMenuUrl");
   if (!field || field.value === "") return;
-  void navigator.clipboard?.writeText(field.value).catch(() => undefined);
-  showToast("📋 Link do cardápio copiado!", "success");
+  if ((await writeToClipboard(field.value)) || copyThroughTextArea(field.value)) showToast("📋 Link do cardápio copiado!", "success");
+  else showToast("Não foi possível copiar o link. Copie-o manualmente.", "error");
 }
 
 export function toggleBotInstallGuide(): void {

@@ -2,6 +2,7 @@
 // types, the theme colours, the add-on card colours (drawn by the panel core into their place),
 // logo and banner, Instagram and the welcome message with its live preview.
 import { html } from "lit-html";
+import { copyThroughTextArea, writeToClipboard } from "../lib/clipboard.ts";
 import { THEME_COLOUR_DEFAULTS, WELCOME_DEFAULTS, type ThemeColourColumn } from "../lib/store-settings.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
@@ -47,16 +48,14 @@ function showCopyFeedback(copied: boolean): void {
   if (label) label.textContent = copied ? "Copiado!" : "Copiar";
 }
 
-/** Copies the menu address; nothing while the field is empty or the store is still loading. */
+/** Copies the menu address; nothing while the field is empty or the store is still loading, an error when no copy works. */
 export async function copyMenuLink(): Promise<void> {
   const field = control("storeMenuLink");
   const address = field?.value ?? "";
   if (!field || address === "" || address === MENU_LINK_LOADING) return;
-  try {
-    await navigator.clipboard.writeText(address);
-  } catch {
-    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) field.select();
-    document.execCommand("copy");
+  if (!(await writeToClipboard(address)) && !copyThroughTextArea(address)) {
+    showToast("Não foi possível copiar o link. Copie-o manualmente.", "error");
+    return;
   }
   showCopyFeedback(true);
   showToast("Link copiado! 🚀", "success");

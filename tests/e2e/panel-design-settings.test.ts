@@ -115,6 +115,19 @@ test("logo uploaded, replaced and the old file removed; a banner picked and remo
   expect(((await configRows(platform, store.id)).store_info as Row).logo_url).toBe(second.logo_url);
 });
 
+test("a copy that neither the clipboard nor the copy command takes says so, without the copied feedback", async ({ page, platform }) => {
+  const store = await createStore(platform);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "clipboard", { value: { writeText: () => Promise.reject(new Error("recusado")) } });
+    document.execCommand = () => false;
+  });
+  await openPanelTabAs(page, platform, "configDesign", store.id);
+  await expect(page.locator("#storeMenuLink")).toHaveValue(`${platform.url}/${store.subdomain}`);
+  await page.getByRole("button", { name: "Copiar" }).click();
+  await expectNotice(page, "Não foi possível copiar o link. Copie-o manualmente.");
+  await expect(page.locator("#copyMenuLinkText")).toHaveText("Copiar");
+});
+
 test("Copiar does nothing while the address is loading, then copies it with its feedback; the panel's manifest names the store", async ({ page, platform }) => {
   const store = await createStore(platform, { name: "Pastel do Sol", primary_color: "#ff0000" });
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: platform.url });
