@@ -8,7 +8,7 @@ import { isAndroidApp, setKeepScreenOn } from "../platform/android-bridge.ts";
 import { isDesktopWrapper } from "../platform/desktop-wrapper.ts";
 import { printOrderReceiptBluetooth, refreshBluetoothPrinters } from "./bluetooth-print-view.ts";
 import { generateCode128SvgHtml, generateOrderQRCodeDataURL } from "./order-code-view.ts";
-import { copiesOf, writePrinterCache, type PrinterConfig } from "./printer-config.ts";
+import { copiesOf, defaultPrinterConfig, writePrinterCache, type PrinterConfig } from "./printer-config.ts";
 import { printerHooks, printerStoreId, printerToast } from "./printer-hooks.ts";
 import { deviceStorage, getPrinterConfig, savePrinterConfigToDB } from "./printer-record-view.ts";
 import { environmentMode, PREVIEW_CODE_TEXT, receiptPreview, recordFromScreen, screenValuesOf, type LogoRule, type PreviewLine, type PrinterScreenValues } from "./printer-screen.ts";
@@ -164,15 +164,19 @@ export function togglePrinterLogoOptions(): void {
   updatePrinterReceiptPreview();
 }
 
-/** Fills the screen from the record in force and brings every dependent part up to date. */
-export function loadPrinterConfigUI(): void {
-  if (!document.getElementById(FORM_ID)) return;
-  fillControls(screenValuesOf(getPrinterConfig(), environment()));
+function showRecord(record: PrinterConfig): void {
+  fillControls(screenValuesOf(record, environment()));
   _updatePrinterStatusBadge();
   showModeBlocks();
   showLogoBlock();
   showCodeGroups();
   updatePrinterReceiptPreview();
+}
+
+/** Fills the screen from the record in force and brings every dependent part up to date. */
+export function loadPrinterConfigUI(): void {
+  if (!document.getElementById(FORM_ID)) return;
+  showRecord(getPrinterConfig());
   if (isAndroidApp()) refreshBluetoothPrinters();
 }
 
@@ -415,5 +419,14 @@ function listen(): void {
   });
 }
 
-if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", listen, { once: true });
-else listen();
+/**
+ * The screen first shows the default record of this device (its mode depends on the wrapper), so
+ * the settings load's return to the page's first state before each store shows that too.
+ */
+function start(): void {
+  listen();
+  if (document.getElementById(FORM_ID)) showRecord(defaultPrinterConfig());
+}
+
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });
+else start();
