@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createStore, serviceClient, setStoreConfig } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
-import { bridgeCalls, fakeAndroidPrinterShell } from "./fake-print-wrappers.ts";
+import { DESKTOP_USER_AGENT, bridgeCalls, fakeAndroidPrinterShell, fakeDesktopWrapper } from "./fake-print-wrappers.ts";
 import { expectNotice, openPanelTabAs } from "./panel-helpers.ts";
 
 const FILTERS = ["#printerFilterDelivery", "#printerFilterPickup", "#printerFilterLocal", "#printerFilterIfood"];
@@ -143,18 +143,42 @@ test.describe("inside the Android shell", () => {
   });
 });
 
-test("a logo the image bucket refuses is applied inline; the store's own logo can be taken", async ({ page, platform }) => {
+test.describe("inside the desktop wrapper", () => {
+  test.use({ userAgent: DESKTOP_USER_AGENT });
+
+  test("the test print goes to the silent-print window with the saved copies", async ({ page, platform }) => {
+    const store = await createStore(platform);
+    await setStoreConfig(platform, store.id, "printer_config", { copies: 2 });
+    const printed = fakeDesktopWrapper(page);
+    await openPanelTabAs(page, platform, "configImpressora", store.id);
+    await expect(page.locator("#printerConnectionMode")).toHaveValue("windows");
+    await expect(page.locator("#printerCopies")).toHaveValue("2");
+
+    await page.getByRole("button", { name: "Testar Impressão Agora" }).click();
+    await expectNotice(page, "Impressão de teste enviada para a impressora padrão do Windows!");
+    await expect.poll(() => printed.length).toBe(1);
+    expect(printed[0]!.title).toBe("QuelmoAutoprint-READY-0000");
+    expect(printed[0]!.payload).toMatchObject({ copies: 2, orderId: "99990000" });
+    expect(printed[0]!.bodyText).toContain("TESTE - Quelmo Delivery");
+  });
+});
+
+test("a picked logo is stored in the image bucket, or applied inline when the bucket refuses it; the store's own logo can be taken", async ({ page, platform }) => {
   const store = await createStore(platform, { logo_url: "https://example.com/loja.png" });
   await serveOutsideLogos(page);
-  await page.route("**/storage/v1/object/menu-images/**", (route) => route.fulfill({ status: 500, json: { message: "falhou" } }));
   await openPanelTabAs(page, platform, "configImpressora", store.id);
   await expect(page.locator("#printerLogoSettingsBlock")).toBeHidden();
 
   await page.locator("#printerLogoFileInput").setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: PNG });
-  await expectNotice(page, "Imagem carregada localmente!");
-  await expect(page.locator("#printerLogoUrl")).toHaveValue(/^data:image\/png;base64,/);
+  await expectNotice(page, "Logo enviada e aplicada com sucesso!");
+  await expect(page.locator("#printerLogoUrl")).toHaveValue(new RegExp(`^${platform.url}/storage/v1/object/public/menu-images/${store.id}/`));
   await expect(page.locator("#printerShowLogo")).toBeChecked();
   await expect(page.locator("#printerLogoSettingsBlock")).toBeVisible();
+
+  await page.route("**/storage/v1/object/menu-images/**", (route) => route.fulfill({ status: 500, json: { message: "falhou" } }));
+  await page.locator("#printerLogoFileInput").setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: PNG });
+  await expectNotice(page, "Imagem carregada localmente!");
+  await expect(page.locator("#printerLogoUrl")).toHaveValue(/^data:image\/png;base64,/);
   await expect(preview(page).locator("img")).toHaveAttribute("src", /^data:image\/png;base64,/);
 
   await page.getByRole("button", { name: "Usar Logo da Loja" }).click();
