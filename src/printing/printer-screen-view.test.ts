@@ -20,14 +20,14 @@ const submitEvent = () => new Event("submit", { cancelable: true });
 
 describe("the module's own save (a page without the settings save)", () => {
   let toasts: [string, string][];
-  let keepScreenOn: ReturnType<typeof vi.fn>;
+  let keepScreenOn: ReturnType<typeof vi.fn<(on: boolean) => void>>;
   beforeEach(() => {
     for (const hook of Object.keys(printerHooks)) delete printerHooks[hook as keyof typeof printerHooks];
     localStorage.clear();
     vi.clearAllMocks();
     document.body.innerHTML = printerTab;
     toasts = [];
-    keepScreenOn = vi.fn();
+    keepScreenOn = vi.fn<(on: boolean) => void>();
     window.AndroidQuelmo = { setKeepScreenOn: keepScreenOn };
     setPrinterHooks({ showToast: (message, type) => void toasts.push([message, type]), getCurrentTargetStoreId: () => "loja-1", currentStoreData: () => ({ id: "loja-1", logo_url: "https://loja/logo.webp" }) });
     vi.spyOn(console, "error").mockImplementation(() => undefined);
