@@ -1,16 +1,11 @@
 // The item list of the order detail dialog (`orderDetailItems`) in view mode: the lines of the
 // order as stored, each with its quantity, name, marks, add-ons, observation and amount.
 import { html, render, type TemplateResult } from "lit-html";
-import { findById } from "../lib/row-id.ts";
-import { state, type OrderRow } from "../panel/state.ts";
+import { registerPanelFunctions } from "../panel/registry.ts";
+import { state } from "../panel/state.ts";
+import { storedDetailOrder } from "./order-edit-state.ts";
 import { itemRows, type ItemRow } from "./order-items-list.ts";
 import { orderLines } from "./order-text.ts";
-
-/** The order the dialog shows, as the panel's list holds it now (else the row the dialog read). */
-export function storedDetailOrder(): OrderRow | null {
-  const shown = state.currentOrderDetailOrder;
-  return shown ? (findById(state.orders, shown.id) ?? shown) : null;
-}
 
 function rowTemplate(row: ItemRow): TemplateResult {
   return html`<div class="order-item-row">
@@ -37,3 +32,5 @@ export function renderOrderItemsList(): void {
   }
   render(itemRows(lines, lines, state.menuItems).map(rowTemplate), container);
 }
+
+registerPanelFunctions({ renderOrderItemsList });
