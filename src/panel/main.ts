@@ -43,6 +43,8 @@ import "../orders/marketplace-cancel-view.ts";
 import "../orders/payment-view.ts";
 import "../orders/pos-pix-view.ts";
 import "../orders/order-history-view.ts";
+import "../orders/order-edit-view.ts";
+import "../orders/order-startup-view.ts";
 import "../printing/printer-panel-view.ts";
 import "../backoffice/cash-tab-view.ts";
 import "../backoffice/summary-tab-view.ts";
