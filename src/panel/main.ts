@@ -44,6 +44,8 @@ import "../orders/payment-view.ts";
 import "../orders/pos-pix-view.ts";
 import "../orders/order-history-view.ts";
 import "../orders/order-edit-view.ts";
+import "../orders/add-item-dialog-view.ts";
+import "../orders/add-item-confirm-view.ts";
 import "../orders/order-startup-view.ts";
 import "../printing/printer-panel-view.ts";
 import "../backoffice/cash-tab-view.ts";
