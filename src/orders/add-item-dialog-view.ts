@@ -2,7 +2,8 @@
 // categories that hold an offered item, the item grid and the name search, the choice of an
 // item (checked again against the list as it is now), and the quantity with its stock caps.
 import { html, render, type TemplateResult } from "lit-html";
-import { formatMoney, amountOf } from "../lib/money.ts";
+import { getOptimizedImageUrl } from "../lib/image-url.ts";
+import { amountOf, formatMoney } from "../lib/money.ts";
 import { findById } from "../lib/row-id.ts";
 import { openModal } from "../panel/dialogs-view.ts";
 import { showToast } from "../panel/notices-view.ts";
@@ -30,7 +31,7 @@ function gridMessage(text: string): void {
 function cardTemplate(item: MenuItemRow): TemplateResult {
   return html`<button type="button" class="add-item-card" data-item-id=${item.id} @click=${() => selectItemForEditOrder(item.id)}>
     ${item.photo_url
-      ? html`<img class="add-item-thumb" src=${item.photo_url} alt="" loading="lazy" />`
+      ? html`<img class="add-item-thumb" src=${getOptimizedImageUrl(item.photo_url)} alt="" loading="lazy" />`
       : html`<span class="add-item-thumb add-item-thumb-empty"><i class="fas fa-utensils" aria-hidden="true"></i></span>`}
     <span class="add-item-card-name">${item.name}</span>
     <span class="add-item-card-price">${formatMoney(amountOf(item.price), "point")}</span>
