@@ -38,7 +38,7 @@ export function editedLines(): Row[] | null {
 /** Starts editing: the working copy is a deep copy of the order, its `items` read into a list. */
 export function beginOrderEdit(stored: OrderRow): OrderRow {
   const copy = structuredClone(stored);
-  copy.items = orderLines(stored.items) as OrderRow["items"];
+  copy.items = orderLines(copy.items) as OrderRow["items"];
   state.editedOrder = copy;
   state.isEditMode = true;
   return copy;
