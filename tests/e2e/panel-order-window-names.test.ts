@@ -18,6 +18,9 @@ const ORDER_MODULE_NAMES = [
   "printOrderReceiptRawBT",
   "generatePosPixQrCode", "closePosPixQrModal", "copyPosPixCode", "onPosPixOrderUpdated",
   "toggleOrderEditMode", "renderOrderItemsList", "removeItemFromEditedOrder", "changeOrderItemQty", "handleMethodChange", "recalculateOrderTotals", "saveOrderEdits",
+  "openEditOrderAddItemModal", "renderEditOrderCategories", "selectEditOrderCategory", "filterEditOrderItems", "renderEditOrderItems", "selectItemForEditOrder",
+  "updateEditOrderSubtotal", "changeEditItemQuantity", "setEditItemQuantity", "updateEditItemQtyButtonStates",
+  "renderEditOrderComplements", "changeEditCompQty", "validateEditOrderComplements", "confirmAddItemToOrder",
   "deductStockForOrder", "restoreStockForOrder",
   "syncQueroDeliveryStatus", "syncIFoodStatus", "showIfoodCancelModal", "syncFood99Status", "showFood99CancelModal", "respondIFoodCancellation",
 ];
