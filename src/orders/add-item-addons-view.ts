@@ -77,7 +77,7 @@ export function renderEditOrderComplements(item: AddingItem | null = state.curre
   if (!item || ordered.length === 0) {
     render(html`<p class="edit-comp-none">Sem complementos para este item.</p>`, container);
   } else {
-    item.selectedComplements = cleanupInactiveEditComplements(ordered, item.selectedComplements, state.complements) as AddingItem["selectedComplements"];
+    item.selectedComplements = cleanupInactiveEditComplements(ordered, item.selectedComplements, state.complements);
     render(showingGroups(ordered, item.selectedComplements, state.complements).map((entry) => groupTemplate(entry, item)), container);
   }
   validateEditOrderComplements();

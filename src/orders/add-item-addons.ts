@@ -52,7 +52,7 @@ export function isGroupShowing(entry: WalkedGroup, open: ReadonlySet<string>): b
 }
 
 /** The choices left once closed sub-groups have lost theirs, pass after pass until nothing more closes. */
-export function cleanupInactiveEditComplements(orderedGroups: readonly WalkedGroup[], chosen: readonly EditChoice[], complements: readonly EditAddon[]): EditChoice[] {
+export function cleanupInactiveEditComplements<C extends EditChoice>(orderedGroups: readonly WalkedGroup[], chosen: readonly C[], complements: readonly EditAddon[]): C[] {
   let kept = [...chosen];
   for (;;) {
     const open = openSubGroups(kept, complements);
