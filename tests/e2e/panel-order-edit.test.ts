@@ -214,9 +214,16 @@ test("a plus press checks the stock again; raw materials cap a line; a refused s
   await lineRow(page, 2).locator(".btn-qty").first().click();
   await expect(page.locator("#orderDetailItems .order-item-row")).toHaveCount(2);
 
-  await page.route(/\/rest\/v1\/rpc\/save_order_edit/, (route) => route.fulfill({ status: 500, contentType: "application/json", body: '{"message":"falhou"}' }));
+  // The save is held while the test looks: its button stays disabled, so it cannot run twice.
+  let answer: (() => Promise<void>) | null = null;
+  await page.route(/\/rest\/v1\/rpc\/save_order_edit/, (route) => {
+    answer = () => route.fulfill({ status: 500, contentType: "application/json", body: '{"message":"falhou"}' });
+  });
   await page.locator("#editOrderManualAddition").fill("4");
   await saveButton(page).click();
+  await expect(saveButton(page)).toBeDisabled();
+  await expect.poll(() => answer !== null).toBe(true);
+  await answer!();
   await expectNotice(page, "Erro ao salvar alterações");
   await expect(page.locator("#orderEditActions")).toBeVisible();
   await expect(saveButton(page)).toBeEnabled();
