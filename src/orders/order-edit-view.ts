@@ -132,25 +132,26 @@ export async function saveOrderEdits(): Promise<void> {
   if (!order || saving) return;
   recalculateOrderTotals();
   setSaving(true);
+  let saved = false;
   try {
-    if (!(await adjustStockOnOrderEdit(order))) {
-      showToast("Erro ao salvar alterações", "error");
-      return;
-    }
-    showToast("Pedido atualizado com sucesso!", "success");
-    const changes = orderEditChanges(order);
-    const listed = findById(state.orders, order.id);
-    if (listed) Object.assign(listed, changes);
-    const shown = state.currentOrderDetailOrder;
-    if (shown && shown !== listed && sameId(shown.id, order.id)) Object.assign(shown, changes);
-    endOrderEdit();
-    await openOrderDetail(order.id);
+    saved = await adjustStockOnOrderEdit(order);
   } catch (error) {
     console.error(TAG, "Erro ao salvar alterações:", error);
-    showToast("Erro ao salvar alterações", "error");
   } finally {
     setSaving(false);
   }
+  if (!saved) {
+    showToast("Erro ao salvar alterações", "error");
+    return;
+  }
+  showToast("Pedido atualizado com sucesso!", "success");
+  const changes = orderEditChanges(order);
+  const listed = findById(state.orders, order.id);
+  if (listed) Object.assign(listed, changes);
+  const shown = state.currentOrderDetailOrder;
+  if (shown && shown !== listed && sameId(shown.id, order.id)) Object.assign(shown, changes);
+  endOrderEdit();
+  await openOrderDetail(order.id);
 }
 
 function logged(task: () => unknown): () => void {

@@ -85,8 +85,14 @@ async function openEditablePanel(page: Page, platform: RunningServer, shop: Burg
   await openOrdersTabAs(page, platform, shop.store.id);
 }
 
-async function accept(page: Page, order: Row): Promise<void> {
+/** The coupon delivery of a new burger store, accepted in the panel: its stock has left. */
+async function acceptedCouponDelivery(page: Page, platform: RunningServer): Promise<{ shop: BurgerStore; order: Row }> {
+  const shop = await burgerStore(platform);
+  const order = await couponDelivery(platform, shop);
+  await openEditablePanel(page, platform, shop);
   expect(await page.evaluate((id) => window.updateOrderStatus!(id as number, "Aceito"), order.id)).toBe(true);
+  await expect.poll(shop.stock).toEqual({ burgers: 3, fries: 9, breads: 18 });
+  return { shop, order };
 }
 
 async function openEdit(page: Page, order: Row): Promise<void> {
@@ -98,11 +104,7 @@ async function openEdit(page: Page, order: Row): Promise<void> {
 }
 
 test("an accepted store-front order is edited: caps, removal, eating in, the coupon kept, the stock moved once", async ({ page, platform }) => {
-  const shop = await burgerStore(platform);
-  const order = await couponDelivery(platform, shop);
-  await openEditablePanel(page, platform, shop);
-  await accept(page, order);
-  await expect.poll(shop.stock).toEqual({ burgers: 3, fries: 9, breads: 18 });
+  const { shop, order } = await acceptedCouponDelivery(page, platform);
 
   await openEdit(page, order);
   await expect(page.locator("#btnEditOrder")).toHaveClass(/btn-success/);
@@ -182,11 +184,7 @@ test("an accepted store-front order is edited: caps, removal, eating in, the cou
 });
 
 test("a plus press checks the stock again; raw materials cap a line; a refused save stays in edit mode", async ({ page, platform }) => {
-  const shop = await burgerStore(platform);
-  const order = await couponDelivery(platform, shop);
-  await openEditablePanel(page, platform, shop);
-  await accept(page, order);
-  await expect.poll(shop.stock).toEqual({ burgers: 3, fries: 9, breads: 18 });
+  const { shop, order } = await acceptedCouponDelivery(page, platform);
   await openEdit(page, order);
 
   // Sold elsewhere meanwhile: the panel still holds 3 X-Burgers, the backend has 1.
@@ -216,9 +214,16 @@ test("a plus press checks the stock again; raw materials cap a line; a refused s
   await lineRow(page, 2).locator(".btn-qty").first().click();
   await expect(page.locator("#orderDetailItems .order-item-row")).toHaveCount(2);
 
-  await page.route(/\/rest\/v1\/rpc\/save_order_edit/, (route) => route.fulfill({ status: 500, contentType: "application/json", body: '{"message":"falhou"}' }));
+  // The save is held while the test looks: its button stays disabled, so it cannot run twice.
+  let answer: (() => Promise<void>) | null = null;
+  await page.route(/\/rest\/v1\/rpc\/save_order_edit/, (route) => {
+    answer = () => route.fulfill({ status: 500, contentType: "application/json", body: '{"message":"falhou"}' });
+  });
   await page.locator("#editOrderManualAddition").fill("4");
   await saveButton(page).click();
+  await expect(saveButton(page)).toBeDisabled();
+  await expect.poll(() => answer !== null).toBe(true);
+  await answer!();
   await expectNotice(page, "Erro ao salvar alterações");
   await expect(page.locator("#orderEditActions")).toBeVisible();
   await expect(saveButton(page)).toBeEnabled();
