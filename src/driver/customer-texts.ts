@@ -2,8 +2,7 @@
 // store's own text for the type, or the default, with the customer's and the store's names put
 // in; and the chat address for the customer's phone.
 import { brazilChatDigits, whatsappChatUrl } from "../lib/whatsapp.ts";
-
-export type DriverMessageType = "reference" | "arrived";
+import type { DriverMessageType } from "./registry.ts";
 
 export const DEFAULT_DRIVER_TEXTS: Record<DriverMessageType, string> = {
   reference:

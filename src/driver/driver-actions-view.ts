@@ -70,12 +70,9 @@ function sendDriverMessage(customerName: string, phone: string, type: DriverMess
   window.location.assign(url);
 }
 
-/** Registers the card actions with the page. */
-export function installDriverActions(): void {
-  registerDriverFunctions({
-    startRoute,
-    markDelivered: (orderId) => finish(orderId, false),
-    markPaidDelivered: (orderId) => finish(orderId, true),
-    sendDriverMessage,
-  });
-}
+registerDriverFunctions({
+  startRoute,
+  markDelivered: (orderId) => finish(orderId, false),
+  markPaidDelivered: (orderId) => finish(orderId, true),
+  sendDriverMessage,
+});

@@ -6,14 +6,16 @@ import { setupDraggableFab } from "./fab-view.ts";
 import { registerDriverFunctions } from "./registry.ts";
 import { bindDriverConfirmModal, setupDriverHardwareScanner } from "./scan-dispatch-view.ts";
 
-export function installDriverScan(): void {
-  registerDriverFunctions({ openDriverScanner });
-  setupDriverHardwareScanner();
-  const bind = () => {
-    bindDriverCameraModal();
-    bindDriverConfirmModal();
-    setupDraggableFab();
-  };
-  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", bind, { once: true });
-  else bind();
+import "./driver-dialogs.css";
+
+registerDriverFunctions({ openDriverScanner });
+setupDriverHardwareScanner();
+
+function bindScanControls(): void {
+  bindDriverCameraModal();
+  bindDriverConfirmModal();
+  setupDraggableFab();
 }
+
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", bindScanControls, { once: true });
+else bindScanControls();

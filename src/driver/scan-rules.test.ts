@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { confirmContent, extractDriverOrderId, findLoadedOrder, leadingNumber, scanVerdict, startsLikeDriverCode } from "./scan-rules.ts";
 
 describe("findLoadedOrder", () => {
-  const orders = [{ id: 907586 }, { id: 12 }, { id: 5512 }, { id: 31122 }];
+  const orders = [{ id: 907586 }, { id: 5512 }, { id: 12 }, { id: 31122 }];
   it.each([
     ["907586", 907586],
     ["7586", 907586],
