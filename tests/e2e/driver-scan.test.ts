@@ -90,9 +90,10 @@ test("a wedge burst outside fields opens the dispatch; an order cancelled meanwh
   const beeps = await recordBeeps(page);
   await openDriverPanel(page, platform, driver);
 
-  await page.locator("body").click({ position: { x: 5, y: 5 } });
-  await page.keyboard.type(`${order.id}`);
-  await page.keyboard.press("Enter");
+  // A reader's burst: every key in one go, with no field focused.
+  await page.evaluate((code) => {
+    for (const key of [...code, "Enter"]) document.body.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+  }, `${order.id}`);
   await expect(page.locator("#driverConfirmBadge")).toHaveText("INICIAR ROTA (SAÍDA)");
   await expect.poll(beeps).toEqual([1200]);
 
