@@ -52,3 +52,14 @@ export async function openDriverPanel(page: Page, platform: RunningServer, accou
   await expect(page.locator("#ordersContainer .orders-loading")).toHaveCount(0);
   await expect.poll(() => joined("delivery_updates_")).toBe(true);
 }
+
+/** Passes the page's realtime socket through, dropping every order change: the page's feed is joined but hears nothing. */
+export async function silenceFeed(page: Page): Promise<void> {
+  await page.routeWebSocket(/\/realtime\/v1\/websocket/, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      if (!String(message).includes("postgres_changes")) socket.send(message);
+    });
+  });
+}
