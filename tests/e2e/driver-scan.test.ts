@@ -138,13 +138,28 @@ test("typed codes that name no order, a cancelled or a delivered order give thei
   await expect(confirmDialog(page)).toBeHidden();
 });
 
-test("a camera decode of another driver's order on the road offers the finish, which keeps that driver's name", async ({ page, platform }) => {
+test("the torch follows its flag; a camera decode of another driver's order on the road offers the finish, which keeps that driver's name", async ({ page, platform }) => {
   const { store, driver } = await createDriverStore(platform);
   const order = await createDriverOrder(platform, store.id, { status: "Saiu para entrega", motoboy_name: "Maria Souza", is_paid: true, total_price: 30 });
-  const camera = await installFakeCamera(page);
+  const camera = await installFakeCamera(page, { torch: true });
   await openDriverPanel(page, platform, driver);
+  const torch = page.locator("#btnDriverTorch");
 
+  // The torch flag outlives the window: after a reopening the first tap asks "off" (no change shown), the next "on".
   await page.locator("#driverFabScan").click();
+  await expect(torch).toBeVisible();
+  await torch.click();
+  await expect(torch).toHaveClass(/torch-on/);
+  await page.locator("#btnCloseDriverCamera").click();
+  await expect.poll(async () => (await camera.state()).open).toBe(0);
+  await page.locator("#driverFabScan").click();
+  await expect(torch).toBeVisible();
+  await torch.click();
+  await expect.poll(async () => (await camera.state()).torchRequests).toEqual([true, false]);
+  await torch.click();
+  await expect.poll(async () => (await camera.state()).torchRequests).toEqual([true, false, true]);
+  await expect(torch).toHaveClass(/torch-on/);
+
   await expect(page.locator("#driverCameraModal")).toBeVisible();
   await expect(page.locator("#driverQrStatus")).toBeHidden();
   await camera.show(`${order.id}`);
