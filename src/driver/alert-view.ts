@@ -2,16 +2,10 @@
 // vibration, the looping alarm file (a synthesised chime when the browser refuses it), the
 // "SILENCIAR ALERTA" button and the stop after 40 s; and the audio unlock on the first touch or
 // through the full-screen prompt `audioModal`.
+import { audioContextClass } from "../lib/audio-context.ts";
 import { byId, setShown } from "../lib/dom.ts";
 import { showOrderNotification } from "../platform/android-bridge.ts";
 import { NOTIFICATION_BODY, NOTIFICATION_TITLE } from "./alert-rules.ts";
-
-declare global {
-  interface Window {
-    /** The older name of AudioContext in some browsers. */
-    webkitAudioContext?: typeof AudioContext;
-  }
-}
 
 const TAG = "[Alerta Entregador]";
 const AUTO_STOP_MS = 40000;
@@ -44,7 +38,7 @@ function vibrate(pattern: number[]): void {
 /** The page's one synthesis context, made on first use and resumed when suspended; null without synthesis. */
 export function getDriverAudioContext(): AudioContext | null {
   if (!alertState.driverAudioCtx) {
-    const Context = window.AudioContext ?? window.webkitAudioContext;
+    const Context = audioContextClass();
     if (!Context) return null;
     try {
       alertState.driverAudioCtx = new Context();

@@ -138,7 +138,6 @@ export async function loadOrders(): Promise<void> {
   trackLoaded(orders, state);
   state.isInitialOrdersLoaded = true;
   applyFilters();
-  updateStats();
 }
 
 function onOrderChange(change: OrderChange, fullName: string): void {

@@ -325,3 +325,39 @@ test("the first touch unlocks the alarm silently: it plays muted, then rests at 
   await page.locator(".driver-intro h2").click();
   expect(await page.evaluate(() => window.testPlayers.length)).toBe(1);
 });
+
+test.describe("pull-to-refresh", () => {
+  test.use({ hasTouch: true });
+
+  test("a pull of 100 px or less springs back; a longer one reloads the page in a browser tab", async ({ page, platform }) => {
+    const { driver } = await createDriverStore(platform);
+    await openDriverPanel(page, platform, driver);
+    await page.evaluate(() => ((window as unknown as { loadMark: boolean }).loadMark = true));
+    const stillLoaded = () => page.evaluate(() => (window as unknown as { loadMark?: boolean }).loadMark === true);
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await page.locator(".driver-intro").boundingBox())!;
+    const from = { x: Math.round(box.x + 20), y: Math.round(box.y + 10) };
+    const pull = async (distance: number) => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: from.x, y: from.y + (distance * step) / 10 }] });
+      }
+    };
+    const barOffset = () => page.locator("#ptr").evaluate((bar) => bar.style.transform);
+
+    await pull(90);
+    await expect.poll(barOffset).toBe("translateY(54px)");
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(barOffset).toBe("translateY(0px)");
+    expect(await stillLoaded()).toBe(true);
+
+    const reloaded = page.waitForEvent("load");
+    await pull(400);
+    await expect.poll(barOffset).toBe("translateY(180px)");
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect(page.locator("#ptr-arrow")).toHaveClass(/fa-sync-alt/);
+    await reloaded;
+    await expect(page.locator("#userName")).toHaveText("João Lima");
+    expect(await stillLoaded()).toBe(false);
+  });
+});
