@@ -2,6 +2,8 @@
 // dispatch register their registry entries on import, here.
 import "../platform/icons.ts";
 import "./driver.css";
+import "./driver-actions-view.ts";
+import "./scan-install-view.ts";
 import { startDriverPanel } from "./driver-page-view.ts";
 
 const start = () => void startDriverPanel();
