@@ -44,6 +44,7 @@ import "../orders/payment-view.ts";
 import "../orders/pos-pix-view.ts";
 import "../orders/order-history-view.ts";
 import "../printing/printer-panel-view.ts";
+import "../printing/scanner-panel-view.ts";
 import "../backoffice/cash-tab-view.ts";
 import "../backoffice/summary-tab-view.ts";
 import "../backoffice/finance-tab-view.ts";
