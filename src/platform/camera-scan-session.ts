@@ -1,7 +1,8 @@
 // One scan window's camera: the reader started on the rear camera, else the front one, else a
 // refusal notice; the reader held until the window closes it (stopped, its picture cleared, then
 // let go); a decoded text handed on only while its reader is still the one held, so a window
-// that closed (or opened anew) hears nothing more from an older reader.
+// that closed (or opened anew) hears nothing more from an older reader. Shared by the camera scan
+// windows of the point of sale and the order scanner, with the refused camera's retry.
 import { loadCameraReader, type CameraReader, type CameraReaderSettings } from "./camera-reader.ts";
 
 /** What the camera area shows instead of the picture: the spinner, no reader package, a refused camera, or nothing. */
@@ -11,17 +12,32 @@ export interface CameraScanSessionOptions {
   settings: CameraReaderSettings;
   /** The console tag of the window's messages. */
   tag: string;
+  /** The console text of an unexpected failure while setting the reader up. */
+  failureText: string;
   onNotice(notice: CameraNotice): void;
+  /** Where the held reader is kept, for a page that names it in its state; by default inside the session. */
+  holder?: { get(): CameraReader | null; set(reader: CameraReader | null): void };
 }
 
 export class CameraScanSession {
-  private reader: CameraReader | null = null;
+  private own: CameraReader | null = null;
+  private readonly holder: NonNullable<CameraScanSessionOptions["holder"]>;
 
-  constructor(private readonly options: CameraScanSessionOptions) {}
+  constructor(private readonly options: CameraScanSessionOptions) {
+    this.holder = options.holder ?? { get: () => this.own, set: (reader) => (this.own = reader) };
+  }
+
+  private get reader(): CameraReader | null {
+    return this.holder.get();
+  }
+
+  private set reader(reader: CameraReader | null) {
+    this.holder.set(reader);
+  }
 
   /** Starts a camera in `area` (a reader still held is stopped first); each decoded text goes to `onDecoded`. */
   async start(area: HTMLElement, onDecoded: (text: string) => void): Promise<void> {
-    const { settings, tag, onNotice } = this.options;
+    const { settings, tag, failureText, onNotice } = this.options;
     try {
       const previous = this.reader;
       this.reader = null;
@@ -53,7 +69,7 @@ export class CameraScanSession {
       }
       if (this.reader === reader && reader.isScanning) onNotice(null);
     } catch (error) {
-      console.error(tag, "Exceção:", error);
+      console.error(tag, failureText, error);
     }
   }
 
@@ -71,4 +87,13 @@ export class CameraScanSession {
       // A reader that cannot even be asked to stop is simply let go.
     }
   }
+}
+
+const RETRY_DELAY_MS = 800;
+
+/** "Tentar Novamente": asks the Android wrapper for its permissions when it offers that, then opens the window again a moment later. */
+export function retryCameraAfterPermission(reopen: () => void): void {
+  const bridge = window.AndroidQuelmo;
+  if (typeof bridge?.requestPermissions === "function") bridge.requestPermissions();
+  setTimeout(reopen, RETRY_DELAY_MS);
 }

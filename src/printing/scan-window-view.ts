@@ -2,8 +2,9 @@
 // order number is typed; either goes to the scan. Pages that load the scanner carry the window
 // in their markup; on a page without it, the first opening builds the same window once.
 import { html, render, type TemplateResult } from "lit-html";
-import { renderContent } from "../lib/content-view.ts";
-import { CameraScanSession, type CameraNotice } from "../platform/camera-scan-session.ts";
+import { showCameraNotice } from "../lib/camera-notice-view.ts";
+import { emptyAndFocusSoon } from "../lib/dom.ts";
+import { CameraScanSession, retryCameraAfterPermission, type CameraNotice } from "../platform/camera-scan-session.ts";
 import { processScannedCode } from "./order-scanner-view.ts";
 
 const TAG = "[CameraScanner]";
@@ -11,15 +12,8 @@ const WINDOW_ID = "quelmoCameraScanModal";
 const AREA_ID = "quelmoQrReader";
 const FIELD_ID = "quelmoManualOrderInput";
 const FOCUS_DELAY_MS = 100;
-const RETRY_DELAY_MS = 800;
 
 const field = () => document.getElementById(FIELD_ID) as HTMLInputElement | null;
-
-function retryCamera(): void {
-  const bridge = window.AndroidQuelmo;
-  if (typeof bridge?.requestPermissions === "function") bridge.requestPermissions();
-  setTimeout(openOrderCameraScanner, RETRY_DELAY_MS);
-}
 
 const NOTICES: Record<Exclude<CameraNotice, null>, TemplateResult> = {
   starting: html`<i class="fas fa-spinner fa-spin" aria-hidden="true"></i><p>Iniciando câmera...</p>`,
@@ -29,27 +23,14 @@ const NOTICES: Record<Exclude<CameraNotice, null>, TemplateResult> = {
   refused: html`<i class="fas fa-camera" aria-hidden="true"></i>
     <p>Câmera não iniciada.</p>
     <small>Verifique se a permissão de câmera foi concedida no navegador ou celular.</small>
-    <button type="button" @click=${retryCamera}>Tentar Novamente</button>`,
+    <button type="button" @click=${() => retryCameraAfterPermission(openOrderCameraScanner)}>Tentar Novamente</button>`,
 };
-
-/** The camera area's notice, in its own box over the camera picture (the area's markup text gives way to it). */
-function showNotice(notice: CameraNotice): void {
-  const area = document.getElementById(AREA_ID);
-  if (!area) return;
-  let box = area.querySelector<HTMLElement>(":scope > .quelmo-scan-notice");
-  if (!box) {
-    box = document.createElement("div");
-    box.className = "quelmo-scan-notice";
-    area.replaceChildren(box);
-  }
-  box.hidden = notice === null;
-  renderContent(notice === null ? html`` : NOTICES[notice], box);
-}
 
 const camera = new CameraScanSession({
   settings: { fps: 15, scanBox: { width: 260, height: 200 }, aspectRatio: 1, useNativeDetector: true },
   tag: TAG,
-  onNotice: showNotice,
+  failureText: "Exceção:",
+  onNotice: (notice) => showCameraNotice(document.getElementById(AREA_ID), "quelmo-scan-notice", notice === null ? null : NOTICES[notice]),
 });
 
 /** The window as a page without it gets it: the same parts as the panel's markup. */
@@ -93,12 +74,7 @@ function scanWindow(): HTMLElement {
 /** Shows the window, readies the typed field and starts the camera. */
 export function openOrderCameraScanner(): void {
   scanWindow().hidden = false;
-  setTimeout(() => {
-    const input = field();
-    if (!input) return;
-    input.value = "";
-    input.focus();
-  }, FOCUS_DELAY_MS);
+  emptyAndFocusSoon(FIELD_ID, FOCUS_DELAY_MS);
   const area = document.getElementById(AREA_ID);
   if (area) void camera.start(area, onCameraCode);
 }
