@@ -14,6 +14,7 @@ export const FORM_BINDINGS = {
   createUserForm: "handleCreateUser",
   financialForm: "handleTransactionSubmit",
   suggestionForm: "handleSuggestionSubmit",
+  printerConfigForm: "savePrinterConfigFromUI",
 } as const satisfies Record<string, keyof PanelRegistry>;
 
 export type FormHandlerName = (typeof FORM_BINDINGS)[keyof typeof FORM_BINDINGS];

@@ -2,6 +2,7 @@
 // loads; the core calls an entry only when it is present, so a tab whose module is not built yet
 // opens empty without errors.
 import type { Tables } from "../lib/database.types.ts";
+import type { SavedConfigKey } from "../lib/store-settings.ts";
 import type { OrderRow, Row } from "./state.ts";
 
 type Task = () => void | Promise<void>;
@@ -178,6 +179,10 @@ export interface PanelRegistry {
   buildPrinterConfigValue: () => Row;
   /** Keeps a printer record on the device (with its store) and in `configs`, before the settings save's requests. */
   cachePrinterConfig: (record: Row) => void;
+  /** The printer tab's form submit: the settings save of `printer_config`, or the module's own save. */
+  savePrinterConfigFromUI: FormSubmitHandler;
+  /** The settings save of one key, handed the form's submit event. */
+  handleConfigSubmit: (event: Event, key: SavedConfigKey) => Promise<void>;
 }
 
 export type RegistryName = keyof PanelRegistry;

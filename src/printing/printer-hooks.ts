@@ -25,6 +25,12 @@ export interface PrinterHooks {
   markOrderAsPrinted?: () => ((orderId: string | number) => void) | undefined;
   /** The printer settings screen's refresh, where the page has that screen. */
   loadPrinterConfigUI?: () => (() => unknown) | undefined;
+  /** The page's settings save of the printer record (the form's submit event), where the page has one. */
+  settingsSave?: () => ((event: Event) => unknown) | undefined;
+  /** The page's picture upload: the public address of the stored picture, or null. */
+  uploadImageToStorage?: () => ((file: File) => Promise<string | null>) | undefined;
+  /** The page's app updater refresh of the Android app card and version texts. */
+  updateAndroidAppInfo?: () => (() => unknown) | undefined;
   /** Puts the store row's public copy just saved by the module's own save into `currentStoreData`. */
   storeConfigSaved?: (config: Record<string, unknown>) => void;
 }

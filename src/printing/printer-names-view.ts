@@ -14,6 +14,19 @@ import {
 } from "./order-code-view.ts";
 import { PRINTER_CONFIG_DB_KEY, PRINTER_CONFIG_KEY } from "./printer-config.ts";
 import { fillPrinterConfig, getPrinterConfig, savePrinterConfigToDB } from "./printer-record-view.ts";
+import {
+  _updatePrinterUIVisibility,
+  handlePrinterLogoUpload,
+  loadPrinterConfigUI,
+  onPrinterConnectionModeChange,
+  onQrScannerActiveChange,
+  savePrinterConfigFromUI,
+  testPrinterPrint,
+  togglePrinterLogoOptions,
+  toggleQrPrintOptions,
+  updatePrinterReceiptPreview,
+  useCurrentStoreLogoForPrinter,
+} from "./printer-screen-view.ts";
 import { buildOrderReceiptText, getStoreLogoUrl } from "./receipt-text-view.ts";
 import { _buildReceiptHTML, _openSilentPrintWindow } from "./silent-print-view.ts";
 
@@ -42,6 +55,18 @@ export const printerPageFunctions = {
   _encodeCode128BInternal,
   _generateCode128SvgInternal,
   _generateCode128DataURLInternal,
+  // The printer settings screen (its controls are missing on pages without it)
+  loadPrinterConfigUI,
+  onPrinterConnectionModeChange,
+  savePrinterConfigFromUI,
+  _updatePrinterUIVisibility,
+  testPrinterPrint,
+  onQrScannerActiveChange,
+  toggleQrPrintOptions,
+  togglePrinterLogoOptions,
+  useCurrentStoreLogoForPrinter,
+  handlePrinterLogoUpload,
+  updatePrinterReceiptPreview,
 };
 
 export type PrinterPageFunctions = typeof printerPageFunctions;

@@ -10,6 +10,7 @@ import { printOrderReceiptBluetooth } from "./bluetooth-print-view.ts";
 import { _generateCode128SvgInternal, generateCode128SvgHtml } from "./order-code-view.ts";
 import { setPrinterHooks, type PrinterOrder } from "./printer-hooks.ts";
 import { cachePrinterConfig, fillPrinterConfig, getPrinterConfig } from "./printer-record-view.ts";
+import { buildPrinterConfigValue, loadPrinterConfigUI, savePrinterConfigFromUI } from "./printer-screen-view.ts";
 
 setPrinterHooks({
   showToast,
@@ -25,6 +26,12 @@ setPrinterHooks({
   },
   markOrderAsPrinted: () => panelFunction("markOrderAsPrinted"),
   loadPrinterConfigUI: () => panelFunction("loadPrinterConfigUI"),
+  settingsSave: () => {
+    const save = panelFunction("handleConfigSubmit");
+    return save && ((event: Event) => save(event, "printer_config"));
+  },
+  uploadImageToStorage: () => panelFunction("uploadImageToStorage"),
+  updateAndroidAppInfo: () => panelFunction("updateAndroidAppInfo"),
   storeConfigSaved: (config) => {
     if (state.currentStoreData) state.currentStoreData = { ...state.currentStoreData, config: config as typeof state.currentStoreData.config };
   },
@@ -38,4 +45,7 @@ registerPanelFunctions({
   printOrderReceiptBluetooth: (order, copies) => printOrderReceiptBluetooth(order, copies),
   generateCode128SvgHtml,
   _generateCode128SvgInternal,
+  loadPrinterConfigUI,
+  buildPrinterConfigValue,
+  savePrinterConfigFromUI,
 });

@@ -8,7 +8,8 @@ import { printerHooks, printerStoreId } from "./printer-hooks.ts";
 
 const TAG = "[Impressora]";
 
-function deviceStorage(): Storage | null {
+/** The device storage, or null where the browser refuses it. */
+export function deviceStorage(): Storage | null {
   try {
     return window.localStorage;
   } catch {

@@ -94,4 +94,4 @@ export function setupConfigForms(): void {
 }
 
 drawSettingsTabs();
-registerPanelFunctions({ setupConfigForms, loadAllConfigs });
+registerPanelFunctions({ setupConfigForms, loadAllConfigs, handleConfigSubmit });

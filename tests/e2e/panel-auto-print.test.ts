@@ -112,8 +112,6 @@ test.describe("inside the Android shell", () => {
       printers: JSON.stringify({ printers: [{ name: "MPT-II", address: "AA:01" }, { name: "<b>Kitchen</b>", address: "AA:02" }, { name: "Balcão", address: "AA:03" }] }),
     });
     await openPrintingPanel(page, platform, store);
-    // The printer screen's list and search button, as the printer tab draws them.
-    await page.evaluate(() => document.querySelector("main")!.insertAdjacentHTML("beforeend", '<select id="printerBluetoothAddress"></select><button type="button" id="btnRefreshBluetooth">Buscar Impressoras</button>'));
 
     await placeOrder(platform, store);
     await expectNotice(page, "⚠️ Selecione a sua impressora Bluetooth na aba Impressora primeiro.");
