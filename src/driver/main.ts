@@ -1,3 +1,11 @@
-import { showPageTitle } from "../lib/page-title-view.ts";
+// Driver panel page: the start-up once the document has loaded. The order actions and the scan
+// dispatch register their registry entries on import, here.
+import "../platform/icons.ts";
+import "./driver.css";
+import "./driver-actions-view.ts";
+import "./scan-install-view.ts";
+import { startDriverPanel } from "./driver-page-view.ts";
 
-showPageTitle();
+const start = () => void startDriverPanel();
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });
+else start();

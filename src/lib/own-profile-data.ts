@@ -9,6 +9,12 @@ export async function sessionUserId(): Promise<string | null> {
   return data.session?.user.id ?? null;
 }
 
+/** The signed-in user's access token, null without a session. */
+export async function sessionAccessToken(): Promise<string | null> {
+  const { data } = await db.auth.getSession();
+  return data.session?.access_token ?? null;
+}
+
 /** The user's own profile; null when there is none or it cannot be read. */
 export async function readOwnProfile(userId: string): Promise<Tables<"profiles"> | null> {
   const { data, error } = await db.from("profiles").select("*").eq("id", userId).maybeSingle();

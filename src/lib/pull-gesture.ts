@@ -1,7 +1,16 @@
 // How far the pull-to-refresh indicator moves and turns for a pull, and when a release reloads.
 
-export const RELOAD_PULL = 180;
-const MAX_OFFSET = 220;
+export interface PullLimits {
+  /** A release beyond this pull (px) reloads. */
+  reloadAt: number;
+  /** The indicator moves by this share of the pull ... */
+  factor: number;
+  /** ... and at most this far (px). */
+  maxOffset: number;
+}
+
+/** The store front's, the customer pages' and the point of sale's gesture. */
+export const STORE_PULL: PullLimits = { reloadAt: 180, factor: 0.4, maxOffset: 220 };
 const MAX_TURN = 180;
 
 export interface PullFeedback {
@@ -10,6 +19,6 @@ export interface PullFeedback {
   ready: boolean;
 }
 
-export function pullFeedback(pull: number): PullFeedback {
-  return { offset: Math.min(pull * 0.4, MAX_OFFSET), turn: Math.min(pull, MAX_TURN), ready: pull > RELOAD_PULL };
+export function pullFeedback(pull: number, limits: PullLimits = STORE_PULL): PullFeedback {
+  return { offset: Math.min(pull * limits.factor, limits.maxOffset), turn: Math.min(pull, MAX_TURN), ready: pull > limits.reloadAt };
 }

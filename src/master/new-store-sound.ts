@@ -1,5 +1,6 @@
 // The three-beep alert of a new store: rising sine tones on a new audio context per call.
 // Without audio, or with audio blocked, nothing sounds and nothing is reported.
+import { audioContextClass } from "../lib/audio-context.ts";
 
 const TONES: ReadonlyArray<{ frequency: number; start: number; length: number }> = [
   { frequency: 880, start: 0, length: 0.15 },
@@ -7,11 +8,9 @@ const TONES: ReadonlyArray<{ frequency: number; start: number; length: number }>
   { frequency: 1320, start: 0.36, length: 0.25 },
 ];
 
-type AudioWindow = Window & { webkitAudioContext?: typeof AudioContext };
-
 export function playNewStoreSound(): void {
   try {
-    const Context = window.AudioContext ?? (window as AudioWindow).webkitAudioContext;
+    const Context = audioContextClass();
     if (!Context) return;
     const context = new Context();
     for (const tone of TONES) {

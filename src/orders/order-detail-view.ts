@@ -237,6 +237,7 @@ export function showOrderViewMode(order: OrderRow): void {
     setShown(edit, false);
   }
   setShown("addItemSection", false);
+  setShown("orderDetailCouponRow", false);
   const rows = optionalTotalRows(findById(state.orders, order.id) ?? order);
   setShown("orderDetailManualAdditionRow", rows.addition);
   setShown("orderDetailInterestRow", rows.fee);

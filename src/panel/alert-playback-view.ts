@@ -1,17 +1,11 @@
 // The new-order alert: a fresh player on the chosen sound, else the page's audio element, else a
 // synthesized two-tone beep every 2 s; the "Testar Som" button; and in the Android shell a native
 // notification on every start request.
+import { audioContextClass } from "../lib/audio-context.ts";
 import { showOrderNotification } from "../platform/android-bridge.ts";
 import { getAlertLoopMode, getAlertVolume, getSelectedAlertSound, type AlertSound } from "./alert-sounds.ts";
 import { noteAudioRefused } from "./audio-unlock.ts";
 import { showToast } from "./notices-view.ts";
-
-declare global {
-  interface Window {
-    /** The older name of AudioContext in some browsers. */
-    webkitAudioContext?: typeof AudioContext;
-  }
-}
 
 const TAG = "[Alerta Sonoro]";
 const BEEP_EVERY_MS = 2000;
@@ -116,7 +110,7 @@ export function stopNewOrderSound(): void {
 
 /** The page's audio synthesis context, made when first needed and resumed when suspended. */
 export function audioContext(): AudioContext | null {
-  const Context = window.AudioContext ?? window.webkitAudioContext;
+  const Context = audioContextClass();
   if (!Context) return null;
   window._quelmoAudioCtx ??= new Context();
   const context = window._quelmoAudioCtx;

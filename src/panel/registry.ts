@@ -70,6 +70,12 @@ export interface PanelRegistry {
   // button (or notice answer) only while its entry is registered.
   /** Starts or ends edit mode of the dialog (no argument flips it); the dialog's edit button. */
   toggleOrderEditMode: (active?: boolean) => void | Promise<void>;
+  /** Draws the dialog's item list for the current mode; in edit mode it then recalculates the totals. */
+  renderOrderItemsList: () => void;
+  /** Recomputes and shows edit mode's totals from the working copy and the fields; nothing outside edit mode. */
+  recalculateOrderTotals: () => void;
+  /** The add-item dialog of edit mode ("Adicionar Item com Complementos"). */
+  openEditOrderAddItemModal: () => void | Promise<void>;
   /** The payment dialog for the order ("Marcar como Pago", "Alterar Pagamento"). */
   openPaymentModal: (orderId: string | number) => void | Promise<void>;
   /** The counter PIX charge for the order ("⚡ QR Code PIX (Balcão)"). */

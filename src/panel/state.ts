@@ -18,6 +18,11 @@ export type PanelUser = Tables<"profiles">;
 export type TeamProfile = Tables<"profiles"> & { cashback?: number };
 export type OrderRow = Tables<"orders">;
 export type MenuItemRow = Tables<"menu_items">;
+/**
+ * The item edit mode's add-item dialog configures: its catalogue row plus the quantity to add,
+ * the chosen add-ons (each its row with its own quantity, in choice order) and the observation.
+ */
+export type AddingItem = MenuItemRow & { quantity: number; selectedComplements: (Tables<"complements"> & { quantity: number })[]; observation: string };
 
 /**
  * The figures of the last completed totals pass of the current cash shift, in reais, unrounded;
@@ -80,7 +85,7 @@ export const state = {
   currentOrderDetailOrder: null as OrderRow | null,
   isEditMode: false,
   editedOrder: null as OrderRow | null,
-  currentAddingItem: null as MenuItemRow | null,
+  currentAddingItem: null as AddingItem | null,
   isOrderingCategories: false,
   isOrderingItems: false,
   isOrderingComplements: false,

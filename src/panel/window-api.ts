@@ -54,7 +54,23 @@ import { openOrderDetail } from "../orders/order-detail-view.ts";
 import { renderOrderHistoryTab } from "../orders/order-history-view.ts";
 import { calculateCurrentPaymentSum, getPaymentSum, openPaymentModal, togglePaymentInput } from "../orders/payment-view.ts";
 import { closePosPixQrModal, copyPosPixCode, generatePosPixQrCode, onPosPixOrderUpdated } from "../orders/pos-pix-view.ts";
-import { renderOrderItemsList } from "../orders/order-items-list-view.ts";
+import { changeOrderItemQty, removeItemFromEditedOrder, renderOrderItemsList } from "../orders/order-items-list-view.ts";
+import { handleMethodChange, saveOrderEdits, toggleOrderEditMode } from "../orders/order-edit-view.ts";
+import { changeEditCompQty, renderEditOrderComplements, validateEditOrderComplements } from "../orders/add-item-addons-view.ts";
+import { confirmAddItemToOrder } from "../orders/add-item-confirm-view.ts";
+import {
+  changeEditItemQuantity,
+  filterEditOrderItems,
+  openEditOrderAddItemModal,
+  renderEditOrderCategories,
+  renderEditOrderItems,
+  selectEditOrderCategory,
+  selectItemForEditOrder,
+  setEditItemQuantity,
+  updateEditItemQtyButtonStates,
+} from "../orders/add-item-dialog-view.ts";
+import { updateEditOrderSubtotal } from "../orders/add-item-price-view.ts";
+import { recalculateOrderTotals } from "../orders/order-edit-totals-view.ts";
 import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
 import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
 import { isOrderPrinted, markOrderAsPrinted, printOrderReceipt, printOrderReceiptRawBT } from "../orders/receipt-print-view.ts";
@@ -343,6 +359,28 @@ declare global {
     openOrderDetail?: typeof openOrderDetail;
     renderOrderActionButtons?: typeof renderOrderActionButtons;
     renderOrderItemsList?: typeof renderOrderItemsList;
+    /** Edit mode of the order detail dialog. */
+    toggleOrderEditMode?: typeof toggleOrderEditMode;
+    removeItemFromEditedOrder?: typeof removeItemFromEditedOrder;
+    changeOrderItemQty?: typeof changeOrderItemQty;
+    handleMethodChange?: typeof handleMethodChange;
+    recalculateOrderTotals?: typeof recalculateOrderTotals;
+    saveOrderEdits?: typeof saveOrderEdits;
+    /** Edit mode's add-item dialog: item choice, quantity, add-ons and confirmation. */
+    openEditOrderAddItemModal?: typeof openEditOrderAddItemModal;
+    renderEditOrderCategories?: typeof renderEditOrderCategories;
+    selectEditOrderCategory?: typeof selectEditOrderCategory;
+    filterEditOrderItems?: typeof filterEditOrderItems;
+    renderEditOrderItems?: typeof renderEditOrderItems;
+    selectItemForEditOrder?: typeof selectItemForEditOrder;
+    updateEditOrderSubtotal?: typeof updateEditOrderSubtotal;
+    changeEditItemQuantity?: typeof changeEditItemQuantity;
+    setEditItemQuantity?: typeof setEditItemQuantity;
+    updateEditItemQtyButtonStates?: typeof updateEditItemQtyButtonStates;
+    renderEditOrderComplements?: typeof renderEditOrderComplements;
+    changeEditCompQty?: typeof changeEditCompQty;
+    validateEditOrderComplements?: typeof validateEditOrderComplements;
+    confirmAddItemToOrder?: typeof confirmAddItemToOrder;
     openMotoboyModal?: typeof openMotoboyModal;
     generateOrderMessage?: typeof generateOrderMessage;
     confirmOrderWhatsApp?: typeof confirmOrderWhatsApp;
@@ -544,6 +582,23 @@ window.escapeHtml = escHtml;
 window.openOrderDetail = openOrderDetail;
 window.renderOrderActionButtons = renderOrderActionButtons;
 window.renderOrderItemsList = renderOrderItemsList;
+Object.assign(window, { toggleOrderEditMode, removeItemFromEditedOrder, changeOrderItemQty, handleMethodChange, recalculateOrderTotals, saveOrderEdits });
+Object.assign(window, {
+  openEditOrderAddItemModal,
+  renderEditOrderCategories,
+  selectEditOrderCategory,
+  filterEditOrderItems,
+  renderEditOrderItems,
+  selectItemForEditOrder,
+  updateEditOrderSubtotal,
+  changeEditItemQuantity,
+  setEditItemQuantity,
+  updateEditItemQtyButtonStates,
+  renderEditOrderComplements,
+  changeEditCompQty,
+  validateEditOrderComplements,
+  confirmAddItemToOrder,
+});
 window.openMotoboyModal = openMotoboyModal;
 window.generateOrderMessage = generateOrderMessage;
 window.confirmOrderWhatsApp = confirmOrderWhatsApp;

@@ -44,6 +44,10 @@ export interface CameraReader {
   /** Removes the camera picture from the element. */
   clear(): void;
   readonly isScanning: boolean;
+  /** Whether the running camera offers a torch. */
+  hasTorch(): boolean;
+  /** Asks the running camera for that torch state (the track's advanced constraint `torch`); rejects when refused or not running. */
+  setTorch(on: boolean): Promise<void>;
 }
 
 export type CameraReaderFactory = (element: HTMLElement, settings: CameraReaderSettings) => CameraReader;
@@ -219,5 +223,15 @@ function createReader(element: HTMLElement, settings: CameraReaderSettings, Dete
       closeCamera();
     },
     clear,
+    hasTorch() {
+      const track = stream?.getVideoTracks()[0];
+      const capabilities = track?.getCapabilities?.() as (MediaTrackCapabilities & { torch?: boolean }) | undefined;
+      return capabilities?.torch === true;
+    },
+    async setTorch(on) {
+      const track = stream?.getVideoTracks()[0];
+      if (!track || phase !== "scanning") throw new Error("O leitor não está em execução.");
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+    },
   };
 }

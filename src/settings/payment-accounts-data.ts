@@ -28,8 +28,4 @@ export async function readPaymentsSetting(storeId: string): Promise<{ value: unk
   return { value: data?.value ?? null };
 }
 
-/** The signed-in user's access token, null without a session. */
-export async function sessionAccessToken(): Promise<string | null> {
-  const { data } = await db.auth.getSession();
-  return data.session?.access_token ?? null;
-}
+export { sessionAccessToken } from "../lib/own-profile-data.ts";

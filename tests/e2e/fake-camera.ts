@@ -11,6 +11,8 @@ export interface FakeCameraOptions {
   cameras?: FakeFacing[];
   /** Puts `AndroidQuelmo.requestPermissions` on the page. */
   androidBridge?: boolean;
+  /** The cameras offer a torch (the track's capability `torch`). */
+  torch?: boolean;
 }
 
 export interface FakeCameraState {
@@ -20,6 +22,8 @@ export interface FakeCameraState {
   open: number;
   /** Calls of the wrapper's `requestPermissions`. */
   permissionRequests: number;
+  /** The torch states asked of the cameras, in order. */
+  torchRequests: boolean[];
 }
 
 export interface FakeCamera {
@@ -34,8 +38,8 @@ interface FakeCameraWindow {
 
 export async function installFakeCamera(page: Page, options: FakeCameraOptions = {}): Promise<FakeCamera> {
   await page.addInitScript(
-    ({ cameras, androidBridge }) => {
-      const fake: FakeCameraWindow["__fakeCamera"] = { requests: [], open: 0, permissionRequests: 0, shown: [] };
+    ({ cameras, androidBridge, torch }) => {
+      const fake: FakeCameraWindow["__fakeCamera"] = { requests: [], open: 0, permissionRequests: 0, torchRequests: [], shown: [] };
       (window as unknown as FakeCameraWindow).__fakeCamera = fake;
       const facingOf = (constraints?: MediaStreamConstraints): string => {
         const mode = (typeof constraints?.video === "object" ? constraints.video.facingMode : undefined) as { exact?: string; ideal?: string } | string | undefined;
@@ -70,6 +74,13 @@ export async function installFakeCamera(page: Page, options: FakeCameraOptions =
                 clearInterval(timer);
                 stop();
               };
+              if (torch) {
+                const capabilities = track.getCapabilities?.bind(track);
+                track.getCapabilities = () => ({ ...(capabilities?.() ?? {}), torch: true }) as MediaTrackCapabilities;
+                track.applyConstraints = async (wanted?: MediaTrackConstraints) => {
+                  fake.torchRequests.push((wanted?.advanced?.[0] as { torch?: boolean } | undefined)?.torch === true);
+                };
+              }
             }
             return stream;
           },
@@ -85,14 +96,14 @@ export async function installFakeCamera(page: Page, options: FakeCameraOptions =
         (window as unknown as { AndroidQuelmo: unknown }).AndroidQuelmo = { requestPermissions: () => (fake.permissionRequests += 1) };
       }
     },
-    { cameras: options.cameras ?? ["environment", "user"], androidBridge: options.androidBridge ?? false },
+    { cameras: options.cameras ?? ["environment", "user"], androidBridge: options.androidBridge ?? false, torch: options.torch ?? false },
   );
   return {
     show: (code) => page.evaluate((shown) => void (window as unknown as FakeCameraWindow).__fakeCamera.shown.push(shown), code),
     state: () =>
       page.evaluate(() => {
-        const { requests, open, permissionRequests } = (window as unknown as FakeCameraWindow).__fakeCamera;
-        return { requests: [...requests], open, permissionRequests };
+        const { requests, open, permissionRequests, torchRequests } = (window as unknown as FakeCameraWindow).__fakeCamera;
+        return { requests: [...requests], open, permissionRequests, torchRequests: [...torchRequests] };
       }),
   };
 }
