@@ -99,6 +99,11 @@ test.describe("alerts", () => {
     const before = await createDriverOrder(platform, store.id, { status: "Preparando" });
     await watchAudio(page);
     await fakeAndroidBridge(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { testVibrations: unknown[] };
+      w.testVibrations = [];
+      navigator.vibrate = ((pattern: unknown) => w.testVibrations.push(pattern) > 0) as Navigator["vibrate"];
+    });
     await openDriverPanel(page, platform, driver);
     await expect(driverCard(page, before.id)).toBeVisible();
     expect(await alertPlaying(page)).toBe(false);
@@ -112,6 +117,7 @@ test.describe("alerts", () => {
     await expect(page.locator("#stopSoundBtn")).toHaveText("SILENCIAR ALERTA");
     await expect.poll(() => alertPlaying(page)).toBe(true);
     expect(await androidNotifications(page)).toEqual([["🛵 NOVA ENTREGA ATRIBUÍDA!", "Novo pedido aguardando entrega no painel."]]);
+    expect(await page.evaluate(() => (window as unknown as { testVibrations: unknown[] }).testVibrations)).toEqual([[300, 200, 300, 200, 500]]);
 
     await page.locator("#stopSoundBtn").click();
     await expect(page.locator("#stopSoundBtn")).toHaveCount(0);
@@ -360,4 +366,22 @@ test.describe("pull-to-refresh", () => {
     await expect(page.locator("#userName")).toHaveText("João Lima");
     expect(await stillLoaded()).toBe(false);
   });
+});
+
+test("a profile that cannot be read after the gate leaves the list loading with \"Erro ao carregar dados do usuário\" and reads no order", async ({ page, platform }) => {
+  const { store, driver } = await createDriverStore(platform);
+  await createDriverOrder(platform, store.id);
+  let profileReads = 0;
+  let orderReads = 0;
+  page.on("request", (request) => {
+    if (/\/rest\/v1\/orders\?/.test(request.url())) orderReads += 1;
+  });
+  // The gate's read passes; the profile read that follows fails.
+  await page.route(/\/rest\/v1\/profiles\?/, (route) => (++profileReads === 1 ? route.fallback() : route.fulfill({ status: 500, body: "{}" })));
+  await signInBeforeLoad(page, platform, driver);
+  await page.goto(DRIVER_PANEL);
+  await expect(page.locator(".toast.error")).toHaveText("Erro ao carregar dados do usuário");
+  await expect(page.locator("#ordersContainer")).toHaveText("Carregando pedidos...");
+  expect(profileReads).toBe(2);
+  expect(orderReads).toBe(0);
 });
