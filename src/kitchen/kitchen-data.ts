@@ -1,8 +1,8 @@
 // The kitchen display's backend use: the store's "Preparando" orders, one line's mark, the
 // conditional "Pronto", the Quero Delivery report, the store row and the live order feed.
 import type { RealtimeChannel } from "@supabase/supabase-js";
-import type { MarketplaceStatusUpdate } from "../lib/marketplace-status.ts";
 import { keyById, readAllPages } from "../lib/paged-read.ts";
+import { reportQueroDeliveryStatus } from "../lib/quero-delivery-report-data.ts";
 import { supabaseClient as db } from "../lib/supabase-client.ts";
 import type { KitchenOrder } from "./state.ts";
 
@@ -52,13 +52,7 @@ export async function markReady(orderId: number): Promise<boolean> {
 
 /** Tells Quero Delivery the order is ready, without waiting; a failure is only logged. */
 export function reportQueroDeliveryReady(storeId: string, externalId: string): void {
-  const body: MarketplaceStatusUpdate = { action: "update_status", storeId, externalId, status: READY };
-  db.functions.invoke("quero-delivery-integration", { body }).then(
-    ({ error }) => {
-      if (error) console.error(TAG, "Falha ao avisar o Quero Delivery:", error.message);
-    },
-    (error: unknown) => console.error(TAG, "Falha ao avisar o Quero Delivery:", error),
-  );
+  reportQueroDeliveryStatus(storeId, externalId, READY, `${TAG} Falha ao avisar o Quero Delivery:`);
 }
 
 /** The columns of the kitchen's store that the page uses: its name, colours, logo and public settings copy. */

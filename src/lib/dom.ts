@@ -33,3 +33,13 @@ export function setFieldValue(id: string, value: string): void {
   const field = byId(id) as FormField | null;
   if (field) field.value = value;
 }
+
+/** Empties the input `id` and gives it the focus `delayMs` from now (a window that just opened has then settled). */
+export function emptyAndFocusSoon(id: string, delayMs: number): void {
+  setTimeout(() => {
+    const input = byId<HTMLInputElement>(id);
+    if (!input) return;
+    input.value = "";
+    input.focus();
+  }, delayMs);
+}

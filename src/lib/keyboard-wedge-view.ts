@@ -10,14 +10,25 @@ export function isTypingTarget(element: EventTarget | Element | null): boolean {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element instanceof HTMLSelectElement;
 }
 
-/** Listens for the page's life; each event is judged once, also when it passes the window again. */
-export function listenForWedgeCodes(wedge: KeyboardWedge): void {
-  const seen = new WeakSet<Event>();
+interface WedgeMarks {
+  /** A keyboard-wedge listener is installed on this page. */
+  _quelmoBarcodeScannerInitialized?: boolean;
+}
+
+/**
+ * Listens for the page's life, unless the page already has a listener (false then: nothing is
+ * installed). Each key event is judged once, marked `_quelmoProcessed`.
+ */
+export function listenForWedgeCodes(wedge: KeyboardWedge): boolean {
+  const marks = window as Window & WedgeMarks;
+  if (marks._quelmoBarcodeScannerInitialized) return false;
+  marks._quelmoBarcodeScannerInitialized = true;
   window.addEventListener(
     "keydown",
     (event) => {
-      if (seen.has(event)) return;
-      seen.add(event);
+      const marked = event as KeyboardEvent & { _quelmoProcessed?: boolean };
+      if (marked._quelmoProcessed) return;
+      marked._quelmoProcessed = true;
       const target = event.target instanceof HTMLElement ? event.target : document.activeElement;
       const stop = wedge.key({ key: event.key, keyCode: event.keyCode, repeat: event.repeat, inField: isTypingTarget(target) });
       if (stop) {
@@ -27,6 +38,7 @@ export function listenForWedgeCodes(wedge: KeyboardWedge): void {
     },
     true,
   );
+  return true;
 }
 
 /** The page's clock and timers for the burst machine. */

@@ -31,14 +31,22 @@ const startsLikeOrder = (code: string) => /^(PED|QUELMO|ORD|\d{2})/i.test(code);
 function setUp() {
   const clock = fakeTimers();
   const codes: string[] = [];
-  const wedge = createKeyboardWedge({ accepts: startsLikeOrder, onCode: (code) => codes.push(code), timers: clock.timers });
+  const endings: string[] = [];
+  const wedge = createKeyboardWedge({
+    accepts: startsLikeOrder,
+    onCode: (code, endedBy) => {
+      codes.push(code);
+      endings.push(endedBy);
+    },
+    timers: clock.timers,
+  });
   /** Types each key `gap` ms after the previous key; returns whether each key was stopped. */
   const type = (keys: string[], gap: number, inField = false) =>
     keys.map((key) => {
       clock.advance(gap);
       return wedge.key({ key, repeat: false, inField });
     });
-  return { clock, codes, wedge, type };
+  return { clock, codes, endings, wedge, type };
 }
 
 const chars = (text: string) => [...text];
@@ -60,6 +68,7 @@ describe("keyboard wedge", () => {
     const stops = t.type(keys, gap, inField);
     t.clock.advance(500);
     expect(t.codes).toEqual(codes);
+    expect(t.endings).toEqual(codes.map(() => "key"));
     expect(stops.at(-1)).toBe(stopped);
     expect(stops.slice(0, -1).every((s) => !s)).toBe(true);
   });
@@ -74,6 +83,7 @@ describe("keyboard wedge", () => {
     expect(t.codes).toEqual(["PED12"]);
     t.type(["Enter"], 10);
     expect(t.codes).toEqual(["PED12"]);
+    expect(t.endings).toEqual(["silence"]);
   });
 
   it.each([

@@ -33,8 +33,8 @@ export interface WedgeTimers {
 export interface WedgeOptions {
   /** The page's likely-order test on the trimmed code. */
   accepts(code: string): boolean;
-  /** Called with each code taken (trimmed, as read). */
-  onCode(code: string): void;
+  /** Called with each code taken (trimmed, as read) and what ended it: Enter or Tab, or the silence. */
+  onCode(code: string, endedBy: "key" | "silence"): void;
   timers: WedgeTimers;
 }
 
@@ -73,7 +73,7 @@ export function createKeyboardWedge({ accepts, onCode, timers }: WedgeOptions): 
     debounceTimer = null;
     if (buffer.length < WEDGE_LIMITS.minLength) return;
     const { code, gaps } = take();
-    if (accepts(code) && mean(gaps) <= WEDGE_LIMITS.maxMeanGap) onCode(code);
+    if (accepts(code) && mean(gaps) <= WEDGE_LIMITS.maxMeanGap) onCode(code, "silence");
   };
 
   return {
@@ -95,7 +95,7 @@ export function createKeyboardWedge({ accepts, onCode, timers }: WedgeOptions): 
         const { code, gaps } = take();
         if (!accepts(code)) return false;
         if (event.inField && mean(gaps) > WEDGE_LIMITS.maxMeanGap) return false;
-        onCode(code);
+        onCode(code, "key");
         return true;
       }
       if ([...event.key].length === 1) {

@@ -31,6 +31,15 @@ describe("extractOrderIdFromScan", () => {
     expect(extractOrderIdFromScan(scan)).toBe(expected);
   });
 
+  it.each([
+    ["1122", "1122"],
+    ["77558866", "77558866"],
+    ["PED-1122", "1122"],
+    ["https://loja.exemplo/pedido/1122", "1122"],
+  ])("without the doubled-character step %j gives %j", (scan, expected) => {
+    expect(extractOrderIdFromScan(scan, { collapse: false })).toBe(expected);
+  });
+
   it.each([[""], [null], [undefined]])("%j gives null", (scan) => {
     expect(extractOrderIdFromScan(scan)).toBeNull();
   });

@@ -23,7 +23,7 @@ export function tryCollapseRepeatedChars(text: unknown): string | null {
  * found in any letter case. Of the words in front, the longer is removed first ("PEDIDO" before
  * "PED"), with the marks behind it.
  */
-export function extractOrderIdFromScan(raw: unknown): string | null {
+export function extractOrderIdFromScan(raw: unknown, { collapse = true }: { collapse?: boolean } = {}): string | null {
   if (raw === null || raw === undefined || raw === "") return null;
   let text = String(raw).trim();
   if (text.includes("/pedido/") || text.includes("id=")) {
@@ -31,6 +31,6 @@ export function extractOrderIdFromScan(raw: unknown): string | null {
     const id = found?.[1] ?? found?.[2];
     if (id) return id;
   }
-  text = tryCollapseRepeatedChars(text) ?? text;
+  if (collapse) text = tryCollapseRepeatedChars(text) ?? text;
   return text.replace(LEADING_WORD, "").replace(LEADING_MARKS, "").trim();
 }

@@ -48,6 +48,7 @@ import "../orders/add-item-dialog-view.ts";
 import "../orders/add-item-confirm-view.ts";
 import "../orders/order-startup-view.ts";
 import "../printing/printer-panel-view.ts";
+import "../printing/scanner-panel-view.ts";
 import "../backoffice/cash-tab-view.ts";
 import "../backoffice/summary-tab-view.ts";
 import "../backoffice/finance-tab-view.ts";

@@ -80,6 +80,7 @@ import { escHtml } from "../lib/escape.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { printerPageFunctions, type PrinterPageFunctions } from "../printing/printer-names-view.ts";
 import { BalancaManager } from "../printing/scale-service.ts";
+import { scannerPageFunctions, type ScannerPageFunctions } from "../printing/scanner-names-view.ts";
 import { setupConfigForms } from "../settings/config-forms-view.ts";
 import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
 import { handleConfigSubmit, handleMenuExperienceSubmit, saveOrderTypeSettings } from "../settings/config-save-view.ts";
@@ -172,8 +173,8 @@ const menuForms = {
 type MenuFormNames = typeof menuForms;
 
 declare global {
-  // The menu forms' and the printer module's names come from their own lists (the printer's is shared with the kitchen display).
-  interface Window extends Partial<MenuFormNames>, Partial<PrinterPageFunctions> {
+  // The menu forms', the printer module's and the order scanner's names come from their own lists (the last two are shared with the kitchen display).
+  interface Window extends Partial<MenuFormNames>, Partial<PrinterPageFunctions>, Partial<ScannerPageFunctions> {
     /** The signed-in user: a read-only view of `state.currentUser`. */
     readonly currentUser?: PanelUser | null;
     getCurrentTargetStoreId?: () => string;
@@ -499,6 +500,7 @@ window.moveComplement = moveComplement;
 window.showMissingInsumos = showMissingInsumos;
 Object.assign(window, menuForms);
 Object.assign(window, printerPageFunctions);
+Object.assign(window, scannerPageFunctions);
 window.handleConfigSubmit = handleConfigSubmit;
 window.saveOrderTypeSettings = saveOrderTypeSettings;
 window.handleMenuExperienceSubmit = handleMenuExperienceSubmit;

@@ -2,8 +2,10 @@
 // or a code typed by hand, goes to the product-code lookup; a code no product carries lands in
 // the search box, so the grid shows the items whose names or codes contain it.
 import { html, type TemplateResult } from "lit-html";
-import { renderContent } from "../lib/content-view.ts";
-import { loadCameraReader, type CameraReader, type CameraReaderSettings } from "../platform/camera-reader.ts";
+import { showCameraNotice } from "../lib/camera-notice-view.ts";
+import { emptyAndFocusSoon } from "../lib/dom.ts";
+import type { CameraReaderSettings } from "../platform/camera-reader.ts";
+import { CameraScanSession, retryCameraAfterPermission, type CameraNotice } from "../platform/camera-scan-session.ts";
 import { applyPDVSearch, handleBarcodeScan } from "./catalogue-view.ts";
 import { hidePdvModal, showPdvModal } from "./item-popup-view.ts";
 import { state } from "./state.ts";
@@ -13,113 +15,55 @@ const MODAL_ID = "pdvCameraScanModal";
 const AREA_ID = "pdvQrReader";
 const FIELD_ID = "pdvManualBarcodeInput";
 const FOCUS_DELAY_MS = 120;
-const RETRY_DELAY_MS = 800;
 
 export const PDV_READER_SETTINGS: CameraReaderSettings = { fps: 15, scanBox: { width: 260, height: 200 }, aspectRatio: 1, useNativeDetector: true };
 
 const field = () => document.getElementById(FIELD_ID) as HTMLInputElement | null;
-
-/** The camera area's notice (spinner, missing reader, refused camera), drawn in its own box beside the camera picture. */
-function showAreaNotice(template: TemplateResult | null): void {
-  const area = document.getElementById(AREA_ID);
-  if (!area) return;
-  let notice = area.querySelector<HTMLElement>(":scope > .pdv-camera-notice");
-  if (!notice) {
-    notice = document.createElement("div");
-    notice.className = "pdv-camera-notice";
-    area.prepend(notice);
-  }
-  notice.hidden = template === null;
-  renderContent(template ?? html``, notice);
-}
 
 const STARTING = html`<i class="fas fa-spinner fa-spin" aria-hidden="true"></i><p>Iniciando câmera...</p>`;
 const NOT_LOADED = html`<i class="fas fa-video-slash" aria-hidden="true"></i>
   <p>Leitor de câmera carregando...</p>
   <p class="pdv-camera-hint">Você pode digitar o código de barras no campo abaixo.</p>`;
 
-function retryCamera(): void {
-  const bridge = window.AndroidQuelmo;
-  if (typeof bridge?.requestPermissions === "function") bridge.requestPermissions();
-  setTimeout(openPdvCameraScanner, RETRY_DELAY_MS);
-}
 
 const REFUSED = html`<i class="fas fa-camera" aria-hidden="true"></i>
   <p>Câmera não iniciada.</p>
   <p class="pdv-camera-hint">Conceda permissão de câmera no navegador ou aplicativo.</p>
-  <button type="button" class="pdv-btn pdv-btn-primary" @click=${retryCamera}>Tentar Novamente</button>`;
+  <button type="button" class="pdv-btn pdv-btn-primary" @click=${() => retryCameraAfterPermission(openPdvCameraScanner)}>Tentar Novamente</button>`;
 
-/** Stops a reader and clears it from the camera area once stopped; it is forgotten either way. */
-function dropReader(reader: CameraReader): void {
-  const forget = () => {
-    if (state.pdvQrScannerInstance === reader) state.pdvQrScannerInstance = null;
-  };
-  try {
-    reader
-      .stop()
-      .then(() => reader.clear())
-      .catch(() => undefined)
-      .finally(forget);
-  } catch {
-    forget();
-  }
-}
+const NOTICES: Record<Exclude<CameraNotice, null>, TemplateResult> = { starting: STARTING, missing: NOT_LOADED, refused: REFUSED };
+
+const camera = new CameraScanSession({
+  settings: PDV_READER_SETTINGS,
+  tag: TAG,
+  failureText: "Erro ao iniciar o leitor de câmera:",
+  onNotice: (notice) => showCameraNotice(document.getElementById(AREA_ID), "pdv-camera-notice", notice === null ? null : NOTICES[notice]),
+  holder: {
+    get: () => state.pdvQrScannerInstance,
+    set: (reader) => {
+      state.pdvQrScannerInstance = reader;
+    },
+  },
+});
 
 /** Starts the camera reader: the rear camera, else the front one, else the notice with "Tentar Novamente". */
 export async function startPdvCamera(): Promise<void> {
   const area = document.getElementById(AREA_ID);
-  if (!area) return;
-  try {
-    showAreaNotice(STARTING);
-    const create = await loadCameraReader(PDV_READER_SETTINGS.useNativeDetector);
-    if (!create) {
-      showAreaNotice(NOT_LOADED);
-      return;
-    }
-    const previous = state.pdvQrScannerInstance;
-    if (previous) await previous.stop().catch(() => undefined);
-    previous?.clear();
-    const reader = create(area, PDV_READER_SETTINGS);
-    state.pdvQrScannerInstance = reader;
-    const onDecoded = (text: string) => void onPdvScanResult(text);
-    try {
-      await reader.start("environment", onDecoded);
-    } catch (rearFailure) {
-      // A window closed meanwhile has forgotten this reader: no other camera is tried.
-      if (state.pdvQrScannerInstance !== reader) return;
-      console.warn(TAG, "Falha ao iniciar câmera traseira, tentando frontal:", rearFailure);
-      try {
-        await reader.start("user", onDecoded);
-      } catch (frontFailure) {
-        console.error(TAG, "Câmera inacessível:", frontFailure);
-        if (state.pdvQrScannerInstance === reader) showAreaNotice(REFUSED);
-        return;
-      }
-    }
-    if (state.pdvQrScannerInstance === reader && reader.isScanning) showAreaNotice(null);
-  } catch (error) {
-    console.error(TAG, "Erro ao iniciar o leitor de câmera:", error);
-  }
+  if (area) await camera.start(area, (text) => void onPdvScanResult(text));
 }
 
 /** Shows the window, readies the typed field for a hand-held reader or the keyboard, and starts the camera. */
 export function openPdvCameraScanner(): void {
   if (!document.getElementById(MODAL_ID)) return;
   showPdvModal(MODAL_ID);
-  setTimeout(() => {
-    const input = field();
-    if (!input) return;
-    input.value = "";
-    input.focus();
-  }, FOCUS_DELAY_MS);
+  emptyAndFocusSoon(FIELD_ID, FOCUS_DELAY_MS);
   void startPdvCamera();
 }
 
 /** Hides the window and stops the camera. */
 export function closePdvCameraScanner(): void {
   hidePdvModal(MODAL_ID);
-  const reader = state.pdvQrScannerInstance;
-  if (reader) dropReader(reader);
+  camera.stop();
 }
 
 /** A code from the camera or the field: the window closes, then the lookup; an unknown code goes to the search box. */

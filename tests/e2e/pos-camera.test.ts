@@ -59,6 +59,8 @@ test("a code read by the camera closes the window and opens its item; an unknown
 test("the typed code: Confirmar looks it up, spaces only empty the field and keep the window, Enter does nothing", async ({ page, platform }) => {
   await openScannerPos(page, platform);
   await scanWithCamera(page);
+  // The window empties and focuses its field a moment after opening: typing starts after that.
+  await expect(field(page)).toBeFocused();
   await field(page).fill("   ");
   await page.getByRole("button", { name: "Confirmar" }).click();
   await expect(field(page)).toHaveValue("");
