@@ -10,22 +10,37 @@ declare global {
   }
 }
 
-/** Records every audio player the page starts, and every synthesized tone. */
+const PLAY_REFUSED = "[teste] play() recusado pelo navegador";
+
+/** Records every audio player the page starts, and every synthesized tone; a start the browser refuses is logged. */
 export async function watchAudio(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((refused) => {
     window.testPlayers = [];
     window.testOscillators = 0;
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
       window.testPlayers.push(this);
-      return play.call(this);
+      const attempt = play.call(this);
+      attempt.catch((error: unknown) => {
+        if (error instanceof DOMException && error.name === "NotAllowedError") console.debug(refused);
+      });
+      return attempt;
     };
     const createOscillator = AudioContext.prototype.createOscillator;
     AudioContext.prototype.createOscillator = function (this: AudioContext) {
       window.testOscillators += 1;
       return createOscillator.call(this);
     };
-  });
+  }, PLAY_REFUSED);
+}
+
+/**
+ * Resolves once the browser has refused a start of an audio player for want of a user gesture
+ * (`watchAudio` logs it); call it before the page loads. Waiting on the log reads nothing from the
+ * page, which the browser would count as a gesture.
+ */
+export function refusedPlay(page: Page): Promise<unknown> {
+  return page.waitForEvent("console", (message) => message.text() === PLAY_REFUSED);
 }
 
 /** Whether an alert sound plays now (the silent unlock player, at 0.01, and a file that failed to load do not count). */

@@ -90,14 +90,22 @@ export async function muteStockAlertToday(page: Page): Promise<void> {
 }
 
 /**
- * Opens the merchant panel on a tab, remembered as the tab to open, as a new login of `role` (the
- * store's owner by default) of the store (none: a login without a store of its own).
+ * Loads the merchant panel on a tab, remembered as the tab to open, as a new login of `role` (the
+ * store's owner by default) of the store (none: a login without a store of its own). It reads
+ * nothing from the page: the browser counts each read by the test as a user gesture, which lets
+ * the page play sound.
  */
-export async function openPanelTabAs(page: Page, platform: RunningServer, tabId: string, storeId: string | null, role = "admin_lojista"): Promise<Account> {
+export async function loadPanelTabAs(page: Page, platform: RunningServer, tabId: string, storeId: string | null, role = "admin_lojista"): Promise<Account> {
   const account = await createAccount(platform, { role, storeId });
   await signInBeforeLoad(page, platform, account);
   await page.addInitScript((tab) => localStorage.setItem("activeAdmTab", tab), tabId);
   await page.goto("/lojista/painel/painelAdm");
+  return account;
+}
+
+/** Opens the merchant panel on a tab as `loadPanelTabAs` loads it, once the tab shows. */
+export async function openPanelTabAs(page: Page, platform: RunningServer, tabId: string, storeId: string | null, role = "admin_lojista"): Promise<Account> {
+  const account = await loadPanelTabAs(page, platform, tabId, storeId, role);
   await expect(page.locator(`#${tabId}`)).toHaveClass(/\bactive\b/);
   return account;
 }

@@ -3,14 +3,14 @@ import type { RunningServer } from "../../backend/server.ts";
 import { createOrderingStore, createStore, insertRows, serviceClient, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { approvePixCharge } from "./local-control.ts";
-import { alertPlaying, androidNotifications, fakeAndroidBridge, tapRealtime, watchAudio } from "./order-feed-helpers.ts";
-import { openOrdersTabAs, recordedNotices, recordNotices } from "./panel-helpers.ts";
+import { alertPlaying, androidNotifications, fakeAndroidBridge, refusedPlay, tapRealtime, watchAudio } from "./order-feed-helpers.ts";
+import { loadPanelTabAs, openOrdersTabAs, recordedNotices, recordNotices } from "./panel-helpers.ts";
 import { addItem, sendPickupOrder, watchWhatsapp } from "./storefront-helpers.ts";
 
-async function openOrdersTab(page: Page, platform: RunningServer, store: StoreRow, { gesture = true } = {}): Promise<void> {
+async function openOrdersTab(page: Page, platform: RunningServer, store: StoreRow): Promise<void> {
   await openOrdersTabAs(page, platform, store.id);
   // Staff click somewhere first; browsers play sound only after a gesture.
-  if (gesture) await page.locator("#pageTitle").click();
+  await page.locator("#pageTitle").click();
 }
 
 async function placeOrder(platform: RunningServer, storeId: string, fields: Row = {}): Promise<Row> {
@@ -137,7 +137,18 @@ test("an order waiting before the panel opened rings at once: beeps, with a noti
   // A marketplace order may come without a delivery method; it is still an order of the list.
   await placeOrder(platform, store.id, { delivery_method: null, customer_name: "Pedido do App" });
   await watchAudio(page);
-  await openOrdersTab(page, platform, store, { gesture: false });
+  // The list is read only once the page has loaded, as on a busy machine.
+  let readList = () => {};
+  const listRead = new Promise<void>((resolve) => (readList = resolve));
+  await page.route(/\/rest\/v1\/orders\?.*created_at=gt\./, async (route) => {
+    await listRead;
+    await route.continue();
+  });
+  const refused = refusedPlay(page);
+  await loadPanelTabAs(page, platform, "pedidos", store.id);
+  readList();
+  // Nothing reads the page before the browser has refused the alert: it takes any read by the test for a gesture that allows sound.
+  await refused;
   const notice = page.locator("#audioUnlockNotice");
   await expect(notice).toBeVisible();
   expect(await alertPlaying(page)).toBe(false);
