@@ -174,7 +174,8 @@ test("\"Pronto\" moves a Quero Delivery order on and reports it once; an iFood o
   await expect(card(page, ifood.id)).toHaveCount(0);
   expect(dialogs.messages[2]).toBe("Atenção: Alguns itens não foram marcados como prontos. Deseja finalizar o pedido assim mesmo?");
   await expect.poll(async () => (await storedOrder(platform, ifood.id)).status).toBe("Pronto");
-  expect(await receivedBodies(platform, "ifood-integration")).toEqual([]);
+  // The worker's backend is shared with other files' tests (an iFood panel asks for its merchant): only this store's calls count.
+  expect(((await receivedBodies(platform, "ifood-integration")) as Row[]).filter((body) => body.storeId === store.id)).toEqual([]);
   expect(((await receivedBodies(platform, "quero-delivery-integration")) as Row[]).filter((body) => body.externalId === "QD-7788")).toHaveLength(1);
   await expect(page.locator("#emptyState")).toBeVisible();
 });
