@@ -138,7 +138,12 @@ test("a tap marks only its line: three taps return it to waiting, another line's
   const blocked = await holdOrderReads(page);
   await serviceClient(platform).from("orders").update({ items: [{ name: "Refrigerante", quantity: 1 }, { name: "Batata", quantity: 1, kds_status: 1 }] }).eq("id", order.id);
   await expect(card(page, order.id).locator(".kds-line-name").nth(0)).toHaveText(/Hambúrguer/);
-  await blocked();
+  // The reads flow again only once the tap has gone out from the stale screen: released any
+  // earlier, the feed's late reload of the change could redraw the new item under the tap.
+  await page.route("**/rest/v1/rpc/set_order_item_kds_status", async (route) => {
+    await blocked();
+    await route.fallback();
+  }, { times: 1 });
   const refusedTap = page.waitForResponse((response) => response.url().includes("/rpc/set_order_item_kds_status"));
   const reloaded = page.waitForResponse((response) => /\/rest\/v1\/orders\?/.test(response.url()) && response.request().method() === "GET" && response.status() === 200);
   await lineButtons(page, order.id).nth(0).click();
