@@ -1,6 +1,6 @@
 // The driver's writes and marketplace calls: an order's status moved only from the status the
 // driver saw (so a cancelled or finished order is never revived), the scanned order's lookup,
-// the Quero Delivery and iFood reports and the iFood delivery-code check. The iFood calls go
+// the iFood start report and the iFood delivery-code check. The iFood calls go
 // as the signed-in user, whose store rights the integration checks.
 import { postFunction } from "../lib/function-post-data.ts";
 import type { PostedReply } from "../lib/function-reply.ts";
@@ -11,7 +11,6 @@ import type { DriverOrder } from "./state.ts";
 
 const TAG = "[Entregador]";
 const IFOOD = "ifood-integration";
-const QUERO_DELIVERY = "quero-delivery-integration";
 
 /** The columns a status move writes. */
 export interface StatusMove {
@@ -40,18 +39,6 @@ export async function readStoreOrder(orderId: number, storeId: string | null): P
   const { data, error } = await query.limit(1).maybeSingle();
   if (error) console.error(TAG, "Erro ao buscar pedido:", error.message);
   return error ? null : data;
-}
-
-/** Tells Quero Delivery the order's new status, without waiting; the reply and a failure are only logged. */
-export function reportQueroDeliveryStatus(storeId: string, externalId: string, status: string): void {
-  const body: MarketplaceStatusUpdate = { action: "update_status", storeId, externalId, status };
-  db.functions.invoke(QUERO_DELIVERY, { body }).then(
-    ({ data, error }) => {
-      if (error) console.error(TAG, "Falha ao avisar o Quero Delivery:", error.message);
-      else console.info(TAG, "Quero Delivery:", data);
-    },
-    (error: unknown) => console.error(TAG, "Falha ao avisar o Quero Delivery:", error),
-  );
 }
 
 /** Posts to the iFood integration as the signed-in user. */

@@ -3,7 +3,8 @@
 // status write goes only from the status the card showed; a refused or stale write reports its
 // error and reloads the list, so the card shows what the order really is.
 import { driverMessageText, driverMessageUrl } from "./customer-texts.ts";
-import { moveOrderStatus, reportIfoodDispatch, reportQueroDeliveryStatus, type StatusMove } from "./driver-actions-data.ts";
+import { reportQueroDeliveryStatus } from "../lib/quero-delivery-report-data.ts";
+import { moveOrderStatus, reportIfoodDispatch, type StatusMove } from "./driver-actions-data.ts";
 import { stopNewOrderSound } from "./alert-view.ts";
 import { loadOrders } from "./driver-page-view.ts";
 import { promptIfoodDeliveryCode } from "./ifood-code-view.ts";
@@ -19,7 +20,7 @@ export function syncDriverQueroDeliveryStatus(order: Reported, status: string): 
   if (order.origin !== "quero_delivery" || !order.external_id) return;
   const storeId = order.store_id || state.currentUser?.store_id;
   if (!storeId) return;
-  reportQueroDeliveryStatus(storeId, String(order.external_id), status);
+  reportQueroDeliveryStatus(storeId, String(order.external_id), status, "[Entregador] Falha ao avisar o Quero Delivery:");
 }
 
 /** The marketplace reports of a dispatch: Quero Delivery, and iFood's start for its orders. */

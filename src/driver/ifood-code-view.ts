@@ -8,8 +8,6 @@ import { CODE_LENGTH, codeCheckOutcome, keepLastDigit, pastedCode } from "./ifoo
 import { orderNumber } from "./order-list-rules.ts";
 import type { DriverOrder } from "./state.ts";
 
-const FIRST_FOCUS_MS = 100;
-
 const idleButton = html`<i class="fas fa-check" aria-hidden="true"></i> Validar e Entregar`;
 const busyButton = html`<i class="fas fa-spinner fa-spin" aria-hidden="true"></i> Validando no iFood...`;
 
@@ -112,8 +110,8 @@ export function promptIfoodDeliveryCode(order: Pick<DriverOrder, "id" | "store_i
     }, on);
 
     setShown(modal, true);
-    setTimeout(() => {
-      if (!bindings.signal.aborted) fields[0]?.focus();
-    }, FIRST_FOCUS_MS);
+    // Focused as the dialog shows (within the driver's tap, so a phone opens its keyboard): a
+    // later focus move would take the digits the driver has begun typing into another field.
+    fields[0]?.focus();
   });
 }

@@ -107,6 +107,7 @@ test("an iFood order: the start is reported to iFood, a wrong delivery code keep
   await expect(dialog).toBeVisible();
   await expect(page.locator("#ifoodModalTitle")).toHaveText(`Pedido #${String(id).slice(-4)} (iFood)`);
   await expect(page.locator("#btnConfirmIfoodModal")).toBeDisabled();
+  await expect(page.locator("#btnConfirmIfoodModal")).toHaveText("Validar e Entregar");
   await typeCode(page, "1234");
   await page.locator("#btnConfirmIfoodModal").click();
   await expect(page.locator("#ifoodModalError")).toHaveText("Código de entrega inválido");
@@ -132,9 +133,14 @@ test("cancelling the delivery code writes nothing and shows nothing; a pasted co
   const { store, driver } = await createDriverStore(platform);
   const order = await createDriverOrder(platform, store.id, { status: "Saiu para entrega", origin: "ifood", external_id: "IF-42", is_paid: false });
   await openDriverPanel(page, platform, driver);
-  await driverCard(page, order.id).locator(".btn-mark-paid-delivered").click();
+  // The first field holds the focus as the dialog shows, so no later focus move can send the
+  // driver's first digits into another field.
+  const focusedAtOpening = await driverCard(page, order.id).locator(".btn-mark-paid-delivered").evaluate((button: HTMLElement) => {
+    button.click();
+    return document.activeElement?.id;
+  });
+  expect(focusedAtOpening).toBe("ifoodDigit1");
   await expect(page.locator("#ifoodCodeModal")).toBeVisible();
-  await expect(page.locator("#ifoodDigit1")).toBeFocused();
   await page.locator("#ifoodDigit1").evaluate((field) => {
     const data = new DataTransfer();
     data.setData("text", "12-34");

@@ -196,7 +196,7 @@ test("the floating button: a drag stores its place, a tap opens the camera, a sm
   await page.mouse.move(from.x - 297, from.y - 398);
   await page.mouse.up();
   await expect(page.locator("#driverCameraModal")).toBeVisible();
-  await expect(page.locator("#driverQrStatus")).toHaveText(/Permissão da câmera necessária\.\s*Você pode digitar o número do pedido abaixo\./);
+  await expect(page.locator("#driverQrStatus")).toHaveText(/^\s*Permissão da câmera necessária\.\s*Você pode digitar o número do pedido abaixo\.\s*$/);
 
   await page.setViewportSize({ width: 360, height: 500 });
   await page.reload();

@@ -1,7 +1,7 @@
 // The kitchen display against the local backend: the ticket grid and its order, the live feed,
 // one line's mark at a time, "Pronto" with its Quero Delivery report and its refusal once the
 // order left the kitchen, the access gate and the platform owner's store.
-import type { Page, Route } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createAccount, createStore, insertRows, serviceClient, type Account, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
@@ -36,25 +36,13 @@ async function openKitchen(page: Page, platform: RunningServer, account: Account
   await expect(page.locator("#loading")).toBeHidden();
 }
 
-/**
- * Makes the page's reads of the order list fail (its copy on screen goes stale) until the returned
- * function is called or, when it is given an address, until the page next sends a request there.
- */
-async function holdOrderReads(page: Page): Promise<(until?: RegExp) => Promise<void>> {
+/** Makes the page's reads of the order list fail until the returned function is called (its copy on screen goes stale). */
+async function holdOrderReads(page: Page): Promise<() => Promise<void>> {
   const pattern = /\/rest\/v1\/orders\?/;
-  let holding = true;
-  const handler = (route: Route) => (route.request().method() === "GET" && holding ? route.fulfill({ status: 500, body: "{}" }) : route.fallback());
+  const handler = (route: Parameters<Parameters<Page["route"]>[1]>[0]) =>
+    route.request().method() === "GET" ? route.fulfill({ status: 500, body: "{}" }) : route.fallback();
   await page.route(pattern, handler);
-  return async (until) => {
-    if (!until) {
-      await page.unroute(pattern, handler);
-      return;
-    }
-    await page.route(until, (route) => {
-      holding = false;
-      return route.fallback();
-    });
-  };
+  return () => page.unroute(pattern, handler);
 }
 
 const card = (page: Page, id: number) => page.locator(`#card-${id}`);
@@ -146,10 +134,16 @@ test("a tap marks only its line: three taps return it to waiting, another line's
   ]);
 
   // Another item now stands where the screen still shows the burger: the tap writes nothing and the screen reloads.
-  // Reads keep failing until the tap goes out, so no reload (the feed's or the 20 s one) shows the new item first.
+  // The reads stay held from the first edit on: released between the two edits, a late reload could
+  // still be answered after the second one.
   await serviceClient(platform).from("orders").update({ items: [{ name: "Refrigerante", quantity: 1 }, { name: "Batata", quantity: 1, kds_status: 1 }] }).eq("id", order.id);
   await expect(card(page, order.id).locator(".kds-line-name").nth(0)).toHaveText(/Hambúrguer/);
-  await release(/\/rpc\/set_order_item_kds_status/);
+  // The reads flow again only once the tap has gone out from the stale screen: released any
+  // earlier, the feed's late reload of the change could redraw the new item under the tap.
+  await page.route("**/rest/v1/rpc/set_order_item_kds_status", async (route) => {
+    await release();
+    await route.fallback();
+  }, { times: 1 });
   const refusedTap = page.waitForResponse((response) => response.url().includes("/rpc/set_order_item_kds_status"));
   const reloaded = page.waitForResponse((response) => /\/rest\/v1\/orders\?/.test(response.url()) && response.request().method() === "GET" && response.status() === 200);
   await lineButtons(page, order.id).nth(0).click();
