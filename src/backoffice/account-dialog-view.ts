@@ -12,7 +12,8 @@ import { createUserByProcedure, findStoreProfileByEmail, signUpDetached, upsertP
 import { insertOrder, updateProfile } from "./team-data.ts";
 import { drawPageDialogs } from "./dialog-holder-view.ts";
 import { CUSTOMER_ROLE, ROLE_OPTIONS } from "./team-roles.ts";
-import { fetchUsers, PHONE_EXAMPLE } from "./team-view.ts";
+import { fetchUsers } from "./team-lists-view.ts";
+import { PHONE_EXAMPLE } from "./team-view.ts";
 
 const TAG = "[Equipe]";
 const DEFAULT_STAFF_ROLE = "vendedor";

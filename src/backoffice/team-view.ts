@@ -4,23 +4,21 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { formatMoney } from "../lib/money.ts";
 import { closeModal, openModal } from "../panel/dialogs-view.ts";
-import { handleDatabaseError, showToast } from "../panel/notices-view.ts";
+import { showToast } from "../panel/notices-view.ts";
 import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
-import { answerStillWanted, state, type TeamProfile } from "../panel/state.ts";
+import { state, type TeamProfile } from "../panel/state.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import { drawPageDialogs } from "./dialog-holder-view.ts";
 import "./office-tabs.css";
-import { adjustmentOrder, balancesOf, pointsCorrection, sumLedgerByUser, wholeNumberOf } from "./team-balances.ts";
-import { insertOrder, readCreditedLedger, readProfiles, updateProfile } from "./team-data.ts";
+import { adjustmentOrder, pointsCorrection, wholeNumberOf } from "./team-balances.ts";
+import { insertOrder, updateProfile } from "./team-data.ts";
+import { fetchUsers, pointsFromStoredField, pointsNowInLedger, teamListLoaded } from "./team-lists-view.ts";
 import { getRoleName, isCustomerRole, isStaffRole, ROLE_OPTIONS } from "./team-roles.ts";
 
 const TAG = "[Equipe]";
 export const AVATAR_PLACEHOLDER = "/lojista/painel/avatar-placeholder.svg";
 export const PHONE_EXAMPLE = "5511999999999";
 
-/** Ids whose shown points came from the stored `points` of a store whose ledger was read (no credited row). */
-let storedPointsIds = new Set<string>();
-let loaded = false;
 let savingEdit = false;
 
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -138,36 +136,12 @@ function drawRows(bodyId: string, rows: TemplateResult[], emptyText: string): vo
 }
 
 export function renderUsers(): void {
-  if (!loaded) return;
+  if (!teamListLoaded()) return;
   const ownId = state.currentUser?.id;
   const staff = state.profiles.filter((profile) => isStaffRole(profile.role));
   const customers = state.profiles.filter((profile) => isCustomerRole(profile.role));
   drawRows("collaboratorsTableBody", staff.map((profile) => staffRow(profile, ownId)), "Nenhum colaborador encontrado.");
   drawRows("clientsTableBody", customers.map(customerRow), "Nenhum cliente encontrado.");
-}
-
-export async function fetchUsers(): Promise<void> {
-  const stillWanted = answerStillWanted();
-  const storeId = getCurrentTargetStoreId();
-  if (!storeId) console.warn(TAG, "Nenhuma loja alvo: os saldos vêm do campo points dos perfis.");
-  const [profiles, ledger] = await Promise.all([readProfiles(), storeId ? readCreditedLedger() : Promise.resolve(null)]);
-  if (!stillWanted()) return;
-  if (profiles.error) {
-    handleDatabaseError(profiles.error, "Erro ao carregar usuários");
-    return;
-  }
-  if (ledger?.error) console.warn(TAG, "Falha ao ler o histórico de pontos:", ledger.error.message);
-  const ledgerRead = ledger !== null && !ledger.error;
-  const sums = sumLedgerByUser(ledgerRead ? ledger.data : []);
-  const fromStored = new Set<string>();
-  state.profiles = profiles.data.map((profile) => {
-    const balances = balancesOf(profile, sums);
-    if (ledgerRead && balances.fromStoredPoints) fromStored.add(profile.id);
-    return { ...profile, points: balances.points, cashback: balances.cashback };
-  });
-  storedPointsIds = fromStored;
-  loaded = true;
-  renderUsers();
 }
 
 function drawEditDialog(profile: TeamProfile | null): void {
@@ -213,7 +187,7 @@ export async function handleUserSubmit(event: SubmitEvent): Promise<void> {
   const phone = typedPhone.trim() === "" ? null : typedPhone;
   const newPoints = wholeNumberOf(byId<HTMLInputElement>("editUserPoints")?.value ?? "");
   const entry = state.profiles.find((profile) => profile.id === userId);
-  const difference = pointsCorrection(newPoints, entry?.points ?? 0, storedPointsIds.has(userId));
+  const difference = pointsCorrection(newPoints, entry?.points ?? 0, pointsFromStoredField(userId));
 
   savingEdit = true;
   try {
@@ -230,7 +204,7 @@ export async function handleUserSubmit(event: SubmitEvent): Promise<void> {
     if (entry) {
       entry.points = newPoints;
       // The correction is in the ledger now: later edits correct against the sum.
-      if (difference !== 0) storedPointsIds.delete(userId);
+      if (difference !== 0) pointsNowInLedger(userId);
     }
     showToast("Usuário e pontos atualizados com sucesso!", "success");
     closeModal("userModal");
@@ -295,4 +269,4 @@ function drawEditModal(): void {
 drawTabs();
 drawEditModal();
 
-registerPanelFunctions({ fetchUsers, renderUsers, handleUserSubmit });
+registerPanelFunctions({ renderUsers, handleUserSubmit });

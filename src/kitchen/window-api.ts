@@ -8,6 +8,7 @@
 // as the registry entries the page's controls call.
 import { setPrinterHooks } from "../printing/printer-hooks.ts";
 import { printerPageFunctions } from "../printing/printer-names-view.ts";
+import { printerScreenFunctions } from "../printing/printer-screen-names-view.ts";
 import { fillPrinterConfig } from "../printing/printer-record-view.ts";
 import { setScannerHooks } from "../printing/scanner-hooks.ts";
 import { scannerPageFunctions, type ScannerPageFunctions } from "../printing/scanner-names-view.ts";
@@ -33,7 +34,7 @@ Object.defineProperty(window, "orders", {
 });
 Object.defineProperty(window, "STORE_ID", { get: () => state.STORE_ID, configurable: true, enumerable: true });
 window.renderGrid = renderGrid;
-Object.assign(window, printerPageFunctions);
+Object.assign(window, printerPageFunctions, printerScreenFunctions);
 setPrinterHooks({ kitchenStoreId: () => state.STORE_ID || null });
 registerKitchenFunctions({ fillPrinterConfig });
 Object.assign(window, scannerPageFunctions);

@@ -1,37 +1,60 @@
-// The way to the backend of the pages whose first paint reads but does not sign in: the store
-// front and the public site. Their REST requests (the store front's store, settings and menu
-// reads, its order and calls; the site's counters, directory, lead and link check) go through the
-// REST client alone, a small part of the full client (the same address, public key and request
-// shapes). The full client, with the login session, realtime and functions, is loaded on first
-// use (the store front asks for it right after the menu is drawn, the sign-up page when the form
-// is sent); while a login is stored, each REST request carries that login's token, which the full
-// client keeps and refreshes, so a signed-in visitor is served as before.
+// The way to the backend of the pages whose first screen should not wait for the whole client:
+// the store front, the public site and the merchant panel. Their REST requests go through the REST
+// client alone, a small part of the full client (the same address, public key and request
+// shapes). The full client, with the login session's refresh, realtime, storage and functions, is
+// loaded on first use (the store front asks for it right after the menu is drawn, the sign-up page
+// when the form is sent, the panel at its first call of a server function). While a login is
+// stored, each request carries its token: read from storage while it holds for a while yet and the
+// full client has not loaded, else from the full client, which keeps and refreshes it; so a
+// signed-in visitor is served as before, and a page with a fresh login reads at once.
 import { PostgrestClient } from "@supabase/postgrest-js";
 import type { Database } from "./database.types.ts";
 import { SESSION_STORAGE_KEY, SUPABASE_ANON_KEY, SUPABASE_URL } from "./settings.ts";
+import { freshStoredSession, type FreshSession } from "./stored-session.ts";
 import type { BackendClient } from "./supabase-client.ts";
 
 let loading: Promise<BackendClient> | null = null;
+let loaded = false;
 
 /** The full backend client, loaded the first time it is asked for. */
 export function fullClient(): Promise<BackendClient> {
-  return (loading ??= import("./supabase-client.ts").then((module) => module.supabaseClient));
+  return (loading ??= import("./supabase-client.ts").then((module) => {
+    loaded = true;
+    return module.supabaseClient;
+  }));
+}
+
+function storedLogin(): string | null {
+  try {
+    return localStorage.getItem(SESSION_STORAGE_KEY);
+  } catch {
+    return null;
+  }
 }
 
 /** Whether this browser keeps a login session for the backend (read without loading the client). */
 export function loginStored(): boolean {
-  try {
-    return localStorage.getItem(SESSION_STORAGE_KEY) !== null;
-  } catch {
-    return false;
-  }
+  return storedLogin() !== null;
 }
 
-/** The token a request goes with: the stored login's (through the full client), else the public key. */
-async function accessToken(): Promise<string> {
-  if (!loginStored()) return SUPABASE_ANON_KEY;
+/**
+ * The signed-in user's token and id: from storage while the full client has not loaded and the
+ * token holds for a while yet, else through the full client (which refreshes it); null without a login.
+ */
+export async function currentSession(): Promise<FreshSession | null> {
+  if (!loginStored()) return null;
+  if (!loaded) {
+    const fresh = freshStoredSession(storedLogin(), Date.now());
+    if (fresh) return fresh;
+  }
   const { data } = await (await fullClient()).auth.getSession();
-  return data.session?.access_token ?? SUPABASE_ANON_KEY;
+  const session = data.session;
+  return session ? { accessToken: session.access_token, userId: session.user.id } : null;
+}
+
+/** The token a request goes with: the signed-in user's, else the public key. */
+export async function accessToken(): Promise<string> {
+  return (await currentSession())?.accessToken ?? SUPABASE_ANON_KEY;
 }
 
 export const restClient = new PostgrestClient<Database>(`${SUPABASE_URL}/rest/v1`, {

@@ -1,7 +1,7 @@
 // The staff pages' read of a whole store row: the columns every signed-in user may read on
 // `stores`, joined with the private ones of the staff route `store_private`.
 import { STORE_PRIVATE_COLUMNS, STORE_ROW_COLUMNS, type StoreSettingsRow } from "./store-settings.ts";
-import { supabaseClient as db } from "./supabase-client.ts";
+import { restClient as db } from "./lazy-client.ts";
 
 /**
  * The store's whole row, or null when it cannot be read. When only the private columns cannot

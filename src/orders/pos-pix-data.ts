@@ -2,6 +2,7 @@
 // and the payment check made with the signed-in staff member's session (the backend lets the
 // store's staff charge any unpaid order of the store), the read of the order's payment state
 // and the write that gives a paid order back the status it had when charged.
+import { sessionAccessToken } from "../lib/own-profile-data.ts";
 import { checkPixPayment, requestPixCharge, type PixChargeRequest } from "../lib/pix-check-data.ts";
 import type { PixGateway } from "../lib/pix-gateway.ts";
 import { db } from "../panel/panel-db-data.ts";
@@ -21,8 +22,7 @@ export async function readStoreGateways(storeId: string) {
 
 /** The session's access token; rejects when nobody is signed in, since the charge is asked as the staff member. */
 async function accessToken(): Promise<string> {
-  const { data } = await db.auth.getSession();
-  const token = data.session?.access_token;
+  const token = await sessionAccessToken();
   if (!token) throw new ChargeFailure(SESSION_EXPIRED);
   return token;
 }

@@ -4,7 +4,7 @@
 import { setIFoodWidgetShown, startIFoodWidget } from "../platform/ifood-widget.ts";
 import { queroDeliveryPolled } from "./marketplace-settings.ts";
 import { ACTIVE_TAB_KEY } from "./panel-access.ts";
-import { db } from "./panel-db-data.ts";
+import { fullClient } from "../lib/lazy-client.ts";
 import { registerPanelFunctions } from "./registry.ts";
 import { state } from "./state.ts";
 import { getCurrentTargetStoreId } from "./target-store.ts";
@@ -28,7 +28,7 @@ async function queroDeliveryTick(): Promise<void> {
   if (!storeId || !queroDeliveryPolled(state.configs.quero_delivery)) return;
   marketplaceState._isQdPolling = true;
   try {
-    const { error } = await db.functions.invoke("quero-delivery-integration", { body: { action: "poll", storeId } });
+    const { error } = await (await fullClient()).functions.invoke("quero-delivery-integration", { body: { action: "poll", storeId } });
     if (error) console.error("[Quero Delivery]", "Falha ao buscar pedidos:", error.message);
   } catch (error) {
     console.error("[Quero Delivery]", "Falha ao buscar pedidos:", error);
@@ -45,7 +45,7 @@ export function startQueroDeliveryPolling(): void {
 
 async function ifoodPoll(): Promise<void> {
   try {
-    const { error } = await db.functions.invoke("ifood-integration", { body: { action: "poll" } });
+    const { error } = await (await fullClient()).functions.invoke("ifood-integration", { body: { action: "poll" } });
     if (error) console.error("[iFood]", "Falha ao buscar pedidos:", error.message);
   } catch (error) {
     console.error("[iFood]", "Falha ao buscar pedidos:", error);
@@ -83,7 +83,7 @@ export async function initIFoodWidget(forceReinit = false): Promise<void> {
   const storeId = getCurrentTargetStoreId();
   if (!storeId) return;
   try {
-    const { data, error } = await db.functions.invoke("ifood-integration", { body: { action: "get_merchant_details", storeId } });
+    const { data, error } = await (await fullClient()).functions.invoke("ifood-integration", { body: { action: "get_merchant_details", storeId } });
     const reply = data as { success?: unknown; merchantId?: unknown } | null;
     const merchantId = typeof reply?.merchantId === "string" ? reply.merchantId : "";
     if (error || reply?.success !== true || !merchantId) {

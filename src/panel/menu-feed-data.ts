@@ -1,7 +1,7 @@
 // The menu feed: changes of the store's menu tables, each reported to its own handler (no poll
 // behind it).
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
-import { db } from "./panel-db-data.ts";
+import { db, subscribeSignedIn } from "./panel-db-data.ts";
 import type { MenuItemRow } from "./state.ts";
 import { channelFilter } from "./target-store.ts";
 
@@ -18,13 +18,13 @@ export interface MenuChangeHandlers {
 export function subscribeToMenuChanges(storeId: string | null | undefined, on: MenuChangeHandlers) {
   const scoped = channelFilter();
   const change = { event: "*", schema: "public" } as const;
-  return db
+  const channel = db
     .channel(storeId ? `store_menu_${storeId}` : "public:menu_changes")
     .on("postgres_changes", { ...change, table: "categories", ...scoped }, () => on.categories())
     .on("postgres_changes", { ...change, table: "menu_items" }, (event: RealtimePostgresChangesPayload<MenuItemRow>) => on.menuItems(event.new))
     .on("postgres_changes", { ...change, table: "complement_groups", ...scoped }, () => on.complementGroups())
     .on("postgres_changes", { ...change, table: "complements", ...scoped }, () => on.complements())
     .on("postgres_changes", { ...change, table: "raw_materials", ...scoped }, () => on.rawMaterials())
-    .on("postgres_changes", { ...change, table: "item_complement_groups" }, () => on.itemGroupLinks())
-    .subscribe();
+    .on("postgres_changes", { ...change, table: "item_complement_groups" }, () => on.itemGroupLinks());
+  return subscribeSignedIn(channel);
 }

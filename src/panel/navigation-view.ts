@@ -5,6 +5,7 @@ import { whatsappChatUrl } from "../lib/whatsapp.ts";
 import { openModal } from "./dialogs-view.ts";
 import { notifyPDVIframe } from "./menu-lists-view.ts";
 import { ACTIVE_TAB_KEY } from "./panel-access.ts";
+import { prepareTab } from "./panel-parts-view.ts";
 import { panelFunction, runIfPresent, type RegistryName } from "./registry.ts";
 
 const NARROW_SCREEN_PX = 992;
@@ -34,6 +35,16 @@ function runTabLoader(tabId: string): void {
   const loader = TAB_LOADERS[tabId];
   if (typeof loader === "function") loader();
   else if (loader) void runIfPresent(loader as Parameters<typeof runIfPresent>[0]);
+}
+
+/**
+ * Fills a tab just shown: once its code is on the page (a later part loads on the tab's first
+ * opening), runs what opening it runs, unless another tab was opened meanwhile.
+ */
+export async function fillOpenedTab(tabId: string): Promise<void> {
+  if (!(await prepareTab(tabId))) return;
+  if (document.getElementById(tabId)?.classList.contains("active") === false) return;
+  runTabLoader(tabId);
 }
 
 export function updateIFoodWidgetVisibility(tabId?: string): void {
@@ -70,7 +81,7 @@ function openTabFromEntry(entry: HTMLElement, event: Event): void {
     const label = entry.querySelector("span")?.textContent ?? entry.textContent ?? "";
     setPageTitle(label.trim());
     localStorage.setItem(ACTIVE_TAB_KEY, tabId);
-    runTabLoader(tabId);
+    void fillOpenedTab(tabId);
     updateIFoodWidgetVisibility(tabId);
   }
   if (isNarrowScreen()) closeSidebar();
@@ -85,13 +96,9 @@ export function showTab(tabId: string): void {
   }
   tabSections().forEach((section) => section.classList.remove("active"));
   document.getElementById(tabId)?.classList.add("active");
-  if (tabId === "feedbackTab") {
-    setPageTitle("Sugestoes & Novidades");
-    void runIfPresent("loadFeedbackTab");
-  } else if (tabId === "historico-pedidos") {
-    setPageTitle("Historico de Pedidos");
-    void runIfPresent("renderOrderHistoryTab");
-  }
+  if (tabId === "feedbackTab") setPageTitle("Sugestoes & Novidades");
+  else if (tabId === "historico-pedidos") setPageTitle("Historico de Pedidos");
+  void fillOpenedTab(tabId);
 }
 
 function bindSidebar(): void {

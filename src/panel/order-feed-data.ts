@@ -3,7 +3,7 @@
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
 import { NOT_BALANCE_ADJUSTMENT } from "../lib/order-record.ts";
 import { keyById, readAllPages } from "../lib/paged-read.ts";
-import { db, getQueryWithStore } from "./panel-db-data.ts";
+import { db, getQueryWithStore, subscribeSignedIn } from "./panel-db-data.ts";
 import type { OrderRow } from "./state.ts";
 import { channelFilter } from "./target-store.ts";
 import { ordersLowerBound, POLL_LIMIT, POLLED_STATUSES } from "./order-list.ts";
@@ -32,10 +32,10 @@ export type OrderChange = RealtimePostgresChangesPayload<OrderRow>;
 
 /** Opens the feed of the store's `orders` (every store for the platform owner). */
 export function subscribeToOrders(storeId: string | null | undefined, onChange: (change: OrderChange) => void, onSubscribed: () => void) {
-  return db
+  const channel = db
     .channel(storeId ? `store_orders_${storeId}` : "public:orders")
-    .on("postgres_changes", { event: "*", schema: "public", table: "orders", ...channelFilter() }, onChange)
-    .subscribe((status) => {
-      if (status === "SUBSCRIBED") onSubscribed();
-    });
+    .on("postgres_changes", { event: "*", schema: "public", table: "orders", ...channelFilter() }, onChange);
+  return subscribeSignedIn(channel, (status) => {
+    if (status === "SUBSCRIBED") onSubscribed();
+  });
 }

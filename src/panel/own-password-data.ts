@@ -1,7 +1,7 @@
 // The signed-in panel user's own password.
-import { db } from "./panel-db-data.ts";
+import { fullClient } from "../lib/lazy-client.ts";
 
 /** Sets the new password of the signed-in account; the session stays. */
 export async function updateOwnPassword(password: string) {
-  return db.auth.updateUser({ password });
+  return (await fullClient()).auth.updateUser({ password });
 }

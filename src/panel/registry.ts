@@ -1,6 +1,7 @@
 // Functions that the panel's later modules provide. Each module registers its entries when it
 // loads; the core calls an entry only when it is present, so a tab whose module is not built yet
-// opens empty without errors.
+// opens empty without errors. An entry of a part that loads later (panel-parts-view.ts) can be
+// present before it as a stand-in that loads the part and then runs.
 import type { Tables } from "../lib/database.types.ts";
 import type { SavedConfigKey } from "../lib/store-settings.ts";
 import type { OrderRow, Row } from "./state.ts";
@@ -124,7 +125,6 @@ export interface PanelRegistry {
   /** Binds the header's opening click and the form of the change-password dialog, once however often called. */
   bindChangePasswordDialog: Task;
   // Settings, open/closed control, forms and marketplaces
-  setupConfigForms: Task;
   loadAllConfigs: Task;
   loadBotZapConfigTab: Task;
   loadTempClosedState: Task;
@@ -193,19 +193,39 @@ export interface PanelRegistry {
 
 export type RegistryName = keyof PanelRegistry;
 
+/** The names whose callers take a promise of the result: a later part's entry can stand in for them until it loads. */
+export type DeferrableName = { [K in RegistryName]: Promise<never> extends ReturnType<PanelRegistry[K]> ? K : never }[RegistryName];
+
 const entries: Partial<PanelRegistry> = {};
+const standIns: Partial<PanelRegistry> = {};
 
 /** Adds a module's functions; a later registration of a name replaces the earlier one. */
 export function registerPanelFunctions(functions: Partial<PanelRegistry>): void {
   Object.assign(entries, functions);
 }
 
+/**
+ * Names a later part provides: until the part has registered its own, each is present as a
+ * stand-in that loads the part (`load`) and then runs the part's entry with the same arguments.
+ */
+export function deferPanelFunctions(names: readonly DeferrableName[], load: () => Promise<void>): void {
+  for (const name of names) {
+    const standIn = async (...args: unknown[]): Promise<unknown> => {
+      await load();
+      const own = entries[name] as ((...values: unknown[]) => unknown) | undefined;
+      if (!own) throw new Error(`${name} não foi registrada pela parte que a oferece`);
+      return own(...args);
+    };
+    Object.assign(standIns, { [name]: standIn });
+  }
+}
+
 export function panelFunction<K extends RegistryName>(name: K): PanelRegistry[K] | undefined {
-  return entries[name];
+  return entries[name] ?? standIns[name];
 }
 
 /** Runs a registered task when present; a missing one does nothing. */
 export async function runIfPresent(name: { [K in RegistryName]: PanelRegistry[K] extends Task ? K : never }[RegistryName]): Promise<void> {
-  const task = entries[name] as Task | undefined;
+  const task = panelFunction(name) as Task | undefined;
   if (task) await task();
 }

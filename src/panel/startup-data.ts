@@ -1,6 +1,7 @@
 // Backend calls of the panel's start-up: the session, the signed-in user's profile, the store
 // list of the platform owner's selector, and the sign-out.
 import type { Tables } from "../lib/database.types.ts";
+import { fullClient } from "../lib/lazy-client.ts";
 import { db } from "./panel-db-data.ts";
 
 export { readOwnProfile, sessionUserId } from "../lib/own-profile-data.ts";
@@ -15,6 +16,6 @@ export async function readSelectorStores(): Promise<SelectorStore[] | null> {
 
 /** Ends the session; the error, when the backend refused. */
 export async function signOut() {
-  const { error } = await db.auth.signOut();
+  const { error } = await (await fullClient()).auth.signOut();
   return error;
 }

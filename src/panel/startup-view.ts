@@ -3,7 +3,7 @@
 import { html, render } from "lit-html";
 import { startKeepAliveService } from "../platform/android-bridge.ts";
 import { fetchCategories, fetchMenuItems } from "./menu-lists-view.ts";
-import { initNavigation, showTab, updateIFoodWidgetVisibility } from "./navigation-view.ts";
+import { fillOpenedTab, initNavigation, showTab, updateIFoodWidgetVisibility } from "./navigation-view.ts";
 import { showToast } from "./notices-view.ts";
 import { accessDeniedMessage, ACTIVE_TAB_KEY, currentTabName, firstTab, headerName, isPanelRole, isRestrictedRole, RESTRICTED_MENU_IDS } from "./panel-access.ts";
 import { panelFunction, runIfPresent, type RegistryName } from "./registry.ts";
@@ -133,7 +133,7 @@ function openFirstTab(role: string): void {
   remembered = renamed;
   const choice = firstTab(role, remembered, (tab) => document.querySelector(`.sidebar [data-tab="${CSS.escape(tab)}"]`) !== null);
   if (choice.kind === "menu") showTab(choice.tab);
-  else void runIfPresent("loadResumoTab");
+  else void fillOpenedTab("resumo");
   updateIFoodWidgetVisibility(localStorage.getItem(ACTIVE_TAB_KEY) ?? "resumo");
 }
 
@@ -186,7 +186,7 @@ export async function checkAdminAccess(): Promise<void> {
   void runIfPresent("loadTempClosedState");
   void loadDashboardData();
   void runIfPresent("initForms");
-  void runIfPresent("setupConfigForms");
+  void runIfPresent("loadAllConfigs");
   initLogout();
   void runIfPresent("startQueroDeliveryPolling");
   void runIfPresent("startIFoodPolling");

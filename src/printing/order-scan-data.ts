@@ -1,7 +1,7 @@
 // The order scanner's backend use: one order read by a scanned id (within the kitchen's store,
 // or as the panel's store-scoped client reads it), the kitchen's "Pronto" written only from the
 // status it judged, and the stock deduction that follows a kitchen scan.
-import { supabaseClient as db } from "../lib/supabase-client.ts";
+import { restClient as db } from "../lib/lazy-client.ts";
 import type { ScanOrder } from "./scan-rules.ts";
 
 /** The columns the kitchen reads; the panel reads the whole row. */

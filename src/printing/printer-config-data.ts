@@ -1,7 +1,7 @@
 // Backend writes of the printer module's own save (pages without the settings save): the
 // store's `printer_config` settings row and the member of the store row's public copy.
 import type { Json } from "../lib/database.types.ts";
-import { supabaseClient as db } from "../lib/supabase-client.ts";
+import { restClient as db } from "../lib/lazy-client.ts";
 
 export interface WriteOutcome {
   error: { message: string } | null;

@@ -1,5 +1,6 @@
 // The printer module's page-facing names, which each page that loads the module puts on its
 // window (through its window-api.ts), so inline handlers and other scripts reach them by name.
+// The printer settings screen's own names are in printer-screen-names-view.ts.
 import { isAndroidApp } from "../platform/android-bridge.ts";
 import { _processPrintQueue, autoPrintNewOrder, enqueuePrint, initAndroidBackgroundService, shouldAutoPrint } from "./auto-print-view.ts";
 import { printOrderReceiptBluetooth, refreshBluetoothPrinters } from "./bluetooth-print-view.ts";
@@ -14,19 +15,6 @@ import {
 } from "./order-code-view.ts";
 import { PRINTER_CONFIG_DB_KEY, PRINTER_CONFIG_KEY } from "./printer-config.ts";
 import { fillPrinterConfig, getPrinterConfig, savePrinterConfigToDB } from "./printer-record-view.ts";
-import {
-  _updatePrinterUIVisibility,
-  handlePrinterLogoUpload,
-  loadPrinterConfigUI,
-  onPrinterConnectionModeChange,
-  onQrScannerActiveChange,
-  savePrinterConfigFromUI,
-  testPrinterPrint,
-  togglePrinterLogoOptions,
-  toggleQrPrintOptions,
-  updatePrinterReceiptPreview,
-  useCurrentStoreLogoForPrinter,
-} from "./printer-screen-view.ts";
 import { buildOrderReceiptText, getStoreLogoUrl } from "./receipt-text-view.ts";
 import { _buildReceiptHTML, _openSilentPrintWindow } from "./silent-print-view.ts";
 
@@ -55,18 +43,6 @@ export const printerPageFunctions = {
   _encodeCode128BInternal,
   _generateCode128SvgInternal,
   _generateCode128DataURLInternal,
-  // The printer settings screen (its controls are missing on pages without it)
-  loadPrinterConfigUI,
-  onPrinterConnectionModeChange,
-  savePrinterConfigFromUI,
-  _updatePrinterUIVisibility,
-  testPrinterPrint,
-  onQrScannerActiveChange,
-  toggleQrPrintOptions,
-  togglePrinterLogoOptions,
-  useCurrentStoreLogoForPrinter,
-  handlePrinterLogoUpload,
-  updatePrinterReceiptPreview,
 };
 
 export type PrinterPageFunctions = typeof printerPageFunctions;

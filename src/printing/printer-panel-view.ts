@@ -1,6 +1,7 @@
 // The printer module on the merchant panel: the panel's notices, settings map, store context and
 // order management's receipt functions become the module's hooks, and the module's functions
-// become registry entries (the live feed hands new orders to `autoPrintNewOrder`).
+// become registry entries (the live feed hands new orders to `autoPrintNewOrder`). The printer
+// settings screen comes with the settings tabs, which register its entries.
 import { showToast } from "../panel/notices-view.ts";
 import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
 import { state, type OrderRow } from "../panel/state.ts";
@@ -10,7 +11,6 @@ import { printOrderReceiptBluetooth } from "./bluetooth-print-view.ts";
 import { _generateCode128SvgInternal, generateCode128SvgHtml } from "./order-code-view.ts";
 import { setPrinterHooks, type PrinterOrder } from "./printer-hooks.ts";
 import { cachePrinterConfig, fillPrinterConfig, getPrinterConfig } from "./printer-record-view.ts";
-import { buildPrinterConfigValue, loadPrinterConfigUI, savePrinterConfigFromUI } from "./printer-screen-view.ts";
 
 setPrinterHooks({
   showToast,
@@ -45,7 +45,4 @@ registerPanelFunctions({
   printOrderReceiptBluetooth: (order, copies) => printOrderReceiptBluetooth(order, copies),
   generateCode128SvgHtml,
   _generateCode128SvgInternal,
-  loadPrinterConfigUI,
-  buildPrinterConfigValue,
-  savePrinterConfigFromUI,
 });

@@ -1,12 +1,13 @@
-// The settings module's entry point: binds every settings form of the panel page to the
-// settings save, attaches the input masks, the colour-field pairs and the live-preview
-// refreshes, notes what the tabs show before any store, and starts the settings load.
+// The settings tabs' forms: binds every settings form of the panel page to the settings save,
+// attaches the input masks, the colour-field pairs and the live-preview refreshes, notes what
+// the tabs show before any store, and fills them from the latest settings load.
 import "./settings.css";
 import { formatCpfCnpj, formatPhone } from "../lib/documents.ts";
 import { colorOfHexText } from "../lib/hex-colour.ts";
 import type { SavedConfigKey } from "../lib/store-settings.ts";
 import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
-import { loadAllConfigs, notePageDefaults } from "./config-load-view.ts";
+import { notePageDefaults } from "./config-fill-view.ts";
+import { fillFormsFromLastLoad } from "./config-load-view.ts";
 import { handleConfigSubmit } from "./config-save-view.ts";
 import { control } from "./page-fields-view.ts";
 import { drawSettingsTabs } from "./settings-tabs-view.ts";
@@ -61,7 +62,8 @@ function onInputAndChange(ids: string[], refresh: () => void): void {
   }
 }
 
-export function setupConfigForms(): void {
+/** Binds the settings forms once their tabs are drawn, notes what they show, then fills them from the latest settings load. */
+export function setupConfigForms(): Promise<void> {
   for (const [formId, key] of FORM_KEYS) {
     document.getElementById(formId)?.addEventListener("submit", (event) => void handleConfigSubmit(event, key));
   }
@@ -90,8 +92,8 @@ export function setupConfigForms(): void {
   onInputAndChange(WELCOME_PREVIEW_FIELDS, () => panelFunction("updateWelcomeLivePreview")?.());
 
   notePageDefaults();
-  void loadAllConfigs();
+  return fillFormsFromLastLoad();
 }
 
 drawSettingsTabs();
-registerPanelFunctions({ setupConfigForms, loadAllConfigs, handleConfigSubmit });
+registerPanelFunctions({ handleConfigSubmit });

@@ -1,8 +1,8 @@
 // Calls of the backend's server functions from the settings tabs (the marketplace and payment
 // account connections). A call that fails, a failure status included, gives its own error text:
 // the function's `error` when its answer carries one, else the client's message.
-import { FunctionsHttpError } from "@supabase/supabase-js";
-import { db } from "../panel/panel-db-data.ts";
+import { FunctionsHttpError } from "@supabase/functions-js";
+import { fullClient } from "../lib/lazy-client.ts";
 
 export interface FunctionCall {
   /** The parsed reply of a call that went through. */
@@ -23,7 +23,7 @@ async function answerError(error: FunctionsHttpError): Promise<string | null> {
 
 export async function callServerFunction(name: string, body: Record<string, unknown>): Promise<FunctionCall> {
   try {
-    const { data, error } = await db.functions.invoke(name, { body });
+    const { data, error } = await (await fullClient()).functions.invoke(name, { body });
     if (!error) return { reply: data, callError: null };
     const text = error instanceof FunctionsHttpError ? await answerError(error) : null;
     return { reply: null, callError: text ?? (error.message || "Falha na chamada ao servidor") };
