@@ -1,6 +1,7 @@
 // The summary tab's "Histórico de Caixas": the store's shifts opened within a range of dates with
 // their stored figures, and the detail dialog of one shift. Reads only; writes nothing.
 import { html, render, type TemplateResult } from "lit-html";
+import "./cash-register.css";
 import { formatMoneyBRL } from "../lib/money.ts";
 import { closeModal, openModal } from "../panel/dialogs-view.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
@@ -156,11 +157,16 @@ function detailDialogTemplate(): TemplateResult {
 }
 
 /**
- * Draws the history card into its place in the summary tab and the detail dialog into `dialogs`;
- * the list and the dialog's content then hold their first texts, which later loads replace.
+ * Draws the history card into its place in the summary tab and the detail dialog into a holder
+ * at the end of the page; the list and the dialog's content then hold their first texts, which
+ * later loads replace.
  */
-export function drawCashHistory(card: HTMLElement | null, dialogs: HTMLElement): void {
+function drawCashHistory(): void {
+  const card = document.getElementById("caixaHistoryCard");
   if (card) render(historyCardTemplate(), card);
+  const dialogs = document.createElement("div");
+  dialogs.className = "cash-dialogs";
+  document.body.append(dialogs);
   const list = document.getElementById(LIST_ID);
   if (list) render(messageRow(html`Selecione um período e clique em <strong>Buscar</strong> para ver o histórico de caixas.`), list);
   render(detailDialogTemplate(), dialogs);
@@ -168,4 +174,5 @@ export function drawCashHistory(card: HTMLElement | null, dialogs: HTMLElement):
   if (content) render(html`<p class="cash-loading">Carregando...</p>`, content);
 }
 
+drawCashHistory();
 registerPanelFunctions({ loadCaixaHistory, openCaixaDetail });

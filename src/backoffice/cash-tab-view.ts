@@ -1,11 +1,10 @@
-// The cash tab ("Controle de Caixa") and the back office's dialogs, drawn once when the panel
-// loads: the header buttons, the closed view with the opening form, the open view whose figures
-// and lists the shift, movement and totals modules fill, and the history card of the summary
-// tab. Neither view shows before the first read of the shift.
+// The cash tab ("Controle de Caixa") and its dialogs, drawn once when the tab's part loads: the
+// header buttons, the closed view with the opening form and the open view whose figures and
+// lists the shift, movement and totals modules fill (the summary tab's history card is drawn by
+// cash-history-view.ts). Neither view shows before the first read of the shift.
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import "./cash-register.css";
 import { closeDialogTemplate, confirmCloseCashRegister } from "./cash-close-view.ts";
-import { drawCashHistory } from "./cash-history-view.ts";
 import { movementDialogTemplate, openCashTransactionModal } from "./cash-movement-dialog-view.ts";
 import { MOVEMENTS_LIST_ID } from "./cash-movements-view.ts";
 import { ORDERS_LIST_ID } from "./cash-orders-view.ts";
@@ -113,7 +112,6 @@ function drawCashScreens(): void {
   const tab = document.getElementById("caixa");
   if (tab) render(cashTabTemplate(), tab);
   render(html`${movementDialogTemplate()}${closeDialogTemplate()}`, dialogHolder());
-  drawCashHistory(document.getElementById("caixaHistoryCard"), dialogHolder());
 }
 
 drawCashScreens();

@@ -1,7 +1,7 @@
 // The menu editor's part of the merchant panel (tabs `editar-cardapio`, `gerenciar-categorias`,
 // `editComplements` and `materias-primas`), loaded on the first opening of one of them or the
 // first call of one of its window names. Its screens draw their tabs and dialogs as they load and
-// register their entries; `start` then draws the lists the panel's data load has filled.
+// register their entries; `start` then draws each list as soon as the panel's data load has it.
 import "./categories-view.ts";
 import "./menu-items-view.ts";
 import "./addon-groups-view.ts";
@@ -12,7 +12,7 @@ import "./item-actions-view.ts";
 import "./addons-view.ts";
 import { applySortable, saveNewOrder, toggleOrderMode } from "../panel/menu-order-view.ts";
 import { start as wirePictureZones } from "../panel/pictures-main.ts";
-import { state } from "../panel/state.ts";
+import { dashboardListLoaded } from "../panel/state.ts";
 import { deleteComplement, deleteComplementGroup, duplicateComplement, duplicateComplementGroup } from "./addon-actions-view.ts";
 import { editComplement, handleComplementSubmit, openComplementModal } from "./addon-form-view.ts";
 import { editComplementGroup, handleComplementGroupSubmit, openComplementGroupModal, renderComplementGroupsSelect, renderItemComplementGroupsList } from "./addon-groups-view.ts";
@@ -123,17 +123,26 @@ declare global {
 
 Object.assign(window, menuWindowFunctions);
 
-/** Wires the item form's photo zone and draws every list of the editor from the panel's data load. */
-export async function start(): Promise<void> {
+/** Draws a list once the panel's data load has read it (a read still running draws it itself as well). */
+const drawOnceLoaded = (loader: string, draw: () => void) => void dashboardListLoaded(loader).then(draw);
+
+/** Wires the item form's photo zone; each list of the editor is drawn as soon as the panel's data load has it. */
+export function start(): void {
   wirePictureZones();
-  await state.dashboardData;
-  renderCategories();
-  updateCategorySelects();
-  renderComplementGroupsSelect();
-  renderItemComplementGroupsList();
-  addonsTab.renderGroupedComplements();
-  updateRmCategorySelects();
-  renderRawMaterials();
-  techSheet.updateRawMaterialSelects();
-  renderMenuItems();
+  drawOnceLoaded("fetchCategories", () => {
+    renderCategories();
+    updateCategorySelects();
+  });
+  drawOnceLoaded("fetchMenuItems", renderMenuItems);
+  drawOnceLoaded("fetchComplementGroups", () => {
+    renderComplementGroupsSelect();
+    renderItemComplementGroupsList();
+    addonsTab.renderGroupedComplements();
+  });
+  drawOnceLoaded("fetchComplements", () => addonsTab.renderGroupedComplements());
+  drawOnceLoaded("fetchRawMaterialCategories", updateRmCategorySelects);
+  drawOnceLoaded("fetchRawMaterials", () => {
+    renderRawMaterials();
+    techSheet.updateRawMaterialSelects();
+  });
 }

@@ -14,7 +14,7 @@ import { deferPanelFunctions, type DeferrableName } from "./registry.ts";
 export type PanelPartName = "menu" | "settings" | "summary" | "cash" | "office" | "coupons" | "team" | "referral" | "news" | "history" | "orderDialogs" | "pictures";
 
 export interface PanelPart {
-  /** Loads the part's code and lets it draw its screens from the panel's lists; settles once it has. */
+  /** Loads the part's code and starts it (its screens draw from the panel's lists as those come); settles once it has. */
   load: () => Promise<void>;
   /** The tab sections the part draws. */
   tabs: readonly string[];

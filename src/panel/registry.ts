@@ -224,8 +224,11 @@ export function panelFunction<K extends RegistryName>(name: K): PanelRegistry[K]
   return entries[name] ?? standIns[name];
 }
 
+/** The names of entries that take no argument and give nothing back. */
+export type TaskName = { [K in RegistryName]: PanelRegistry[K] extends Task ? K : never }[RegistryName];
+
 /** Runs a registered task when present; a missing one does nothing. */
-export async function runIfPresent(name: { [K in RegistryName]: PanelRegistry[K] extends Task ? K : never }[RegistryName]): Promise<void> {
+export async function runIfPresent(name: TaskName): Promise<void> {
   const task = panelFunction(name) as Task | undefined;
   if (task) await task();
 }

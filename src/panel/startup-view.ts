@@ -2,11 +2,10 @@
 // owner's store selector, the data load, the first tab, and the logout button.
 import { html, render } from "lit-html";
 import { startKeepAliveService } from "../platform/android-bridge.ts";
-import { fetchCategories, fetchMenuItems } from "./menu-lists-view.ts";
 import { fillOpenedTab, initNavigation, showTab, updateIFoodWidgetVisibility } from "./navigation-view.ts";
 import { showToast } from "./notices-view.ts";
 import { accessDeniedMessage, ACTIVE_TAB_KEY, currentTabName, firstTab, headerName, isPanelRole, isRestrictedRole, RESTRICTED_MENU_IDS } from "./panel-access.ts";
-import { panelFunction, runIfPresent, type RegistryName } from "./registry.ts";
+import { panelFunction, runIfPresent, type TaskName } from "./registry.ts";
 import { readOwnProfile, readSelectorStores, sessionUserId, signOut } from "./startup-data.ts";
 import { answerStillWanted, nextDataGeneration, state } from "./state.ts";
 import { checkStockAlerts } from "./stock-alert-view.ts";
@@ -24,9 +23,9 @@ export function applyRoleRestrictions(role: string): void {
 }
 
 /** The thirteen loads of the target store's data; each reports its own failure. */
-const DASHBOARD_LOADERS: (RegistryName | (() => Promise<void>))[] = [
-  fetchCategories,
-  fetchMenuItems,
+const DASHBOARD_LOADERS: TaskName[] = [
+  "fetchCategories",
+  "fetchMenuItems",
   "fetchComplementGroups",
   "fetchComplements",
   "fetchRawMaterialCategories",
@@ -40,9 +39,7 @@ const DASHBOARD_LOADERS: (RegistryName | (() => Promise<void>))[] = [
   "fetchCoupons",
 ];
 
-function runLoader(loader: RegistryName | (() => Promise<void>)): Promise<void> {
-  return typeof loader === "function" ? loader() : runIfPresent(loader as Parameters<typeof runIfPresent>[0]);
-}
+const settled = () => undefined;
 
 export async function loadDashboardData(): Promise<void> {
   const stillWanted = answerStillWanted();
@@ -54,11 +51,10 @@ export async function loadDashboardData(): Promise<void> {
   state.orders = [];
   state.itemGroupLinks = [];
   state.rawMaterials = [];
-  const loads = Promise.all(DASHBOARD_LOADERS.map(runLoader));
-  state.dashboardData = loads.then(
-    () => undefined,
-    () => undefined,
-  );
+  const lists = DASHBOARD_LOADERS.map((loader) => [loader, runIfPresent(loader)] as const);
+  state.dashboardLists = new Map(lists.map(([loader, load]) => [loader, load.then(settled, settled)]));
+  const loads = Promise.all(lists.map(([, load]) => load));
+  state.dashboardData = loads.then(settled, settled);
   try {
     await loads;
     // A store change meanwhile started its own run, which finishes the job for the new store.

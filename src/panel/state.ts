@@ -91,6 +91,8 @@ export const state = {
   isOrderingComplements: false,
   /** The panel's latest data load (start-up or store change): settled once each of its lists is filled or failed. */
   dashboardData: Promise.resolve() as Promise<void>,
+  /** Each list load of that data load by its loader's name, settled once that list is filled or failed. */
+  dashboardLists: new Map<string, Promise<void>>(),
   /** The drag list of each list container: at most one per container. */
   sortableInstances: new Map<HTMLElement, DragList>(),
 };
@@ -106,6 +108,14 @@ let dataGeneration = 0;
 export function nextDataGeneration(): number {
   dataGeneration += 1;
   return dataGeneration;
+}
+
+/**
+ * Settles once the latest data load has filled (or failed) the list of `loader`: at once when the
+ * load does not have it. A screen drawn after the load started draws that list from here.
+ */
+export function dashboardListLoaded(loader: string): Promise<void> {
+  return state.dashboardLists.get(loader) ?? Promise.resolve();
 }
 
 /** A check, taken when a request starts, that tells whether its answer is still wanted. */

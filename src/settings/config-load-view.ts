@@ -8,13 +8,15 @@
 import { PLATFORM_SITE_URL } from "../lib/settings.ts";
 import { announceStore } from "../lib/store-announcement-view.ts";
 import { readStoreRow } from "../lib/store-row-data.ts";
-import { parseStoreConfig, type StoreSettingsRow } from "../lib/store-settings.ts";
+import { scaleServiceSettings } from "../lib/scale-settings.ts";
+import { isPlainObject, parseStoreConfig, type StoreSettingsRow } from "../lib/store-settings.ts";
 import { panelFunction, registerPanelFunctions, runIfPresent } from "../panel/registry.ts";
 import { answerStillWanted, state, type Row } from "../panel/state.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
-import { configFiller } from "./config-fillers.ts";
+import { configFiller, registerConfigFillers } from "./config-fillers.ts";
 import { readConfigRows, readOwnerEmail } from "./config-load-data.ts";
 import { storeAnnouncement } from "./menu-address.ts";
+import { storedNeighborhoods } from "./neighborhood-list.ts";
 
 const TAG = "[Configurações]";
 const DEFAULT_STORE_NAME = "Bivaro";
@@ -122,6 +124,7 @@ async function readSettings(): Promise<void> {
   const rows = storeId ? await readConfigRows(storeId) : [];
   if (!stillWanted()) return;
   clearConfigs();
+  state.tempNeighborhoods = [];
   const read = new Set<string>();
   for (const row of rows) {
     state.configs[row.key] = row.value;
@@ -170,4 +173,13 @@ export async function fillFormsFromLastLoad(): Promise<void> {
   await loadGatewayStatuses(stillWanted);
 }
 
+// What two settings values do in the panel besides filling their forms, done with the settings
+// tabs still to come: the neighbourhoods that order edit mode offers, and the settings of the
+// panel's scale service. The tabs' own fillers, once loaded, do this and fill their forms.
+registerConfigFillers({
+  delivery_fees: (value) => {
+    if (isPlainObject(value)) state.tempNeighborhoods = storedNeighborhoods(value);
+  },
+  scale_config: (value) => window.BalancaService?.saveConfig(scaleServiceSettings(value)),
+});
 registerPanelFunctions({ loadAllConfigs });

@@ -6,12 +6,12 @@ import { expectNotice, signInBeforeLoad } from "./panel-helpers.ts";
 
 const PANEL = "/lojista/painel/painelAdm";
 
-/** Opens the panel signed in as `account` on `tab` and waits until the cash tab knows its shift. */
+/** Opens the panel signed in as `account` on `tab`; on the cash tab, waits until it knows its shift. */
 async function openPanel(page: Page, platform: RunningServer, account: Account, tab = "caixa"): Promise<void> {
   await signInBeforeLoad(page, platform, account);
   await page.addInitScript((tabId) => localStorage.setItem("activeAdmTab", tabId), tab);
   await page.goto(PANEL);
-  await expect(page.locator("#caixaClosedView:not([hidden]), #caixaOpenView:not([hidden])")).toHaveCount(1);
+  if (tab === "caixa") await expect(page.locator("#caixaClosedView:not([hidden]), #caixaOpenView:not([hidden])")).toHaveCount(1);
 }
 
 async function newPage(browser: Browser, platform: RunningServer): Promise<Page> {

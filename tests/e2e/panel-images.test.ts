@@ -106,10 +106,8 @@ test("deleting removes only the target store's own picture: resizing parameters 
 const PNG = Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==", "base64");
 
 test("upload zones: click and drop choose a picture shown as preview, other files are refused, the remove button empties the zone", async ({ page, platform }) => {
-  // The Design tab's logo zone shows the store's saved logo.
   const store = await createStore(platform, { logo_url: "http://exemplo/logo.webp" });
   await openAs(page, platform, "admin_lojista", store);
-  await expect(page.locator("#storeLogoUrl")).toHaveValue("http://exemplo/logo.webp");
   // The item photo zone is the item form's own.
   await page.evaluate(() => window.openItemModal!(""));
   await expect(page.locator("#itemName")).toBeFocused();
@@ -159,7 +157,9 @@ test("upload zones: click and drop choose a picture shown as preview, other file
 
   await page.locator("#itemModal .modal-close").click();
   await expect(page.locator("#itemModal")).toBeHidden();
+  // The Design tab's logo zone shows the store's saved logo.
   await page.evaluate(() => window.showTab!("configDesign"));
+  await expect(page.locator("#storeLogoUrl")).toHaveValue("http://exemplo/logo.webp");
   await page.locator("#storeLogoPreviewContainer button").click();
   await expect(page.locator("#storeLogoUrl")).toHaveValue("");
   await expect(page.locator("#storeLogoPlaceholder")).toHaveCSS("display", "flex");
