@@ -3,6 +3,7 @@
 // close button hides the slider for this page view only.
 import { html, render } from "lit-html";
 import { slideIndexFor } from "./news-slider.ts";
+import { prepareTab } from "./panel-parts-view.ts";
 import "./news-slider.css";
 
 const ROTATION_MS = 6000;
@@ -75,9 +76,10 @@ export function goToNewsSlide(index: number): void {
   restartRotation();
 }
 
-/** Opens the "Apps de Delivery" settings and brings the marketplace's card into view. */
-function openIntegration(cardId: string): void {
+/** Opens the "Apps de Delivery" settings and, once the tab's code is on the page, brings the marketplace's card into view. */
+async function openIntegration(cardId: string): Promise<void> {
   document.querySelector<HTMLElement>('[data-tab="configIntegracoes"]')?.click();
+  if (!(await prepareTab("configIntegracoes"))) return;
   setTimeout(() => document.getElementById(cardId)?.scrollIntoView({ behavior: "smooth", block: "start" }), SCROLL_DELAY_MS);
 }
 
@@ -98,7 +100,7 @@ function slideTemplate(slide: Slide) {
       <h3 class="news-title">${slide.title}</h3>
       <p class="news-text">${slide.text}</p>
       <p class="news-subline"><i class="fas fa-check-circle" aria-hidden="true"></i> Já disponível para ativação no painel!</p>
-      <button type="button" class="btn news-connect-btn" @click=${() => openIntegration(slide.card)}><i class="fas fa-plug" aria-hidden="true"></i> Conectar & Configurar</button>
+      <button type="button" class="btn news-connect-btn" @click=${() => void openIntegration(slide.card)}><i class="fas fa-plug" aria-hidden="true"></i> Conectar & Configurar</button>
     </div>
     <div class="news-slide-graphic">
       <div class="news-graphic-row">

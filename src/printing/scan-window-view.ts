@@ -6,6 +6,7 @@ import { showCameraNotice } from "../lib/camera-notice-view.ts";
 import { emptyAndFocusSoon } from "../lib/dom.ts";
 import { CameraScanSession, retryCameraAfterPermission, type CameraNotice } from "../platform/camera-scan-session.ts";
 import { processScannedCode } from "./order-scanner-view.ts";
+import { bindScanWindowControls } from "./scan-window-controls-view.ts";
 
 const TAG = "[CameraScanner]";
 const WINDOW_ID = "quelmoCameraScanModal";
@@ -52,21 +53,12 @@ const scanWindowTemplate = html`<div id="quelmoCameraScanModal" class="quelmo-sc
   </div>
 </div>`;
 
-/** The close button, "Confirmar" and Enter in the typed field of a copy of the window. */
-export function bindScanWindowControls(root: ParentNode): void {
-  root.querySelector("#quelmoCameraScanClose")?.addEventListener("click", closeOrderCameraScanner);
-  root.querySelector("#quelmoManualOrderBtn")?.addEventListener("click", submitManualOrderScan);
-  root.querySelector("#quelmoManualOrderInput")?.addEventListener("keydown", (event) => {
-    if ((event as KeyboardEvent).key === "Enter") submitManualOrderScan();
-  });
-}
-
 function scanWindow(): HTMLElement {
   const found = document.getElementById(WINDOW_ID);
   if (found) return found;
   const holder = document.createDocumentFragment();
   render(scanWindowTemplate, holder);
-  bindScanWindowControls(holder);
+  bindScanWindowControls(holder, { close: closeOrderCameraScanner, submit: submitManualOrderScan });
   document.body.append(holder);
   return document.getElementById(WINDOW_ID) as HTMLElement;
 }

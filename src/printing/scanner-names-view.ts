@@ -6,7 +6,7 @@ import { listenForWedgeCodes, pageTimers } from "../lib/keyboard-wedge-view.ts";
 import { createKeyboardWedge } from "../lib/keyboard-wedge.ts";
 import { generateCode128DataURL, generateCode128SvgHtml, generateOrderQRCodeDataURL } from "./order-code-view.ts";
 import { isScannerEnabled, processScannedCode } from "./order-scanner-view.ts";
-import { closeOrderCameraScanner, openOrderCameraScanner, submitManualOrderScan } from "./scan-window-view.ts";
+import { closeOrderCameraScanner, openOrderCameraScanner, submitManualOrderScan } from "./scan-window-opener-view.ts";
 import { playScanBeep, showScannerNotification } from "./scanner-feedback-view.ts";
 import { wedgeAccepts, wedgeMessage } from "./scan-rules.ts";
 

@@ -4,7 +4,8 @@
 import { showToast } from "../panel/notices-view.ts";
 import { panelFunction } from "../panel/registry.ts";
 import { state } from "../panel/state.ts";
-import { bindScanWindowControls, openOrderCameraScanner } from "./scan-window-view.ts";
+import { bindScanWindowControls } from "./scan-window-controls-view.ts";
+import { closeOrderCameraScanner, openOrderCameraScanner, submitManualOrderScan } from "./scan-window-opener-view.ts";
 import { setScannerHooks } from "./scanner-hooks.ts";
 
 setScannerHooks({
@@ -13,6 +14,6 @@ setScannerHooks({
   showToast,
 });
 
-document.getElementById("btnPainelScanQr")?.addEventListener("click", openOrderCameraScanner);
+document.getElementById("btnPainelScanQr")?.addEventListener("click", () => void openOrderCameraScanner());
 const panelScanWindow = document.getElementById("quelmoCameraScanModal");
-if (panelScanWindow) bindScanWindowControls(panelScanWindow);
+if (panelScanWindow) bindScanWindowControls(panelScanWindow, { close: () => void closeOrderCameraScanner(), submit: () => void submitManualOrderScan() });

@@ -59,6 +59,8 @@ test("the news slider starts on iFood, rotates every 6 s both ways round, restar
 
   await active.getByRole("button", { name: "Conectar & Configurar" }).click();
   await expect(page.locator("#food99IntegrationCard")).not.toBeInViewport();
+  // The tab's screens come with this first opening; the card is brought into view 200 ms after.
+  await expect(page.locator("#configIntegracoes #food99Form")).toBeVisible();
   await page.clock.runFor(200);
   await expect(page.locator("#configIntegracoes")).toHaveClass(/active/);
   await expect(page.locator("#pageTitle")).toHaveText("Apps de Delivery");
