@@ -1,5 +1,6 @@
 import { badRequest, notSupported, RestError, unknownColumn } from "./errors.ts";
 import { parseList, type Filter, type OrderTerm, type SelectItem } from "./parse.ts";
+import { arrayItems, RegexBudget } from "./regex-limits.ts";
 import { resolveEmbed, type Relationship } from "./relationships.ts";
 import { EXPOSED_SCHEMA, type Column, type Relation, type SchemaCache } from "./catalogue.ts";
 
@@ -54,8 +55,12 @@ interface Scope {
   alias: string;
 }
 
+const REGEX_OPERATORS = new Set(["match", "imatch"]);
+
 export class ReadBuilder {
   private aliasCount = 0;
+  /** The regular expressions of the request, measured before they reach the database. */
+  private readonly regex = new RegexBudget();
   constructor(
     private readonly cache: SchemaCache,
     readonly params: Params,
@@ -102,10 +107,12 @@ export class ReadBuilder {
         throw badRequest(`"failed to parse filter (${op}(${modifier}))"`);
       }
       if (!value.startsWith("{") || !value.endsWith("}")) throw badRequest(`"failed to parse filter (${op}(${modifier}).${value})"`, "expected a list in braces");
+      if (REGEX_OPERATORS.has(op)) this.regex.spend(arrayItems(value));
       sql = `${column} ${COMPARISONS[op]} ${modifier}(${this.params.add(value)})`;
     } else if (modifier) {
       throw badRequest(`"failed to parse filter (${op}(${modifier}))"`);
     } else {
+      if (REGEX_OPERATORS.has(op)) this.regex.spend([value]);
       sql = `${column} ${COMPARISONS[op]} ${this.params.add(value)}`;
     }
     return filter.negate ? `not (${sql})` : sql;
