@@ -38,7 +38,7 @@ create table if not exists _local.function_calls (
 `;
 
 /** Fields never written to the call log: tokens, codes and verifiers. */
-const SECRET_FIELDS = new Set(["token", "access_token", "refresh_token", "authCode", "authVerifier", "code", "deliveryCode", "password"]);
+const SECRET_FIELDS = new Set(["token", "access_token", "refresh_token", "authCode", "authVerifier", "code", "deliveryCode", "password", "chargeToken"]);
 
 export type Provider = "mercadopago" | "pagbank";
 export type Marketplace = "ifood" | "quero_delivery" | "food99";

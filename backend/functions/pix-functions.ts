@@ -11,10 +11,12 @@ import { bodyOf, hasStoreAccess, json, Refusal, SERVICE, standIn, text, type Sta
 // the charge, marks the order paid, exactly once.
 //
 // Who may have an order charged: with the public key alone (the store front), only a fresh
-// store-front order waiting for its automatic PIX payment; the store's staff and the platform
-// owner (the counter's PIX charge), any unpaid order of the store. Every other order answers
-// the same "Pedido não encontrado", saying nothing of its store, amount or payment. A repeated
-// request answers the order's charge still open, so nobody can replace a customer's charge.
+// store-front order waiting for its automatic PIX payment, and only for the caller who shows
+// the order's charge token (which the database gave back to the page that placed the order);
+// the store's staff and the platform owner (the counter's PIX charge), any unpaid order of the
+// store. Every other order answers the same "Pedido não encontrado", saying nothing of its
+// store, amount or payment. A repeated request answers the order's charge still open, so
+// nobody can replace a customer's charge.
 
 const NAMES: Record<Provider, string> = { mercadopago: "Mercado Pago", pagbank: "PagBank" };
 const PAID_STATUS: Record<Provider, string> = { mercadopago: "approved", pagbank: "PAID" };
@@ -30,6 +32,8 @@ interface OrderForCharge {
   is_paid: boolean;
   /** A store-front order placed for automatic PIX, still waiting for it, within the charge window. */
   awaiting_pix: boolean;
+  /** Whether the caller showed the order's charge token. */
+  token_shown: boolean;
   store_name: string | null;
   pix_key: string | null;
   connected: boolean | null;
@@ -49,16 +53,17 @@ export function pixChargeFunction(provider: Provider): StandIn {
         `select o.id, o.store_id, o.total_price, o.is_paid,
                 (o.payment_method = 'pix_automatico' and o.status = 'Aguardando Pagamento PIX'
                  and o.created_at > now() - make_interval(mins => $2)) as awaiting_pix,
+                coalesce(o.charge_token::text = $3, false) as token_shown,
                 s.name as store_name, s.pix_key, s.${connectedColumn} as connected
          from public.orders o join public.stores s on s.id = o.store_id where o.id = $1`,
-        [orderId, STOREFRONT_CHARGE_MINUTES],
+        [orderId, STOREFRONT_CHARGE_MINUTES, text(body.chargeToken).toLowerCase()],
       ),
     );
     const order = rows[0];
     const storeId = text(body.storeId);
     if (!order || (storeId && storeId !== order.store_id)) throw orderNotFound();
     const counter = await hasStoreAccess(env, order.store_id, "staff");
-    if (!counter && (order.is_paid || !order.awaiting_pix)) throw orderNotFound();
+    if (!counter && (order.is_paid || !order.awaiting_pix || !order.token_shown)) throw orderNotFound();
     const amount = Number(order.total_price ?? 0);
     if (order.is_paid) return json(200, { success: true, is_paid: true, total_price: amount, message: "Este pedido já está pago" });
     if (order.connected !== true) throw new Refusal(400, `A loja não tem o ${NAMES[provider]} conectado`);

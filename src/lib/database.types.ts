@@ -869,6 +869,7 @@ export type Database = {
           inserted_by_tx: unknown
           coupon_counted: boolean
           placed_by: string | null
+          charge_token: string | null
         }
         Insert: {
           id?: number
@@ -918,6 +919,7 @@ export type Database = {
           inserted_by_tx?: unknown
           coupon_counted?: boolean
           placed_by?: string | null
+          charge_token?: string | null
         }
         Update: {
           id?: number
@@ -967,6 +969,7 @@ export type Database = {
           inserted_by_tx?: unknown
           coupon_counted?: boolean
           placed_by?: string | null
+          charge_token?: string | null
         }
         Relationships: [
           {
