@@ -276,6 +276,21 @@ describe("PIX charge stand-ins", () => {
     expect((await call("nao-existe", {})).status).toBe(404);
   });
 
+  it.each([
+    ["Authorization and Content-Type alone", (staff: string) => ({ authorization: `Bearer ${staff}`, "content-type": "application/json" }), 200, { success: true }],
+    ["the apikey besides", (staff: string) => ({ apikey: t.anonKey, authorization: `Bearer ${staff}`, "content-type": "application/json" }), 200, { success: true }],
+    ["Content-Type alone", () => ({ "content-type": "application/json" }), 401, { code: 401 }],
+    ["a bearer that is not a token, without apikey", () => ({ authorization: "Bearer nao.e.token", "content-type": "application/json" }), 401, { code: 401 }],
+  ])("takes or refuses a call by its bearer token alone: %s", async (_what, headers, status, body) => {
+    const store = await makeStore();
+    const response = await fetch(`${t.url}/functions/v1/ifood-integration`, {
+      method: "POST",
+      headers: headers(await makeUser("admin_lojista", store)),
+      body: JSON.stringify({ action: "poll", storeId: store }),
+    });
+    expect({ status: response.status, body: await response.json() }).toMatchObject({ status, body });
+  });
+
   it("passes the preflight to the function, which answers CORS itself", async () => {
     const response = await fetch(`${t.url}/functions/v1/mercadopago-pix-store`, { method: "OPTIONS" });
     expect(response.status).toBe(204);
