@@ -151,6 +151,46 @@ describe("PIX charge stand-ins", () => {
     expect((await call("pagbank-pix-store", { orderId }, await makeUser("garcom", store))).body).toMatchObject({ success: true, is_paid: true });
   });
 
+  it.each([
+    ["raised", 44, 110, false],
+    ["lowered", 110, 44, true],
+  ])("pays an order whose edit %s its total only when the charge made before covers the new total", async (_what, before, after, covers) => {
+    const store = await makeStore({ mp: true });
+    const seller = await makeUser("vendedor", store);
+    const placed = await asPlaced(await makeOrder(store, before));
+    const { orderId } = placed;
+    const old = (await call("mercadopago-pix-store", placed)).body.payment_id as string;
+    const edit = await fetch(`${t.url}/rest/v1/rpc/save_order_edit`, {
+      method: "POST",
+      headers: { apikey: t.anonKey, authorization: `Bearer ${seller}`, "content-type": "application/json" },
+      body: JSON.stringify({ target_order_id: orderId, changes: { products_total: after, total_price: after } }),
+    });
+    expect(edit.status).toBe(200);
+    // The edit dropped the charge of the old total from the order.
+    expect(await orderRow(orderId)).toMatchObject({ mp_payment_id: null, mp_payment_status: null, pix_gateway_used: null });
+
+    // The customer pays the QR code she still has.
+    await control(`/pix/${old}/aprovar`, {});
+    const check = await call("mercadopago-webhook-store", null, t.anonKey, `?id=${old}`);
+    expect(check.body).toMatchObject(covers ? { is_paid: true, status: "approved" } : { is_paid: false, status: "pending", message: expect.stringMatching(/valor anterior/) });
+    expect(await orderRow(orderId)).toMatchObject(
+      covers
+        ? { is_paid: true, status: "Pendente", pix_stale_paid_amount: null, mp_payment_id: old }
+        : { is_paid: false, status: "Aguardando Pagamento PIX", pix_stale_paid_amount: before, mp_payment_id: null },
+    );
+    if (covers) return;
+
+    // A fresh charge asks the new total and pays the order; the older payment stays noted.
+    const fresh = await call("mercadopago-pix-store", placed);
+    expect(fresh.body).toMatchObject({ success: true, is_paid: false, total_price: after });
+    expect(fresh.body.payment_id).not.toBe(old);
+    await control(`/pix/${fresh.body.payment_id as string}/aprovar`, {});
+    expect((await call("mercadopago-webhook-store", null, t.anonKey, `?id=${fresh.body.payment_id as string}`)).body).toMatchObject({ is_paid: true });
+    expect(await orderRow(orderId)).toMatchObject({ is_paid: true, status: "Pendente", pix_stale_paid_amount: before, mp_payment_id: fresh.body.payment_id });
+    // The old charge's check still says it did not pay the order.
+    expect((await call("mercadopago-webhook-store", null, t.anonKey, `?id=${old}`)).body).toMatchObject({ is_paid: false });
+  });
+
   it("answers repeated requests for a store-front order with its open charge, never a new one", async () => {
     const store = await makeStore({ mp: true, pagbank: true });
     const placed = await asPlaced(await makeOrder(store, 20));
@@ -234,6 +274,21 @@ describe("PIX charge stand-ins", () => {
     expect(noToken.status).toBe(401);
     expect((await call("mercadopago-pix-store", {}, "nao.e.token")).status).toBe(401);
     expect((await call("nao-existe", {})).status).toBe(404);
+  });
+
+  it.each([
+    ["Authorization and Content-Type alone", (staff: string) => ({ authorization: `Bearer ${staff}`, "content-type": "application/json" }), 200, { success: true }],
+    ["the apikey besides", (staff: string) => ({ apikey: t.anonKey, authorization: `Bearer ${staff}`, "content-type": "application/json" }), 200, { success: true }],
+    ["Content-Type alone", () => ({ "content-type": "application/json" }), 401, { code: 401 }],
+    ["a bearer that is not a token, without apikey", () => ({ authorization: "Bearer nao.e.token", "content-type": "application/json" }), 401, { code: 401 }],
+  ])("takes or refuses a call by its bearer token alone: %s", async (_what, headers, status, body) => {
+    const store = await makeStore();
+    const response = await fetch(`${t.url}/functions/v1/ifood-integration`, {
+      method: "POST",
+      headers: headers(await makeUser("admin_lojista", store)),
+      body: JSON.stringify({ action: "poll", storeId: store }),
+    });
+    expect({ status: response.status, body: await response.json() }).toMatchObject({ status, body });
   });
 
   it("passes the preflight to the function, which answers CORS itself", async () => {

@@ -31,9 +31,9 @@ export function claimsFromToken(token: string, jwtSecret: string): ClaimsResult 
 }
 
 /**
- * The hosted gateway answers only requests that carry one of the project's keys (header
- * `apikey` or `?apikey=`), whatever the bearer token; the local one does the same, so a
- * call that forgets the key fails here too. Returns the refusal, or null when the key is known.
+ * The hosted gateway answers REST, auth and storage requests only when they carry one of the
+ * project's keys (header `apikey` or `?apikey=`), whatever the bearer token; the local one
+ * does the same, so a call that forgets the key fails here too. Functions need only the token. Returns the refusal, or null when the key is known.
  */
 export function apiKeyRefusal(headers: IncomingHttpHeaders, url: URL, keys: { anonKey: string; serviceRoleKey: string }): { message: string; hint: string } | null {
   const header = Array.isArray(headers.apikey) ? headers.apikey[0] : headers.apikey;
