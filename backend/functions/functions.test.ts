@@ -151,6 +151,46 @@ describe("PIX charge stand-ins", () => {
     expect((await call("pagbank-pix-store", { orderId }, await makeUser("garcom", store))).body).toMatchObject({ success: true, is_paid: true });
   });
 
+  it.each([
+    ["raised", 44, 110, false],
+    ["lowered", 110, 44, true],
+  ])("pays an order whose edit %s its total only when the charge made before covers the new total", async (_what, before, after, covers) => {
+    const store = await makeStore({ mp: true });
+    const seller = await makeUser("vendedor", store);
+    const placed = await asPlaced(await makeOrder(store, before));
+    const { orderId } = placed;
+    const old = (await call("mercadopago-pix-store", placed)).body.payment_id as string;
+    const edit = await fetch(`${t.url}/rest/v1/rpc/save_order_edit`, {
+      method: "POST",
+      headers: { apikey: t.anonKey, authorization: `Bearer ${seller}`, "content-type": "application/json" },
+      body: JSON.stringify({ target_order_id: orderId, changes: { products_total: after, total_price: after } }),
+    });
+    expect(edit.status).toBe(200);
+    // The edit dropped the charge of the old total from the order.
+    expect(await orderRow(orderId)).toMatchObject({ mp_payment_id: null, mp_payment_status: null, pix_gateway_used: null });
+
+    // The customer pays the QR code she still has.
+    await control(`/pix/${old}/aprovar`, {});
+    const check = await call("mercadopago-webhook-store", null, t.anonKey, `?id=${old}`);
+    expect(check.body).toMatchObject(covers ? { is_paid: true, status: "approved" } : { is_paid: false, status: "pending", message: expect.stringMatching(/valor anterior/) });
+    expect(await orderRow(orderId)).toMatchObject(
+      covers
+        ? { is_paid: true, status: "Pendente", pix_stale_paid_amount: null, mp_payment_id: old }
+        : { is_paid: false, status: "Aguardando Pagamento PIX", pix_stale_paid_amount: before, mp_payment_id: null },
+    );
+    if (covers) return;
+
+    // A fresh charge asks the new total and pays the order; the older payment stays noted.
+    const fresh = await call("mercadopago-pix-store", placed);
+    expect(fresh.body).toMatchObject({ success: true, is_paid: false, total_price: after });
+    expect(fresh.body.payment_id).not.toBe(old);
+    await control(`/pix/${fresh.body.payment_id as string}/aprovar`, {});
+    expect((await call("mercadopago-webhook-store", null, t.anonKey, `?id=${fresh.body.payment_id as string}`)).body).toMatchObject({ is_paid: true });
+    expect(await orderRow(orderId)).toMatchObject({ is_paid: true, status: "Pendente", pix_stale_paid_amount: before, mp_payment_id: fresh.body.payment_id });
+    // The old charge's check still says it did not pay the order.
+    expect((await call("mercadopago-webhook-store", null, t.anonKey, `?id=${old}`)).body).toMatchObject({ is_paid: false });
+  });
+
   it("answers repeated requests for a store-front order with its open charge, never a new one", async () => {
     const store = await makeStore({ mp: true, pagbank: true });
     const placed = await asPlaced(await makeOrder(store, 20));

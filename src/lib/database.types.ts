@@ -870,6 +870,7 @@ export type Database = {
           coupon_counted: boolean
           placed_by: string | null
           charge_token: string | null
+          pix_stale_paid_amount: number | null
         }
         Insert: {
           id?: number
@@ -920,6 +921,7 @@ export type Database = {
           coupon_counted?: boolean
           placed_by?: string | null
           charge_token?: string | null
+          pix_stale_paid_amount?: number | null
         }
         Update: {
           id?: number
@@ -970,6 +972,7 @@ export type Database = {
           coupon_counted?: boolean
           placed_by?: string | null
           charge_token?: string | null
+          pix_stale_paid_amount?: number | null
         }
         Relationships: [
           {
@@ -1835,6 +1838,15 @@ export type Database = {
           new_status: number
         }
         Returns: Json
+      }
+      settle_pix_payment: {
+        Args: {
+          target_order_id: number
+          gateway: string
+          payment_id: string
+          paid_amount: number
+        }
+        Returns: boolean
       }
     }
     Enums: {
