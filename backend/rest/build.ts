@@ -18,6 +18,9 @@ export const qualified = (table: string): string => `${quoteIdent(EXPOSED_SCHEMA
  */
 export const WITHIN_DEADLINE = "(clock_timestamp() < (select _local_api.statement_deadline()) or _local_api.statement_timed_out())";
 
+/** Adds the rows of one embedded list to the request's count, which stops the request past its limit. */
+const EMBEDDED_ROWS_COUNTED = "_local_api.embedded_rows(count(*))";
+
 /** The bind parameters of one statement. */
 export class Params {
   readonly values: unknown[] = [];
@@ -204,7 +207,7 @@ export class ReadBuilder {
     const select = `select ${inner.list.join(", ")} from ${from} where ${where}`;
     const output = toOne
       ? `(select row_to_json(${quoteIdent(rows)}) from (${select} limit 1) as ${quoteIdent(rows)} where ${WITHIN_DEADLINE}) as ${quoteIdent(name)}`
-      : `(select coalesce(json_agg(${quoteIdent(rows)}) filter (where ${WITHIN_DEADLINE}), '[]') from (${select}${this.orderBy(scope, options.order)}${this.paging(options)}) as ${quoteIdent(rows)}) as ${quoteIdent(name)}`;
+      : `(select coalesce(json_agg(${quoteIdent(rows)}) filter (where ${WITHIN_DEADLINE}), '[]') from (${select}${this.orderBy(scope, options.order)}${this.paging(options)}) as ${quoteIdent(rows)} having ${EMBEDDED_ROWS_COUNTED}) as ${quoteIdent(name)}`;
     return { output, join: null, inner: innerCondition };
   }
 

@@ -23,7 +23,7 @@ import {
   type ScreenCard,
 } from "./menu-screen.ts";
 import { activeSwitch, dragHandle, moveArrows } from "./menu-parts-view.ts";
-import { reMarkAvailable, showMissingInsumos } from "./missing-ingredients-view.ts";
+import { reMarkAvailable, reMarksHeld, showMissingInsumos } from "./missing-ingredients-view.ts";
 import { sheetLinksCurrent } from "./raw-material-lists-view.ts";
 import { thrownFailure } from "./write-outcome.ts";
 import "./menu-screens.css";
@@ -158,10 +158,14 @@ function card(entry: ScreenCard<MenuItemRow>, partial: ReadonlySet<string>): Tem
   </div>`;
 }
 
-/** Items the backend flagged although they have no technical sheet are marked available again. */
+/**
+ * Items the backend flagged although they have no technical sheet are marked available again,
+ * only while the panel's sheets are current (read since their last change) and once per item
+ * until the backend has answered.
+ */
 function reMarkItemsWithoutSheet(): void {
   if (!sheetLinksCurrent()) return;
-  for (const item of itemsToReMark(state.menuItems, state.globalItemRawMaterials)) {
+  for (const item of itemsToReMark(state.menuItems, state.globalItemRawMaterials, reMarksHeld(state.menuItems))) {
     console.log(`[Bivaro Auto-Fix] Item "${item.name}" (${item.id}) sem ficha técnica estava sem insumo: re-marcado como disponível.`);
     reMarkAvailable(item);
   }

@@ -43,7 +43,7 @@ const BACKEND_COLUMNS: Record<string, string[]> = {
 };
 const SERVER_ONLY_TABLES = ["store_gateway_accounts", "oauth_states", "integration_secrets", "ifood_auth_requests"];
 const REALTIME_TABLES = [
-  "categories", "complement_groups", "complements", "item_complement_groups", "leads_formulario", "menu_items", "orders",
+  "categories", "complement_groups", "complements", "item_complement_groups", "item_raw_materials", "leads_formulario", "menu_items", "orders",
   "raw_materials", "stores",
 ];
 const HELPERS = ["my_profile", "my_role", "my_store", "is_master", "is_staff_of", "is_manager_of", "has_store_role"];
