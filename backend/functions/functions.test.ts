@@ -500,7 +500,7 @@ describe("what a call may send, checked before any function runs, and the bounde
   });
 
   it("keeps the last 50 calls of a function, each body cut to 2 KiB", async () => {
-    const long = `${"x".repeat(500 * 1024)}@loja.com`;
+    const long = `${"x".repeat(100 * 1024)}@loja.com`;
     for (let i = 0; i < 60; i++) expect((await call("brevo-sync-contact", { email: `n${i}-${long}`, storeName: `Loja ${i}` })).status).toBe(200);
     const calls = await logged("brevo-sync-contact");
     expect(calls).toHaveLength(50);
