@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
-import { apiKeyRefusal, claimsFromHeaders } from "../gateway/claims.ts";
+import { claimsFromHeaders } from "../gateway/claims.ts";
 import { CORS_HEADERS as GATEWAY_CORS } from "../gateway/cors.ts";
 import { readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import type { LocalRecords } from "./local-records.ts";
@@ -17,8 +17,9 @@ import { pixChargeFunction, pixCheckFunction } from "./pix-functions.ts";
 import type { StandIn } from "./stand-in.ts";
 
 // /functions/v1/<name>: runs the project's server-function stand-ins as the hosted platform
-// runs functions. The platform checks the caller's JWT (the public key counts); everything
-// else, CORS and the preflight included, is the function's own answer.
+// runs functions. The platform checks the caller's JWT (the public key counts), from the
+// Authorization header alone or else the apikey header; everything else, CORS and the
+// preflight included, is the function's own answer.
 
 export const STAND_INS: Record<string, StandIn> = {
   "mercadopago-pix-store": pixChargeFunction("mercadopago"),
@@ -72,12 +73,7 @@ export function createFunctionsHandler(backend: Backend, records: LocalRecords):
       await send(res, await handler(toRequest(req, null), { db: backend.db, keys: backend.keys, claims: { role: "anon" }, records }));
       return;
     }
-    // As everywhere else on the gateway, a call without one of the project's keys goes no further.
-    const refusal = apiKeyRefusal(req.headers, new URL(req.url ?? "/", "http://local"), backend.keys);
-    if (refusal) {
-      sendJson(res, 401, refusal);
-      return;
-    }
+    // Unlike the other APIs, functions need no apikey header: a valid bearer token is enough.
     const caller = claimsFromHeaders(req.headers, backend.keys.jwtSecret);
     if (!caller.ok) {
       sendJson(res, 401, { code: 401, message: caller.message });

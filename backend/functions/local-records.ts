@@ -18,6 +18,8 @@ create table if not exists _local.pix_charges (
   approved_at timestamptz,
   settled_at timestamptz
 );
+-- Whether the settled charge paid its order (false: it asked an older total).
+alter table _local.pix_charges add column if not exists paid_order boolean;
 create table if not exists _local.marketplace_events (
   id bigserial primary key,
   provider text not null,
@@ -38,7 +40,7 @@ create table if not exists _local.function_calls (
 `;
 
 /** Fields never written to the call log: tokens, codes and verifiers. */
-const SECRET_FIELDS = new Set(["token", "access_token", "refresh_token", "authCode", "authVerifier", "code", "deliveryCode", "password"]);
+const SECRET_FIELDS = new Set(["token", "access_token", "refresh_token", "authCode", "authVerifier", "code", "deliveryCode", "password", "chargeToken"]);
 
 export type Provider = "mercadopago" | "pagbank";
 export type Marketplace = "ifood" | "quero_delivery" | "food99";
@@ -87,13 +89,13 @@ export class LocalRecords {
 
   /**
    * The order's unsettled charge of this provider and amount, or else a new one. The order row
-   * stays locked meanwhile, so requests at the same moment make one charge; `onNew` writes a new
+   * stays locked meanwhile, so requests at the same moment make one charge; `attach` writes the
    * charge into the order in the same transaction.
    */
   async chargeFor(
     charge: Omit<PixCharge, "status" | "payment_id" | "copy_paste">,
     makeCopyPaste: (paymentId: string) => string,
-    onNew: (tx: Queryable, charge: PixCharge) => Promise<unknown>,
+    attach: (tx: Queryable, charge: PixCharge) => Promise<unknown>,
   ): Promise<PixCharge> {
     await this.ready;
     return this.db.transaction(async (tx) => {
@@ -104,7 +106,10 @@ export class LocalRecords {
          order by created_at desc limit 1`,
         [charge.provider, charge.order_id, charge.amount],
       );
-      if (rows[0]) return rows[0];
+      if (rows[0]) {
+        await attach(tx, rows[0]);
+        return rows[0];
+      }
       const payment_id =
         charge.provider === "mercadopago"
           ? String(10_000_000_000 + (randomBytes(5).readUIntBE(0, 5) % 89_999_999_999))
@@ -114,7 +119,7 @@ export class LocalRecords {
         "insert into _local.pix_charges (payment_id, provider, order_id, store_id, amount, copy_paste) values ($1, $2, $3, $4, $5, $6)",
         [payment_id, charge.provider, charge.order_id, charge.store_id, charge.amount, created.copy_paste],
       );
-      await onNew(tx, created);
+      await attach(tx, created);
       return created;
     });
   }
