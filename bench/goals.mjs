@@ -21,6 +21,9 @@ export const STOREFRONT_LIGHTHOUSE_GOALS = {
   lcp: { max: 1800 },
 };
 
+/** The longest a plain read of one store may wait while another caller loops heavy embeds (ms). */
+export const SHARED_ENGINE_READ_GOAL = { max: 500 };
+
 /** Whether a figure meets its goal. */
 export function meets(value, goal) {
   if (!Number.isFinite(value)) return false;

@@ -1,21 +1,24 @@
 // `npm run bench` (after the build): the first-load sizes of every page, then, on a fresh local
 // server in memory with the 306-item store, the Lighthouse mobile figures of the audited pages
-// (median of three runs each) and the order times (median and max of ten). Figures that have a
-// goal (goals.mjs) are printed with it and whether it is met, and a tally closes the run.
-// Runs: BENCH_LIGHTHOUSE_RUNS and BENCH_ORDER_RUNS (0 skips the orders); BENCH_REPORTS names a
-// folder for Lighthouse's reports.
+// (median of three runs each), the order times (median and max of ten) and how long a plain
+// read of the store waits while another caller loops heavy embeds (shared-engine.mjs). Figures
+// that have a goal (goals.mjs) are printed with it and whether it is met, and a tally closes the
+// run. Runs: BENCH_LIGHTHOUSE_RUNS, BENCH_ORDER_RUNS and BENCH_SHARED_READS (0 skips the orders
+// or the reads); BENCH_REPORTS names a folder for Lighthouse's reports.
 import { loadavg } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createBenchStore, ITEM_COUNT } from "./bench-store.mjs";
-import { goalTally, PAGE_SCRIPT_GOALS, STOREFRONT_LIGHTHOUSE_GOALS } from "./goals.mjs";
+import { goalTally, PAGE_SCRIPT_GOALS, SHARED_ENGINE_READ_GOAL, STOREFRONT_LIGHTHOUSE_GOALS } from "./goals.mjs";
 import { lighthouseRuns } from "./lighthouse-runs.mjs";
 import { orderTimings } from "./order-timings.mjs";
 import { pageSizes } from "./page-sizes.mjs";
+import { sharedEngine } from "./shared-engine.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const lighthouseCount = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const orderCount = Number(process.env.BENCH_ORDER_RUNS ?? 10);
+const sharedReads = Number(process.env.BENCH_SHARED_READS ?? 30);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -76,6 +79,16 @@ try {
     for (const [label, key] of [["clique em ENVIAR PEDIDO → pedido gravado", "stored"], ["pedido gravado → aviso no painel", "shown"]]) {
       const values = times.map((time) => time[key]);
       console.log(`  ${label.padEnd(44)} mediana ${median(values).toFixed(0).padStart(5)}   máx ${Math.max(...values).toFixed(0).padStart(5)}`);
+    }
+  }
+  if (sharedReads > 0) {
+    const phases = await sharedEngine(server, { plainStoreId: bench.store.id, reads: sharedReads });
+    console.log(`\nLeitura simples de 50 itens da loja (${sharedReads} por fase, de outro endereço) enquanto dois laços anônimos de embeds cíclicos adicionais ↔ grupo rodam, em ms:`);
+    for (const [label, key] of [["laços recusados (linhas demais)", "cyclic"], ["laços do maior embed aceito", "heaviest"]]) {
+      const { plain, loop, statuses } = phases[key];
+      const longest = Math.max(...plain);
+      const verdict = goals.judge(`leitura simples durante ${label}`, longest, SHARED_ENGINE_READ_GOAL, (v) => v.toFixed(0));
+      console.log(`  ${label.padEnd(34)} mediana ${median(plain).toFixed(0).padStart(5)}   máx ${longest.toFixed(0).padStart(5)}   ${verdict}   (pedidos dos laços: ${loop.length}, mediana ${median(loop).toFixed(0)}, respostas ${statuses.join("/")})`);
     }
   }
   console.log(`\nCarga da máquina ao terminar (1/5/15 min): ${load()}`);

@@ -1,41 +1,11 @@
-import { chmodSync, mkdirSync, openSync, closeSync, writeSync, readFileSync, unlinkSync } from "node:fs";
+import { chmodSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { PGlite, type Transaction } from "@electric-sql/pglite";
 import { pgcrypto } from "@electric-sql/pglite/contrib/pgcrypto";
 import { uuid_ossp } from "@electric-sql/pglite/contrib/uuid_ossp";
+import { lockDataDir } from "./data-dir-lock.ts";
 import { INT8_OID, NUMERIC_OID, parseNumber, type Database, type Queryable, type QueryResult } from "./database.ts";
-
-const LOCK_FILE = "quelmo.lock";
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** PGlite takes no lock of its own: a second process on the same folder would corrupt it. */
-function lockDataDir(dir: string): () => void {
-  const file = path.join(dir, LOCK_FILE);
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      const fd = openSync(file, "wx", 0o600);
-      writeSync(fd, String(process.pid));
-      closeSync(fd);
-      return () => unlinkSync(file);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
-      const owner = Number(readFileSync(file, "utf8"));
-      if (Number.isInteger(owner) && owner !== process.pid && isRunning(owner)) {
-        throw new Error(`A pasta de dados ${dir} já está em uso pelo processo ${owner}.`);
-      }
-      unlinkSync(file);
-    }
-  }
-  throw new Error(`Não foi possível travar a pasta de dados ${dir}.`);
-}
+import { FairLane } from "./fair-lane.ts";
 
 function wrap(q: Pick<Transaction, "query" | "exec">): Queryable {
   return {
@@ -69,16 +39,46 @@ export async function openPgliteDatabase(dataDir: string | null): Promise<Databa
   // Deep PL/pgSQL recursion would otherwise corrupt the instance instead of raising an error.
   await db.exec("set max_stack_depth = '256kB'");
   const base = wrap(db);
+  // One operation at a time, in a lane of our own that shares the engine fairly among callers
+  // (the server's own work is the caller ""), and cleans up a failed operation before the next
+  // one starts. When the engine itself fails (an internal error, often at COMMIT), it can leave
+  // its session inside the aborted transaction, where every later statement of every caller
+  // fails ("current transaction is aborted") and closing fails too; so it is rolled back at
+  // once, and the failure stays the failing request's own.
+  const lane = new FairLane();
+  async function rollBackLeftOpen(): Promise<void> {
+    try {
+      if (db.isInTransaction()) await db.exec("rollback");
+    } catch {
+      // A closed engine has nothing left to roll back; one that cannot roll back is the supervisor's to reopen.
+    }
+  }
+  function exclusive<T>(operation: () => Promise<T>, caller = ""): Promise<T> {
+    return lane.run(caller, async () => {
+      try {
+        return await operation();
+      } catch (error) {
+        await rollBackLeftOpen();
+        throw error;
+      }
+    });
+  }
   return {
-    ...base,
-    transaction: (fn) => db.transaction((tx) => fn(wrap(tx))),
-    listen: async (channel, onNotify) => {
-      const unlisten = await db.listen(channel, onNotify);
-      return () => unlisten();
-    },
-    async close() {
-      await db.close();
-      unlock();
-    },
+    query: (sql, params) => exclusive(() => base.query(sql, params)),
+    exec: (sql) => exclusive(() => base.exec(sql)),
+    transaction: (fn, options) => exclusive(() => db.transaction((tx) => fn(wrap(tx))), options?.caller),
+    listen: (channel, onNotify) =>
+      exclusive(async () => {
+        const unlisten = await db.listen(channel, onNotify);
+        return () => exclusive(() => unlisten());
+      }),
+    close: () =>
+      exclusive(async () => {
+        try {
+          await db.close();
+        } finally {
+          unlock();
+        }
+      }),
   };
 }

@@ -134,6 +134,7 @@ export function start(): void {
     updateCategorySelects();
   });
   drawOnceLoaded("fetchMenuItems", renderMenuItems);
+  drawOnceLoaded("fetchGlobalRawMaterialLinks", renderMenuItems);
   drawOnceLoaded("fetchComplementGroups", () => {
     renderComplementGroupsSelect();
     renderItemComplementGroupsList();

@@ -91,6 +91,8 @@ export function setupMenuSubscription(): void {
       void logged(checkStockAlerts());
     },
     itemGroupLinks: () => void logged(runIfPresent("fetchItemGroupLinks")),
+    // The sheets held are stale from here until the read this starts has answered.
+    itemSheets: () => void logged(runIfPresent("fetchGlobalRawMaterialLinks")),
   });
 }
 
