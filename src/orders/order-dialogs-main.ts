@@ -18,6 +18,8 @@ import {
 } from "./add-item-dialog-view.ts";
 import { updateEditOrderSubtotal } from "./add-item-price-view.ts";
 import { respondIFoodCancellation, showFood99CancelModal, showIfoodCancelModal } from "./marketplace-cancel-view.ts";
+import { changeOrderItemQty, removeItemFromEditedOrder } from "./order-edit-lines-view.ts";
+import { recalculateOrderTotals } from "./order-edit-totals-view.ts";
 import { handleMethodChange, saveOrderEdits, toggleOrderEditMode } from "./order-edit-view.ts";
 import { calculateCurrentPaymentSum, getPaymentSum, openPaymentModal, togglePaymentInput } from "./payment-view.ts";
 import { closePosPixQrModal, copyPosPixCode, generatePosPixQrCode, onPosPixOrderUpdated } from "./pos-pix-view.ts";
@@ -27,6 +29,9 @@ export const orderDialogWindowFunctions = {
   toggleOrderEditMode,
   handleMethodChange,
   saveOrderEdits,
+  removeItemFromEditedOrder,
+  changeOrderItemQty,
+  recalculateOrderTotals,
   openEditOrderAddItemModal,
   renderEditOrderCategories,
   selectEditOrderCategory,

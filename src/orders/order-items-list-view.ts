@@ -1,128 +1,48 @@
 // The item list of the order detail dialog (`orderDetailItems`): in view mode the lines of the
-// order as stored; in edit mode the working copy's lines with their minus and plus buttons and
-// "Remover", the plus dimmed (with its reason) when the product's stock or a raw material would
-// not cover one more unit. A press on plus checks the stock again against the backend first.
+// order as stored. In edit mode the working copy's lines, with their buttons, are drawn by edit
+// mode's own list (order-edit-lines-view.ts), which comes with edit mode.
 import { html, render, type TemplateResult } from "lit-html";
-import { showToast } from "../panel/notices-view.ts";
-import { registerPanelFunctions } from "../panel/registry.ts";
-import { state, type Row } from "../panel/state.ts";
-import { editCapReason, isStockTracked, productIncreaseRefusal, steppedQuantity, withQuantity } from "./order-edit.ts";
-import { editedLines, editedOrder, storedDetailOrder, storedOrderLines } from "./order-edit-state.ts";
-import { catalogueItemOf, firstShortMaterial, freshItemStock, storedLinesForCheck } from "./order-edit-stock-view.ts";
-import { recalculateOrderTotals } from "./order-edit-totals-view.ts";
-import { itemRows, productUnits, type ItemRow } from "./order-items-list.ts";
-import { orderLines, textOf } from "./order-text.ts";
+import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
+import { state } from "../panel/state.ts";
+import { editedOrder, storedDetailOrder } from "./order-edit-state.ts";
+import { itemRows, type ItemRow } from "./order-items-list.ts";
+import { orderLines } from "./order-text.ts";
 
-const TAG = "[Bivaro EditOrder]";
-
-/** While a plus press waits for its stock reads, every plus button is disabled. */
-let increaseRunning = false;
-
-interface EditRow extends ItemRow {
-  index: number;
+/** The controls edit mode adds to a line: the quantity stepper in place of the quantity, and "Remover". */
+export interface LineControls {
+  stepper: TemplateResult;
+  remove: TemplateResult;
 }
 
-function rowTemplate(row: ItemRow | EditRow): TemplateResult {
-  const edit = "index" in row ? row : null;
+/** One line of the list; with `controls` the line of edit mode. */
+export function itemRowTemplate(row: ItemRow, controls?: LineControls): TemplateResult {
   return html`<div class="order-item-row">
     <div class="order-item-main">
-      ${edit
-        ? html`<span class="order-item-stepper">
-            <button type="button" class="btn-qty" title="Diminuir unidade" @click=${() => void changeOrderItemQty(edit.index, -1)}>−</button>
-            <span class="order-item-qty">${row.quantity}x</span>
-            ${edit.capReason
-              ? html`<button type="button" class="btn-qty btn-qty-capped" title=${edit.capReason} ?disabled=${increaseRunning} @click=${() => showToast(edit.capReason ?? "", "warning")}>+</button>`
-              : html`<button type="button" class="btn-qty" title="Aumentar unidade" ?disabled=${increaseRunning} @click=${() => void changeOrderItemQty(edit.index, 1)}>+</button>`}
-          </span>`
-        : html`<span class="order-item-qty">${row.quantity}x </span>`}
+      ${controls ? controls.stepper : html`<span class="order-item-qty">${row.quantity}x </span>`}
       <span class="order-item-name">${row.name}</span>
       ${row.capReason ? html`<span class="order-item-badge no-stock" title=${row.capReason}>Sem estoque adicional</span>` : null}
       ${row.exchange ? html`<span class="order-item-badge exchange">RESGATE</span>` : null}
       ${row.addons ? html`<div class="order-item-addons">${row.addons}</div>` : null}
       ${row.observation ? html`<div class="order-item-obs">Obs: ${row.observation}</div>` : null}
-      ${edit ? html`<button type="button" class="btn-remove-line" @click=${() => removeItemFromEditedOrder(edit.index)}>Remover</button>` : null}
+      ${controls?.remove ?? null}
     </div>
     <div class="order-item-price">${row.free ? html`<span class="order-item-free">Grátis</span>` : null} ${row.amount}</div>
   </div>`;
 }
 
+/** The message of an order whose lines cannot be read. */
+export const missingItemsTemplate = html`<p class="order-items-missing">Itens não encontrados</p>`;
+
 /** Draws the list for the current mode; in edit mode the totals are recalculated after it. */
 export function renderOrderItemsList(): void {
   const container = document.getElementById("orderDetailItems");
   if (!container) return;
-  const order = editedOrder();
-  const lines = order ? editedLines() : orderLines(storedDetailOrder()?.items);
-  if (!lines) {
-    render(html`<p class="order-items-missing">Itens não encontrados</p>`, container);
-  } else if (order) {
-    const stored = storedOrderLines();
-    const rows = itemRows(lines, stored, state.menuItems).map((row, index) => ({ ...row, index, capReason: editCapReason(index, lines, stored, state) }));
-    render(rows.map(rowTemplate), container);
-  } else {
-    render(itemRows(lines, lines, state.menuItems).map(rowTemplate), container);
-  }
-  if (order) recalculateOrderTotals();
-}
-
-/** Takes line `index` out of the working copy at once. */
-export function removeItemFromEditedOrder(index: number): void {
-  const lines = editedLines();
-  if (!lines || !lines[index]) return;
-  lines.splice(index, 1);
-  renderOrderItemsList();
-}
-
-/** Whether the product and the raw materials cover raising line `index` to `quantity`; a refusal shows its warning. */
-async function increaseAllowed(lines: Row[], line: Row, index: number, quantity: number, editedId: string | number): Promise<boolean> {
-  const item = await catalogueItemOf(line);
-  const stored = await storedLinesForCheck(editedId);
-  if (isStockTracked(item) && item) {
-    const stock = await freshItemStock(item);
-    const storedUnits = productUnits(line, stored);
-    const others = productUnits(line, lines.filter((_, at) => at !== index));
-    const refusal = productIncreaseRefusal(textOf(line.name), stock, others + quantity - storedUnits, storedUnits);
-    if (refusal) {
-      showToast(refusal, "warning");
-      return false;
-    }
-  }
-  const short = await firstShortMaterial(withQuantity(lines, index, quantity), stored);
-  if (short) {
-    showToast(`Estoque insuficiente do insumo "${short.name}". Disponível em estoque: ${short.stock} ${short.unit}.`, "warning");
-    return false;
-  }
-  return true;
-}
-
-/** Changes line `index` of the working copy by `delta`; an increase is checked against fresh stock first. */
-export async function changeOrderItemQty(index: number, delta: number): Promise<void> {
-  const order = editedOrder();
-  const lines = editedLines();
-  const line = lines?.[index];
-  if (!order || !lines || !line) return;
-  const quantity = steppedQuantity(line, delta);
-  if (quantity <= 0) {
-    removeItemFromEditedOrder(index);
+  if (editedOrder()) {
+    panelFunction("renderEditedItemsList")?.();
     return;
   }
-  if (delta > 0) {
-    if (increaseRunning) return;
-    increaseRunning = true;
-    renderOrderItemsList();
-    let allowed = false;
-    try {
-      allowed = await increaseAllowed(lines, line, index, quantity, order.id);
-    } catch (error) {
-      console.error(TAG, "Falha ao conferir o estoque:", error);
-    } finally {
-      increaseRunning = false;
-    }
-    // Edit mode may have ended, or the line moved, while the stock was read.
-    if (editedLines() !== lines || lines[index] !== line) return renderOrderItemsList();
-    if (!allowed) return renderOrderItemsList();
-  }
-  line.quantity = quantity;
-  renderOrderItemsList();
+  const lines = orderLines(storedDetailOrder()?.items);
+  render(lines ? itemRows(lines, lines, state.menuItems).map((row) => itemRowTemplate(row)) : missingItemsTemplate, container);
 }
 
 registerPanelFunctions({ renderOrderItemsList });

@@ -73,6 +73,8 @@ export interface PanelRegistry {
   toggleOrderEditMode: (active?: boolean) => void | Promise<void>;
   /** Draws the dialog's item list for the current mode; in edit mode it then recalculates the totals. */
   renderOrderItemsList: () => void;
+  /** Draws edit mode's list of the working copy's lines, then its totals (edit mode provides it). */
+  renderEditedItemsList: () => void;
   /** Recomputes and shows edit mode's totals from the working copy and the fields; nothing outside edit mode. */
   recalculateOrderTotals: () => void;
   /** The add-item dialog of edit mode ("Adicionar Item com Complementos"). */

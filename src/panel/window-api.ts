@@ -11,8 +11,7 @@ import { confirmOrderWhatsApp, generateOrderMessage, notifyDeliveryEnRoute, noti
 import { openMotoboyModal } from "../orders/driver-dialog-view.ts";
 import { renderOrderActionButtons } from "../orders/order-actions-view.ts";
 import { openOrderDetail } from "../orders/order-detail-view.ts";
-import { changeOrderItemQty, removeItemFromEditedOrder, renderOrderItemsList } from "../orders/order-items-list-view.ts";
-import { recalculateOrderTotals } from "../orders/order-edit-totals-view.ts";
+import { renderOrderItemsList } from "../orders/order-items-list-view.ts";
 import { toggleItemKdsStatus, updateOrderStatus } from "../orders/order-status-view.ts";
 import { deductStockForOrder, restoreStockForOrder } from "../orders/order-stock-view.ts";
 import { isOrderPrinted, markOrderAsPrinted, printOrderReceipt, printOrderReceiptRawBT } from "../orders/receipt-print-view.ts";
@@ -99,7 +98,7 @@ export const PART_WINDOW_NAMES = {
     "fallbackCopyTextToClipboard",
   ],
   orderDialogs: [
-    "toggleOrderEditMode", "handleMethodChange", "saveOrderEdits", "openEditOrderAddItemModal", "renderEditOrderCategories",
+    "toggleOrderEditMode", "handleMethodChange", "saveOrderEdits", "removeItemFromEditedOrder", "changeOrderItemQty", "recalculateOrderTotals", "openEditOrderAddItemModal", "renderEditOrderCategories",
     "selectEditOrderCategory", "filterEditOrderItems", "renderEditOrderItems", "selectItemForEditOrder", "updateEditOrderSubtotal",
     "changeEditItemQuantity", "setEditItemQuantity", "updateEditItemQtyButtonStates", "renderEditOrderComplements",
     "changeEditCompQty", "validateEditOrderComplements", "confirmAddItemToOrder", "openPaymentModal", "togglePaymentInput",
@@ -181,10 +180,6 @@ declare global {
     openOrderDetail?: typeof openOrderDetail;
     renderOrderActionButtons?: typeof renderOrderActionButtons;
     renderOrderItemsList?: typeof renderOrderItemsList;
-    /** The item list's buttons and the totals of edit mode. */
-    removeItemFromEditedOrder?: typeof removeItemFromEditedOrder;
-    changeOrderItemQty?: typeof changeOrderItemQty;
-    recalculateOrderTotals?: typeof recalculateOrderTotals;
     openMotoboyModal?: typeof openMotoboyModal;
     generateOrderMessage?: typeof generateOrderMessage;
     confirmOrderWhatsApp?: typeof confirmOrderWhatsApp;
@@ -258,7 +253,6 @@ window.escapeHtml = escHtml;
 window.openOrderDetail = openOrderDetail;
 window.renderOrderActionButtons = renderOrderActionButtons;
 window.renderOrderItemsList = renderOrderItemsList;
-Object.assign(window, { removeItemFromEditedOrder, changeOrderItemQty, recalculateOrderTotals });
 window.openMotoboyModal = openMotoboyModal;
 window.generateOrderMessage = generateOrderMessage;
 window.confirmOrderWhatsApp = confirmOrderWhatsApp;
