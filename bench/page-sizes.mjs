@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { firstLoadFiles } from "../tests/first-load.mjs";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
 
@@ -14,14 +15,6 @@ function pages(dir) {
     .filter((entry) => entry.isFile() && entry.name.endsWith(".html"))
     .map((entry) => path.relative(dist, path.join(entry.parentPath, entry.name)).split(path.sep).join("/"))
     .sort();
-}
-
-/** The files a page names in its script, module preload and style sheet tags. */
-function firstLoad(html) {
-  const files = new Set();
-  for (const [, address] of html.matchAll(/<script[^>]*\ssrc="(\/[^"]+)"/g)) files.add(address);
-  for (const [, , address] of html.matchAll(/<link[^>]*\srel="(modulepreload|stylesheet)"[^>]*\shref="(\/[^"]+)"/g)) files.add(address);
-  return [...files].filter((address) => address.endsWith(".js") || address.endsWith(".css"));
 }
 
 /** One row per built page: its first-load script and style bytes, raw and gzip. */
@@ -33,7 +26,7 @@ export function pageSizes() {
       size.css += Buffer.byteLength(inline);
       size.cssGzip += gzipSync(inline, { level: 9 }).length;
     }
-    for (const address of firstLoad(html)) {
+    for (const address of firstLoadFiles(html)) {
       const content = readFileSync(path.join(dist, address));
       const kind = address.endsWith(".js") ? "js" : "css";
       size[kind] += content.length;
