@@ -111,13 +111,18 @@ function goToDirectory(): false {
   return false;
 }
 
+/** The store word of this page's address, or null when it names no store. */
+export function pageStoreSlug(): string | null {
+  return findStoreSlug({ hostname: location.hostname, pathname: location.pathname, search: location.search }, PLATFORM_DOMAIN_LABELS);
+}
+
 /**
  * Resolves the store of the address. True when the page may go on (the store is loaded, or a
  * customer page runs without one); false when the visitor was sent away or sees the notice.
  */
 export async function checkStoreDomain(): Promise<boolean> {
   const debug = window.BIVARO_DEBUG;
-  const slug = findStoreSlug({ hostname: location.hostname, pathname: location.pathname, search: location.search }, PLATFORM_DOMAIN_LABELS);
+  const slug = pageStoreSlug();
   debug.slug = slug ?? "";
   if (slug === null || slug === "") {
     return noSlugOutcome(location.pathname) === "run-without-store" ? true : goToDirectory();

@@ -81,8 +81,12 @@ export function setupMenuSubscription(): void {
   if (state.menuSubscription) return;
   state.menuSubscription = subscribeToMenuChanges(state.currentUser?.store_id, {
     categories: () => void logged(fetchCategories()),
+    // An item's availability follows its sheet: the sheets are read again with the item, so
+    // that an item read newer than the sheets held is never judged by them.
     menuItems: (row) => {
-      if (isOwnStoreItem(row)) void logged(fetchMenuItems());
+      if (!isOwnStoreItem(row)) return;
+      void logged(fetchMenuItems());
+      void logged(runIfPresent("fetchGlobalRawMaterialLinks"));
     },
     complementGroups: () => void logged(runIfPresent("fetchComplementGroups")),
     complements: () => void logged(runIfPresent("fetchComplements")),

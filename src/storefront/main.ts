@@ -4,7 +4,7 @@
 import "../platform/icons.ts";
 import "./storefront.css";
 import "./cart.css";
-import { checkStoreDomain, provideAdLoaders } from "../lib/store-context-view.ts";
+import { checkStoreDomain, pageStoreSlug, provideAdLoaders } from "../lib/store-context-view.ts";
 import { installKeyboardAccess } from "../lib/keyboard-access-view.ts";
 import { initPullToRefresh } from "../lib/pull-to-refresh.ts";
 import { initFacebookPixel, initGoogleTag } from "../platform/store-ads.ts";
@@ -15,12 +15,19 @@ import "./window-api.ts";
 import "./order-placement-view.ts";
 import { registry } from "./registry.ts";
 import { loadConfigs } from "./store-settings-view.ts";
+import { queryBySlug } from "./store-tables-data.ts";
 // The install banner follows the page's own modules and the worker's registration comes last.
 import "./install-banner-view.ts";
 import "./sw-registration-view.ts";
 
 async function start(): Promise<void> {
   console.log("[Bivaro] Iniciando carregamento da página...");
+  // The settings and the menu are asked for with the store's lookup, by the address word, so the
+  // first paint waits for one round of reads; they are used once the lookup has found the store.
+  const slug = pageStoreSlug();
+  const byWord = slug ? queryBySlug(slug) : null;
+  const earlySettings = byWord?.("configs");
+  const earlyMenu = byWord ? readMenuTables(byWord) : undefined;
   installKeyboardAccess();
   provideAdLoaders({ initFacebookPixel, initGoogleTag });
   if (!(await checkStoreDomain())) {
@@ -34,10 +41,9 @@ async function start(): Promise<void> {
   }
   if (debugOverlayWanted()) showDebugOverlay();
   registry.loadCart?.();
-  // The menu reads need only the store's id: they travel right behind the settings read, and
-  // the menu is drawn after the settings step, as before.
-  const settings = loadConfigs();
-  const menu = readMenuTables();
+  // The menu is drawn after the settings step, as before.
+  const settings = loadConfigs(earlySettings);
+  const menu = earlyMenu ?? readMenuTables();
   await settings;
   await drawMenuReads(menu);
   registry.initEventListeners?.();

@@ -1,9 +1,10 @@
 // Loads the store's menu tables, all six at once with retries, into the page's lists and draws it.
-// The start-up asks for the tables while the settings step runs and draws them after it.
+// The start-up asks for the tables with the store's lookup, by the store's address word, and
+// draws them after the settings step.
 import { html } from "lit-html";
 import { renderContent } from "../lib/content-view.ts";
 import { renderCategoryNav, renderMenu } from "./catalogue-view.ts";
-import { fetchWithRetry } from "./fetch-with-retry.ts";
+import { fetchWithRetry, type TableReader } from "./fetch-with-retry.ts";
 import { buildMenuLists, categoriesNeedRetry, type MenuReads } from "./menu-lists.ts";
 import { provide } from "./registry.ts";
 import { queryWithStore } from "./store-tables-data.ts";
@@ -12,9 +13,9 @@ import { state } from "./state.ts";
 const TABLES = ["categories", "menu_items", "complement_groups", "complements", "item_complement_groups", "item_complements"] as const;
 const CATEGORIES_RETRY_MS = 2000;
 
-/** Reads the six tables of the current store at once, each with its retries. */
-export async function readMenuTables(): Promise<MenuReads> {
-  const context = { reader: queryWithStore, failures: window.__BIVARO_ERRORS__ };
+/** Reads the six tables of the current store (or of the store `reader` reads) at once, each with its retries. */
+export async function readMenuTables(reader: TableReader = queryWithStore): Promise<MenuReads> {
+  const context = { reader, failures: window.__BIVARO_ERRORS__ };
   const results = await Promise.all(TABLES.map((table) => fetchWithRetry(table, {}, context)));
   return Object.fromEntries(TABLES.map((table, index) => [table, results[index]])) as unknown as MenuReads;
 }

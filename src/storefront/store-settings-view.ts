@@ -6,6 +6,7 @@ import { textMember } from "../lib/store-theme.ts";
 import { applyOrderTypeVisibility, renderNeighborhoods, renderPaymentMethods } from "./checkout-choices-view.ts";
 import { buildStoreConfigs, settingsThemeRecord, type ConfigRow } from "./store-configs.ts";
 import { renderStoreInfo } from "./store-info-view.ts";
+import type { TableResult } from "./fetch-with-retry.ts";
 import { queryWithStore } from "./store-tables-data.ts";
 import { updateStoreStatusUI } from "./status-badge-view.ts";
 import { state } from "./state.ts";
@@ -23,11 +24,12 @@ function showLogoAndBanner(): void {
   if (banner) banner.hidden = !bannerUrl;
 }
 
-export async function loadConfigs(): Promise<void> {
+/** The settings step; `settingsRead` is the settings read when it was asked before (with the store's lookup). */
+export async function loadConfigs(settingsRead?: Promise<TableResult>): Promise<void> {
   try {
     const store = window.CURRENT_STORE;
     if (!store) return;
-    const { data, error } = await queryWithStore("configs");
+    const { data, error } = await (settingsRead ?? queryWithStore("configs"));
     if (error) console.log("[Bivaro] Aviso: Tabela 'configs' inacessível (provavelmente RLS). Usando dados da tabela stores.");
     state.storeConfigs = buildStoreConfigs(store, error ? null : ((data ?? []) as ConfigRow[]));
     const methods = (state.storeConfigs.payments as { methods?: unknown } | undefined)?.methods;

@@ -135,12 +135,22 @@ test("a current copy of the sheets re-marks an item whose sheet was really empti
   await expect.poll(async () => (await serviceClient(platform).from("menu_items").select("is_stock_available").eq("id", ids.juice).single()).data).toEqual({ is_stock_available: true });
   expect(written).toEqual([`eq.${ids.juice}`]);
 
-  // The pastel gets a sheet row the panel never hears of: its own re-mark is answered false, shown so, and not sent again.
+  // The pastel gets a sheet row the panel never hears of, after a fresh panel has read the sheets,
+  // and the point of sale's stock signal reloads the items alone (an item change of the feed
+  // reads the sheets too): the re-mark is answered false, shown so, and not sent again.
+  const joined = menuChannelJoined(page);
+  await page.reload({ waitUntil: "commit" });
+  // The panel's own read (the framed point of sale reads the sheets too).
+  const sheetsRead = page.waitForResponse((response) => response.url().includes("/rest/v1/item_raw_materials?") && response.frame() === page.mainFrame());
+  await Promise.all([sheetsRead, joined]);
+  const stockSignal = () => page.evaluate(() => window.postMessage({ type: "STOCK_UPDATED" }, location.origin));
   await behindTheFeed(platform, "insert into public.item_raw_materials (store_id, item_id, raw_material_id, quantity) values ($1, $2, $3, 0.1)", [store.id, ids.pastel, cheese!.id]);
-  await serviceClient(platform).from("menu_items").update({ price: 10 }).eq("id", ids.pastel);
+  await behindTheFeed(platform, "update public.menu_items set is_stock_available = false where id = $1", [ids.pastel]);
+  await stockSignal();
+  await expect.poll(() => written).toEqual([`eq.${ids.juice}`, `eq.${ids.pastel}`]);
   await expect(itemRow(page, "Pastel").getByRole("button", { name: "Falta de Insumo" })).toBeVisible();
-  expect(written).toEqual([`eq.${ids.juice}`, `eq.${ids.pastel}`]);
-  await serviceClient(platform).from("menu_items").update({ price: 11 }).eq("id", ids.pastel);
+  await behindTheFeed(platform, "update public.menu_items set price = 11 where id = $1", [ids.pastel]);
+  await stockSignal();
   await expect(itemRow(page, "Pastel").locator(".item-price")).toHaveText("R$ 11.00");
   await expect(itemRow(page, "Pastel").getByRole("button", { name: "Falta de Insumo" })).toBeVisible();
   expect(written).toEqual([`eq.${ids.juice}`, `eq.${ids.pastel}`]);
