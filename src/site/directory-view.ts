@@ -74,7 +74,7 @@ function onSearch(event: Event): void {
 export function startDirectory(): void {
   render(
     html`<header class="directory-header">
-        <a class="site-brand" href="/"><img src="/img/quelmo-logo.svg" alt="Quelmo App" width="44" height="44" />Quelmo App</a>
+        <a class="site-brand" href="/"><img src="/img/quelmo-logo.svg" alt="" width="44" height="44" />Quelmo App</a>
         <p>Encontre sua loja favorita</p>
         <label class="directory-search">
           <i class="fas fa-magnifying-glass" aria-hidden="true"></i>

@@ -19,7 +19,7 @@ export function renderSiteHeader(links: readonly SiteLink[], tagline = ""): void
   if (!header) return;
   render(
     html`<div class="site-container">
-      <a class="site-brand" href="/"><img src="/img/quelmo-logo.svg" alt="Quelmo App" width="38" height="38" />Quelmo App</a>
+      <a class="site-brand" href="/"><img src="/img/quelmo-logo.svg" alt="" width="38" height="38" />Quelmo App</a>
       ${tagline ? html`<span class="site-tagline">${tagline}</span>` : ""}
       <nav class="site-nav" aria-label="Principal">${links.map(link)}</nav>
     </div>`,

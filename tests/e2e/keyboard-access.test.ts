@@ -1,8 +1,9 @@
 // The pages from the keyboard alone: each dialog opens from its control, keeps Tab inside, leaves
 // with Escape and gives the focus back; closed drawers hold no Tab stop; cards open with Enter.
-import { createMenu, createStore, newId, setStoreConfig } from "./factories.ts";
+import { createMenu, createOrderingStore, createStore, insertRows, newId, setStoreConfig } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { holdsFocus, openAndLeaveWithKeyboard, unseenTabStops } from "./keyboard-helpers.ts";
+import { muteStockAlertToday, openOrdersTabAs } from "./panel-helpers.ts";
 
 test.describe("store front", () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -54,5 +55,52 @@ test.describe("store front", () => {
     await expect(page.locator("#openCartBtn")).toBeFocused();
     await expect(cart).toHaveAttribute("inert", "");
     expect(await unseenTabStops(page, 25)).toEqual([]);
+  });
+});
+
+test.describe("merchant panel", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test("an order card opens its detail with Enter, the detail leaves with Escape, and the closed side menu holds no Tab stop", async ({ page, platform }) => {
+    const store = await createOrderingStore(platform, [{ name: "X-Burger", price: 20 }]);
+    const [order] = await insertRows(platform, "orders", [
+      { store_id: store.id, customer_name: "Ana Cliente", delivery_method: "pickup", status: "Pendente", total_price: 20, items: [{ name: "X-Burger", quantity: 1 }] },
+    ]);
+    await muteStockAlertToday(page);
+    await openOrdersTabAs(page, platform, store.id);
+    const card = page.locator(".order-card-admin", { hasText: "Ana Cliente" });
+    await expect(card).toBeVisible();
+
+    expect(await unseenTabStops(page, 30)).toEqual([]);
+
+    const detail = page.locator("#orderDetailModal");
+    await openAndLeaveWithKeyboard(page, card, detail);
+    await card.focus();
+    await page.keyboard.press(" ");
+    await expect(page.locator("#orderDetailId")).toHaveText(`Pedido #${String(order!.id).slice(-4)}`);
+    await expect(page.getByRole("banner")).toHaveCount(1);
+    await page.keyboard.press("Escape");
+    await expect(detail).toBeHidden();
+
+    // The side menu: its button says whether it is open, the focus goes in and a tab opens from the keyboard.
+    const menuButton = page.locator("#mobileMenuBtn");
+    await expect(menuButton).toHaveAttribute("aria-expanded", "false");
+    await menuButton.focus();
+    await page.keyboard.press("Enter");
+    await expect(menuButton).toHaveAttribute("aria-expanded", "true");
+    await expect(page.locator("#nav-pedidos")).toBeFocused();
+    await expect(page.locator("#nav-pedidos")).toHaveAttribute("aria-current", "page");
+    const group = page.locator("#nav-configuracoes .dropdown-toggle");
+    await group.focus();
+    await page.keyboard.press("Enter");
+    await expect(group).toHaveAttribute("aria-expanded", "true");
+    await page.locator('[data-tab="configLoja"]').focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#pageTitle")).toHaveText("Dados da Loja");
+    await expect(page.locator('[data-tab="configLoja"]')).toHaveAttribute("aria-current", "page");
+    await expect(page.locator("#nav-pedidos")).not.toHaveAttribute("aria-current", /./);
+    await expect(menuButton).toHaveAttribute("aria-expanded", "false");
+    await expect(menuButton).toBeFocused();
+    expect(await unseenTabStops(page, 10)).toEqual([]);
   });
 });
