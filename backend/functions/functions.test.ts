@@ -472,6 +472,44 @@ describe("payment account stand-ins", () => {
   });
 });
 
+describe("what a call may send, checked before any function runs, and the bounded call log", () => {
+  const raw = (name: string, body: string, headers: Record<string, string> = { authorization: `Bearer ${t.anonKey}` }) =>
+    fetch(`${t.url}/functions/v1/${name}`, { method: "POST", headers: { "content-type": "application/json", ...headers }, body });
+  const logged = async (name: string) => (await control(`/recebidos?funcao=${name}`)).body as unknown as Array<{ body: Record<string, unknown> }>;
+
+  it.each([
+    ["a NUL character", '{"email":"a\\u0000@loja.com"}'],
+    ["a lone surrogate", '{"email":"\\ud800@loja.com"}'],
+    ["a NUL character in a key", '{"a\\u0000":1}'],
+    ["nesting 100 000 levels deep", `{"email":${"[".repeat(100_000)}${"]".repeat(100_000)}}`],
+    ["text that is not JSON", '{"email": "dono@loja.com",'],
+  ])("answers a body with %s with 400, logging nothing", async (_what, body) => {
+    const before = (await logged("brevo-sync-contact")).length;
+    const response = await raw("brevo-sync-contact", body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ success: false, error: expect.stringContaining("Corpo da requisição inválido") });
+    expect(await logged("brevo-sync-contact")).toHaveLength(before);
+  });
+
+  it.each([
+    ["a caller without a token, before its body", "", "x".repeat(2 * 1024 * 1024), false, 401],
+    ["a body over 1 MiB", "", `{"email":"${"x".repeat(2 * 1024 * 1024)}"}`, true, 413],
+    ["a NUL character in the query string", "?id=1%002", "{}", true, 400],
+  ])("refuses %s", async (_what, query, body, withToken, status) => {
+    expect((await raw(`mercadopago-webhook-store${query}`, body, withToken ? { authorization: `Bearer ${t.anonKey}` } : {})).status).toBe(status);
+  });
+
+  it("keeps the last 50 calls of a function, each body cut to 2 KiB", async () => {
+    const long = `${"x".repeat(100 * 1024)}@loja.com`;
+    for (let i = 0; i < 60; i++) expect((await call("brevo-sync-contact", { email: `n${i}-${long}`, storeName: `Loja ${i}` })).status).toBe(200);
+    const calls = await logged("brevo-sync-contact");
+    expect(calls).toHaveLength(50);
+    expect(JSON.stringify(calls.at(-1)!.body)).toContain("n59-xxx");
+    expect(calls.map((entry) => Buffer.byteLength(JSON.stringify(entry.body))).every((bytes) => bytes < 2200)).toBe(true);
+    expect((await sql<{ n: number }>("select count(*)::int as n from _local.function_calls where function_name = 'brevo-sync-contact'"))[0]).toEqual({ n: 50 });
+  });
+});
+
 describe("the local control", () => {
   // A name of another site that resolves to this machine (DNS rebinding) makes its page same-origin here.
   const rebound = (port: string) => `rebind.example:${port}`;

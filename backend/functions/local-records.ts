@@ -2,8 +2,10 @@ import { randomBytes, randomUUID } from "node:crypto";
 import type { Database, Queryable } from "../db/database.ts";
 
 // What the stand-ins keep for the local control: PIX charges waiting for the outside party's
-// approval, marketplace events queued for a store, and every call the stand-ins received
-// (secrets blanked). All of it lives in the server-only _local schema.
+// approval, marketplace events queued for a store, and the recent calls the stand-ins received
+// (secrets blanked; the last CALLS_KEPT of each function, each body cut to BODY_KEPT_BYTES, so
+// callers with only the public key cannot fill the disk or the memory with it). All of it lives
+// in the server-only _local schema.
 
 const RECORDS_SQL = `
 create table if not exists _local.pix_charges (
@@ -37,6 +39,20 @@ create table if not exists _local.function_calls (
   body jsonb not null,
   received_at timestamptz not null default now()
 );
+create index if not exists function_calls_function_idx on _local.function_calls (function_name, id);
+`;
+
+/** Calls kept per function, and the size a logged body is cut to. */
+export const CALLS_KEPT = 50;
+export const BODY_KEPT_BYTES = 2048;
+
+/** Brings a log written before these bounds within them. */
+const BOUND_LOG_SQL = `
+delete from _local.function_calls where id in (
+  select id from (select id, row_number() over (partition by function_name order by id desc) as newer from _local.function_calls) as ranked
+  where newer > ${CALLS_KEPT});
+update _local.function_calls set body = jsonb_build_object('corpo_cortado', left(body::text, ${BODY_KEPT_BYTES}))
+where octet_length(body::text) > ${BODY_KEPT_BYTES};
 `;
 
 /** Fields never written to the call log: tokens, codes and verifiers. */
@@ -68,13 +84,22 @@ export class LocalRecords {
   private readonly ready: Promise<void>;
 
   constructor(private readonly db: Database) {
-    this.ready = db.exec(RECORDS_SQL);
+    this.ready = db.exec(RECORDS_SQL + BOUND_LOG_SQL);
   }
 
+  /** Logs a call: its body with secrets blanked, cut when long; only the function's latest calls stay. */
   async record(functionName: string, body: Record<string, unknown>): Promise<void> {
     await this.ready;
-    const safe = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? "***" : v]));
-    await this.db.query("insert into _local.function_calls (function_name, body) values ($1, $2)", [functionName, JSON.stringify(safe)]);
+    const safe = JSON.stringify(Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? "***" : v])));
+    const kept = Buffer.byteLength(safe) <= BODY_KEPT_BYTES ? safe : JSON.stringify({ corpo_cortado: Buffer.from(safe).subarray(0, BODY_KEPT_BYTES).toString("utf8") });
+    await this.db.transaction(async (tx) => {
+      await tx.query("insert into _local.function_calls (function_name, body) values ($1, $2)", [functionName, kept]);
+      await tx.query(
+        `delete from _local.function_calls where function_name = $1 and id < (
+           select min(id) from (select id from _local.function_calls where function_name = $1 order by id desc limit ${CALLS_KEPT}) as newest)`,
+        [functionName],
+      );
+    });
   }
 
   async received(functionName?: string): Promise<Array<{ function_name: string; body: unknown; received_at: string }>> {

@@ -95,10 +95,12 @@ describe("rows built by embedded lists, counted while they are built", () => {
 
   it("refuses two loops of such reads while another caller's read of another store answers", async () => {
     const other = userToken(t, "00000000-0000-4000-8000-000000000007");
+    // Signed in, the loops have a statement timeout long enough that only the row count stops them.
+    const looper = userToken(t, "00000000-0000-4000-8000-000000000008");
     let running = true;
     const loop = async () => {
       const statuses = new Set<number>();
-      while (running) statuses.add((await get(cyclic.replace("id=eq.1", "id=eq.2"))).status);
+      while (running) statuses.add((await get(cyclic.replace("id=eq.1", "id=eq.2"), t.anonKey, looper)).status);
       return statuses;
     };
     const loops = [loop(), loop()];

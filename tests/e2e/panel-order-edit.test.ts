@@ -252,15 +252,31 @@ test("an order of 10 days ago is edited and saved; a pickup switched to delivery
   await expect(page.locator("#editOrderDelivery")).toHaveValue("8.00");
   await page.locator("#editOrderAddress").fill("Av. Boa Viagem, 500");
   await page.locator("#editOrderPayment").selectOption("Pix");
-  await page.locator("#editOrderDiscount").fill("70");
-  await expect(page.locator("#orderDetailTotal")).toHaveText("R$ -12.00");
+  // Amounts out of range, and a discount above everything, are refused with the reason; edit mode stays.
+  const refusals: [string, string, string][] = [
+    ["#editOrderDiscount", "70", 'Valor inválido em "Total": não pode ser negativo.'],
+    ["#editOrderDiscount", "-5", 'Valor inválido em "Desconto": não pode ser negativo.'],
+    ["#editOrderManualAddition", "-1", 'Valor inválido em "Acréscimo": não pode ser negativo.'],
+    ["#editOrderDelivery", "1e300", 'Valor inválido em "Taxa de Entrega": o máximo é R$ 1.000.000,00.'],
+  ];
+  for (const [field, value, message] of refusals) {
+    await page.locator(field).fill(value);
+    await saveButton(page).click();
+    await expect(page.locator(".toast", { hasText: message }).last(), `${field} ${value}`).toBeVisible();
+    await expect(page.locator("#orderEditActions")).toBeVisible();
+    await page.locator(field).fill("0");
+  }
+  expect(await storedOrder(platform, older.id)).toMatchObject({ delivery_method: "pickup", total_price: 50 });
+  await page.locator("#editOrderDelivery").fill("8");
+  await page.locator("#editOrderDiscount").fill("40");
+  await expect(page.locator("#orderDetailTotal")).toHaveText("R$ 18.00");
 
   await saveButton(page).click();
   await expectNotice(page, "Pedido atualizado com sucesso!");
   await expect(page.locator("#orderActionButtons")).toBeVisible();
   expect(await storedOrder(platform, older.id)).toMatchObject({
     delivery_method: "delivery", delivery_fee: 8, neighborhood: "Recife|Pina", address: "Av. Boa Viagem, 500",
-    payment_method: "Pix", discount_amount: 70, total_price: -12, stock_deducted: false,
+    payment_method: "Pix", discount_amount: 40, total_price: 18, stock_deducted: false,
   });
   // The order's stock was never taken: the save moves none.
   expect(await shop.stock()).toEqual({ burgers: 5, fries: 10, breads: 20 });
