@@ -116,6 +116,7 @@ function states(slug: string): State[] {
       samePage: true,
       reach: async (page) => {
         await page.locator(".lgpd-primary").click();
+        await expect(page.locator(".lgpd-banner")).toHaveCount(0);
         await page.locator(".faq-question").first().click();
         await shows(page.locator(".faq-item.active .faq-answer"));
       },
@@ -216,7 +217,7 @@ function states(slug: string): State[] {
   ];
 }
 
-/** axe's critical and serious findings on the page, contrast on the fixed colours left out. */
+/** axe's critical and serious findings on the page (contrast on the fixed colours left out), and a page without exactly one level-one heading. */
 function seriousFindings(page: Page): Promise<string[]> {
   return page.evaluate(async (fixed) => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[]; failureSummary?: string }> }> }> } }).axe;
@@ -231,6 +232,8 @@ function seriousFindings(page: Page): Promise<string[]> {
       });
       for (const node of nodes) findings.push(`${violation.id} (${violation.impact}) ${node.target.join(" ")}: ${(node.failureSummary ?? "").split("\n").slice(1).join(" ").trim()}`);
     }
+    const headings = [...document.querySelectorAll("h1")].filter((heading) => heading.checkVisibility()).length;
+    if (headings !== 1) findings.push(`${headings} level-one headings instead of one`);
     return findings;
   }, FIXED_COLOURS.map((entry) => entry.selector));
 }

@@ -1,9 +1,13 @@
 // The pages from the keyboard alone: each dialog opens from its control, keeps Tab inside, leaves
 // with Escape and gives the focus back; closed drawers hold no Tab stop; cards open with Enter.
-import { createMenu, createOrderingStore, createStore, insertRows, newId, setStoreConfig } from "./factories.ts";
+import type { Locator, Page } from "@playwright/test";
+import type { RunningServer } from "../../backend/server.ts";
+import { createAccount, createMenu, createOrderingStore, createStore, insertRows, newId, setStoreConfig } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { holdsFocus, openAndLeaveWithKeyboard, unseenTabStops } from "./keyboard-helpers.ts";
-import { muteStockAlertToday, openOrdersTabAs } from "./panel-helpers.ts";
+import { openMasterPanel } from "./master-helpers.ts";
+import { muteStockAlertToday, openOrdersTabAs, openPanelTabAs, signInBeforeLoad } from "./panel-helpers.ts";
+import { createPosStore, openPos } from "./pos-helpers.ts";
 
 test.describe("store front", () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -103,4 +107,74 @@ test.describe("merchant panel", () => {
     await expect(menuButton).toBeFocused();
     expect(await unseenTabStops(page, 10)).toEqual([]);
   });
+});
+
+/** A dialog of a page: how the page is opened, the control that opens the dialog, and the dialog. */
+interface KeyboardDialog {
+  name: string;
+  open: (page: Page, platform: RunningServer) => Promise<{ opener: Locator; dialog: Locator }>;
+}
+
+const DIALOGS: KeyboardDialog[] = [
+  {
+    name: "the staff login's password recovery",
+    open: async (page) => {
+      await page.goto("/lojista/painel/loginAdm");
+      return { opener: page.locator("#forgotPasswordLink"), dialog: page.locator("#forgotPasswordModal") };
+    },
+  },
+  {
+    name: "the customer login's password recovery",
+    open: async (page) => {
+      await page.goto("/loja/cliente/login");
+      return { opener: page.locator("#forgotPasswordLink"), dialog: page.locator("#forgotPasswordModal") };
+    },
+  },
+  {
+    name: "the customer profile's order detail",
+    open: async (page, platform) => {
+      const store = await createStore(platform);
+      const customer = await createAccount(platform, { role: "cliente", storeId: store.id });
+      await insertRows(platform, "orders", [{ store_id: store.id, user_id: customer.id, customer_name: "Ana", status: "Pendente", total_price: 10, items: [{ name: "Suco", quantity: 1 }] }]);
+      await signInBeforeLoad(page, platform, customer);
+      await page.goto(`/loja/cliente/meucadastro?store=${store.subdomain}`);
+      return { opener: page.locator("#orderHistoryList .order-card button"), dialog: page.locator("#orderDetailModal") };
+    },
+  },
+  {
+    name: "the merchant panel's support window",
+    open: async (page, platform) => {
+      const store = await createStore(platform);
+      await muteStockAlertToday(page);
+      await openPanelTabAs(page, platform, "resumo", store.id);
+      return { opener: page.locator("#btnSupport"), dialog: page.locator("#supportModal") };
+    },
+  },
+  {
+    name: "the point of sale's item pop-up",
+    open: async (page, platform) => {
+      const { account } = await createPosStore(platform, [{ name: "Pastel", price: 8 }]);
+      await openPos(page, platform, account);
+      return { opener: page.locator(".pdv-product-card", { hasText: "Pastel" }), dialog: page.locator("#complementsModal") };
+    },
+  },
+  {
+    name: "the master panel's store details",
+    open: async (page, platform) => {
+      const store = await createStore(platform, { name: `Loja Teclado ${newId().slice(0, 8)}` });
+      await openMasterPanel(page, platform);
+      await page.locator('.nav-item[data-tab="lojas"]').click();
+      return { opener: page.locator("#storesList .store-link", { hasText: store.name }), dialog: page.locator("#storeDetailsModal") };
+    },
+  },
+];
+
+test.describe("dialogs from the keyboard alone", () => {
+  for (const { name, open } of DIALOGS) {
+    test(`${name} opens from its control, keeps Tab inside and leaves with Escape`, async ({ page, platform }) => {
+      const { opener, dialog } = await open(page, platform);
+      await expect(opener).toBeVisible();
+      await openAndLeaveWithKeyboard(page, opener, dialog);
+    });
+  }
 });
