@@ -15,7 +15,7 @@ import type { PlannedOrder } from "./order-plan.ts";
 import type { RushStore } from "./rush-menu.ts";
 
 /** The refusals the store owes a customer when stock or the coupon ran out: right answers, not faults. */
-export type Refusal = "estoque esgotado" | "cupom esgotado";
+export type Refusal = "estoque esgotado" | "adicional esgotado" | "cupom esgotado";
 
 export interface Placement {
   planned: PlannedOrder;
@@ -74,6 +74,8 @@ function errorKind(step: string, error: { code?: string; message?: string } | nu
 
 export function refusalOf(message: string): Refusal | null {
   if (message.startsWith("Estoque insuficiente") || message.includes("está esgotado")) return "estoque esgotado";
+  // The rush's add-ons are always on sale: one is refused only when a raw material of its sheet ran out.
+  if (/^O adicional ".*" não está disponível para ".*"\.$/.test(message)) return "adicional esgotado";
   if (message === "Este cupom atingiu o limite de usos.") return "cupom esgotado";
   return null;
 }

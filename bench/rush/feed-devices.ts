@@ -6,8 +6,9 @@
 //   of the last seven days announces the orders the list did not hold; every 25 s a poll of
 //   the waiting orders announces a pending order the list lacks.
 // - The kitchen display: the feed `kds-realtime-v3` on the store's `orders`, and after every
-//   change a reload of the orders in preparation.
+//   change a reload of the orders in preparation (changes during a reload share one more).
 import type { SupabaseClient } from "@supabase/supabase-js";
+import { coalescedRunner } from "../../src/lib/coalesced-runner.ts";
 import { NOT_BALANCE_ADJUSTMENT } from "../../src/lib/order-record.ts";
 import { keyById, readAllPages } from "../../src/lib/paged-read.ts";
 import { insertOrder, isBalanceAdjustment, mergePolledOrders, ordersLowerBound, ordersNotHeld, POLL_LIMIT, POLLED_STATUSES, replaceOrder, removeOrder } from "../../src/panel/order-list.ts";
@@ -146,14 +147,14 @@ export class PanelFeed extends FeedDevice {
 }
 
 export class KitchenFeed extends FeedDevice {
-  reloads = 0;
+  /** As the page reloads: changes during a reload share one more reload after it. */
+  private readonly reload = coalescedRunner(() => this.readPreparando());
 
   constructor(serverUrl: string, store: PlacedStore) {
     super(serverUrl, store, new DeviceNotices("cozinha (feed)", store.id));
   }
 
-  private async reload(): Promise<void> {
-    this.reloads += 1;
+  private async readPreparando(): Promise<void> {
     await readAllPages(
       (from, to) =>
         this.db.from("orders").select("*").eq("status", "Preparando").eq("store_id", this.store.id)

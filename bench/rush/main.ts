@@ -6,6 +6,7 @@
 // each panel's connection is cut once, and each store's front sends one order with two presses
 // of its button 30 ms apart. Prints each ramp step and the totals; the last line is one JSON
 // object. With QUELMO_TEST_DATABASE_URL the same placements also run on that PostgreSQL server.
+// RUSH_SERVER_PROFILE=<folder> writes a processor profile of the server process there.
 import { loadavg } from "node:os";
 import { addCount, countsText, mib, spread, spreadText } from "./figures.ts";
 import { BrowserPanel, DoubleSubmitFront, launchBrowser } from "./browser-devices.ts";
@@ -140,7 +141,7 @@ try {
       stockProblems.push(`${store.name}: ${problem.row} esperado ${problem.expected.toFixed(3)}, lido ${problem.read.toFixed(3)}`);
     }
     for (const placement of placements) {
-      if (placement.planned.storeIndex !== stores.indexOf(store) || placement.refusal !== "estoque esgotado") continue;
+      if (placement.planned.storeIndex !== stores.indexOf(store) || (placement.refusal !== "estoque esgotado" && placement.refusal !== "adicional esgotado")) continue;
       if (servableFrom(store, placement.planned.lines, read)) addCount(errors, "recusa de estoque com estoque bastante");
     }
     const { data: coupon } = await service.from("coupons").select("used_count").eq("id", store.coupon.id).single();
@@ -152,7 +153,7 @@ try {
   }
 
   const outcomes = [...panels, ...kitchens].map((device) => ({ kind: device.notices.kind, outcome: deviceOutcome(device.notices, stored) }));
-  printSteps(steps, placements, outcomes, samples);
+  printSteps(start, steps, placements, outcomes, samples);
   const totals = printTotals({ placements, stored, outcomes, errors, doubled, stockProblems, couponProblems, afterRush, fronts, samples, steps });
 
   let pg15: PostgresFigures | null = null;
@@ -189,6 +190,7 @@ function delaysOf(outcomes: ReadonlyArray<{ kind: DeviceKind; outcome: DeviceOut
 }
 
 function printSteps(
+  start: number,
   steps: ReturnType<typeof rampSteps>,
   placements: readonly Placement[],
   outcomes: ReadonlyArray<{ kind: DeviceKind; outcome: DeviceOutcome }>,
@@ -197,9 +199,11 @@ function printSteps(
   for (const [i, step] of steps.entries()) {
     const mine = placements.filter((p) => p.planned.step === i);
     const seconds = (step.endMs - step.startMs) / 1000;
-    const storedInWindow = placements.filter((p) => p.storedAt !== null && p.storedAt - placements[0]!.clickAt >= step.startMs && p.storedAt - placements[0]!.clickAt < step.endMs).length;
+    const inWindow = (at: number | null) => at !== null && at - start >= step.startMs && at - start < step.endMs;
+    const storedInWindow = placements.filter((p) => inWindow(p.storedAt)).length;
+    const answeredInWindow = placements.filter((p) => inWindow(p.doneAt)).length;
     const sample = samples[i];
-    console.log(`\nPasso ${i + 1}: alvo ${step.rate} pedidos/s, ${mine.length} pedidos em ${seconds.toFixed(1)} s; gravados ${(storedInWindow / seconds).toFixed(1)}/s`);
+    console.log(`\nPasso ${i + 1}: alvo ${step.rate} pedidos/s, ${mine.length} pedidos em ${seconds.toFixed(1)} s; atendidos ${(answeredInWindow / seconds).toFixed(1)}/s, gravados ${(storedInWindow / seconds).toFixed(1)}/s`);
     console.log(`  colocação (clique → última chamada)   ${spreadText(spread(mine.map((p) => p.doneAt - p.clickAt)))}`);
     for (const kind of DEVICE_KINDS) {
       const delays = delaysOf(outcomes, kind, i);
@@ -214,7 +218,8 @@ function printSteps(
     console.log(`  recusas devidas: ${countsText(refusals)}; erros: ${countsText(errors)}`);
     if (sample) {
       const s = sample.server;
-      console.log(`  servidor: linha ocupada ${pct(s.loopBusyShare)}, CPU ${pct(s.cpuShare)} de um núcleo, atraso do laço p99 ${s.delayP99Ms.toFixed(0)} / máx ${s.delayMaxMs.toFixed(0)} ms, memória ${mib(s.rssBytes)} MiB; máquina ${pct(sample.machineBusyShare)} ocupada; atraso do laço do bench p99 ${sample.benchDelayP99Ms.toFixed(0)} ms`);
+      const perOrder = answeredInWindow > 0 ? `, ${((s.cpuShare * s.seconds * 1000) / answeredInWindow).toFixed(0)} ms de CPU por pedido atendido` : "";
+      console.log(`  servidor: CPU ${pct(s.cpuShare)} de um núcleo${perOrder}, laço ocupado ${pct(s.loopBusyShare)}, atraso do laço p99 ${s.delayP99Ms.toFixed(0)} / máx ${s.delayMaxMs.toFixed(0)} ms, memória ${mib(s.rssBytes)} MiB; máquina ${pct(sample.machineBusyShare)} ocupada; atraso do laço do bench p99 ${sample.benchDelayP99Ms.toFixed(0)} ms`);
     }
   }
 }
@@ -274,12 +279,13 @@ function printTotals(input: TotalsInput) {
   if (kneeStep !== -1) {
     knee = steps[kneeStep]!.rate;
     const sample = samples[kneeStep];
-    const serverShare = sample?.server.loopBusyShare ?? null;
+    // The server's processor time tells a saturated server thread from one kept waiting by a busy machine.
+    const serverShare = sample?.server.cpuShare ?? null;
     const machineShare = sample?.machineBusyShare ?? null;
     kneeLimit =
-      serverShare !== null && serverShare >= 0.9 ? `a linha única do servidor (PGlite, REST e realtime num só laço) ocupada ${pct(serverShare)} do tempo`
-      : machineShare !== null && machineShare >= 0.9 ? `a CPU da máquina ${pct(machineShare)} ocupada (servidor ${pct(serverShare)})`
-      : `nenhum recurso medido saturado (servidor ${pct(serverShare)}, máquina ${pct(machineShare)})`;
+      serverShare !== null && serverShare >= 0.9 ? `o núcleo único do servidor (PGlite, REST e realtime num só laço): ${pct(serverShare)} de CPU de um núcleo`
+      : machineShare !== null && machineShare >= 0.9 ? `a CPU da máquina, ${pct(machineShare)} ocupada (o servidor teve ${pct(serverShare)} de um núcleo)`
+      : `nenhum recurso medido saturado (servidor ${pct(serverShare)} de um núcleo, máquina ${pct(machineShare)})`;
   }
   console.log(
     kneeStep === -1

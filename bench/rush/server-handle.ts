@@ -15,7 +15,7 @@ export interface RushServer {
 }
 
 export async function startRushServer(): Promise<RushServer> {
-  const child: ChildProcess = fork(fileURLToPath(new URL("./server-process.js", import.meta.url)), [ROOT], { stdio: ["ignore", "inherit", "inherit", "ipc"] });
+  const child: ChildProcess = fork(fileURLToPath(new URL("./server-process.js", import.meta.url)), [ROOT], { stdio: ["ignore", "inherit", "inherit", "ipc"], execArgv: process.env.RUSH_SERVER_PROFILE ? ["--cpu-prof", `--cpu-prof-dir=${process.env.RUSH_SERVER_PROFILE}`] : [] });
   const waiting = new Map<number, (sample: ServerSample) => void>();
   let nextId = 0;
   const ready = new Promise<Extract<FromServer, { kind: "ready" }>>((resolve, reject) => {
