@@ -27,6 +27,12 @@ for (const line of localControlUsage(server.url)) console.log(`  ${line}`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
-    server.close().then(() => process.exit(0));
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error("[Servidor] falha ao fechar:", error);
+        process.exit(1);
+      },
+    );
   });
 }

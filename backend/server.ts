@@ -113,15 +113,26 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
   return {
     url,
     backend,
+    // Every step runs even when one before it fails (an engine that no longer answers cannot
+    // unlisten), so the port, the database and the data folder's lock are always let go.
     close: async () => {
-      detachRealtime();
-      await feed.close();
-      await new Promise<void>((resolve) => {
+      const failures: unknown[] = [];
+      const step = async (action: () => unknown) => {
+        try {
+          await action();
+        } catch (error) {
+          failures.push(error);
+        }
+      };
+      await step(detachRealtime);
+      await step(() => feed.close());
+      await step(() => new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      });
-      await backend.db.close();
-      blobs.close();
+      }));
+      await step(() => backend.db.close());
+      await step(() => blobs.close());
+      if (failures.length > 0) throw new AggregateError(failures, "O servidor local fechou com falhas");
     },
   };
 }

@@ -45,8 +45,8 @@ function figures(lhr) {
   return result;
 }
 
-/** Runs the audit `runs` times, each in a fresh browser with an empty profile; gives each run's figures. */
-export async function lighthouseRuns(url, runs) {
+/** Runs the audit `runs` times, each in a fresh browser with an empty profile; gives each run's figures. `name` names its reports. */
+export async function lighthouseRuns(url, runs, name) {
   const { lighthouse, chromeLauncher } = await loadLighthouse();
   const results = [];
   for (let run = 0; run < runs; run += 1) {
@@ -57,7 +57,7 @@ export async function lighthouseRuns(url, runs) {
       if (outcome?.lhr.runtimeError) throw new Error(`Lighthouse: ${outcome.lhr.runtimeError.message}`);
       if (process.env.BENCH_REPORTS) {
         mkdirSync(process.env.BENCH_REPORTS, { recursive: true });
-        writeFileSync(path.join(process.env.BENCH_REPORTS, `lighthouse-${run + 1}.json`), outcome.report);
+        writeFileSync(path.join(process.env.BENCH_REPORTS, `lighthouse-${name}-${run + 1}.json`), outcome.report);
       }
       results.push(figures(outcome.lhr));
     } finally {

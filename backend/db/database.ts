@@ -13,12 +13,17 @@ export interface Queryable {
   exec(sql: string): Promise<void>;
 }
 
+export interface TransactionOptions {
+  /** Whose work this is (an API caller), so an engine that runs one transaction at a time shares its time fairly. */
+  caller?: string;
+}
+
 export interface Database extends Queryable {
   /**
    * Runs fn inside one transaction: committed when fn resolves, rolled back when it throws.
    * Inside fn use only tx: the engine's own methods would wait for the transaction to end.
    */
-  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  transaction<T>(fn: (tx: Queryable) => Promise<T>, options?: TransactionOptions): Promise<T>;
   /** Calls onNotify for every NOTIFY on channel (delivered after commit); returns the unlisten function. */
   listen(channel: string, onNotify: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;

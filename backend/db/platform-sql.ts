@@ -179,7 +179,8 @@ revoke all on schema _local from public;
 
 -- What every API request may call, apart from the stand-in's private objects: the embedded
 -- engine cannot interrupt a statement, so the REST answers check their own deadline (the
--- statement's start plus the role's statement timeout) on every row they build.
+-- statement's start plus the role's statement timeout) on every row they build, and bound
+-- the rows their embeds build.
 create schema if not exists _local_api;
 revoke all on schema _local_api from public;
 grant usage on schema _local_api to anon, authenticated, service_role;
@@ -198,8 +199,27 @@ begin
   raise exception 'canceling statement due to statement timeout' using errcode = '57014';
 end
 $$;
-revoke all on function _local_api.statement_deadline(), _local_api.statement_timed_out() from public;
-grant execute on function _local_api.statement_deadline(), _local_api.statement_timed_out() to anon, authenticated, service_role;
+-- Embedded lists multiply (each row of one level brings every row of the next), so the REST
+-- answers add up the rows of every embedded list as they are built and stop the request once
+-- they pass its limit (set per request; none when unset), with the local limit code QL400.
+create or replace function _local_api.embedded_rows(p_rows bigint) returns boolean
+language plpgsql volatile
+as $$
+declare
+  v_limit bigint := nullif(current_setting('_local_api.embedded_row_limit', true), '')::bigint;
+  v_total bigint := coalesce(nullif(current_setting('_local_api.embedded_rows', true), ''), '0')::bigint + p_rows;
+begin
+  if v_total > v_limit then
+    raise exception 'The embedded resources of this request add up to more than % rows; the local server allows at most %', v_limit, v_limit
+      using errcode = 'QL400',
+            hint = 'Embed fewer levels, limit the embedded lists (for example items.limit=50), or read them with requests of their own.';
+  end if;
+  perform set_config('_local_api.embedded_rows', v_total::text, true);
+  return true;
+end
+$$;
+revoke all on function _local_api.statement_deadline(), _local_api.statement_timed_out(), _local_api.embedded_rows(bigint) from public;
+grant execute on function _local_api.statement_deadline(), _local_api.statement_timed_out(), _local_api.embedded_rows(bigint) to anon, authenticated, service_role;
 
 create table if not exists _local.migrations (
   name text primary key,

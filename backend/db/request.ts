@@ -20,6 +20,10 @@ export interface RequestInfo {
   readOnly?: boolean;
   /** The statement timeout of this request; the role's own by default. */
   statementTimeoutMs?: number;
+  /** Who asks (see TransactionOptions.caller). */
+  caller?: string;
+  /** Rows the embedded lists of this request may build together; no limit by default. */
+  embeddedRowLimit?: number | null;
 }
 
 const API_ROLES = new Set<ApiRole>(["anon", "authenticated", "service_role"]);
@@ -37,7 +41,8 @@ export async function asRequest<T>(db: Database, claims: RequestClaims, fn: (tx:
     await tx.query(
       `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
               set_config('request.method', $3, true), set_config('request.path', $4, true),
-              set_config('request.headers', $5, true), set_config('statement_timeout', $6, true)`,
+              set_config('request.headers', $5, true), set_config('statement_timeout', $6, true),
+              set_config('_local_api.embedded_row_limit', $7, true)`,
       [
         claims.role,
         JSON.stringify(claims),
@@ -45,8 +50,9 @@ export async function asRequest<T>(db: Database, claims: RequestClaims, fn: (tx:
         info.path ?? "",
         JSON.stringify(info.headers ?? {}),
         String(info.statementTimeoutMs ?? STATEMENT_TIMEOUT_MS[claims.role]),
+        info.embeddedRowLimit == null ? "" : String(info.embeddedRowLimit),
       ],
     );
     return fn(tx);
-  });
+  }, { caller: info.caller });
 }

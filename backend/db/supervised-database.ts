@@ -1,4 +1,4 @@
-import { isDatabaseError, type Database, type Queryable } from "./database.ts";
+import { isDatabaseError, type Database, type Queryable, type TransactionOptions } from "./database.ts";
 
 // Keeps the embedded database serving after its engine fails. A call that fails in a way
 // plain SQL never does (anything but a statement's refusal: the engine itself threw, an
@@ -73,7 +73,7 @@ export async function superviseDatabase(open: () => Promise<Database>, options: 
   return {
     query: (sql, params) => run((db) => db.query(sql, params)),
     exec: (sql) => run((db) => db.exec(sql)),
-    transaction: <T>(fn: (tx: Queryable) => Promise<T>) => run((db) => db.transaction(fn)),
+    transaction: <T>(fn: (tx: Queryable) => Promise<T>, options?: TransactionOptions) => run((db) => db.transaction(fn, options)),
     async listen(channel, onNotify) {
       const listener: Listener = { channel, onNotify, unlisten: await run((db) => db.listen(channel, onNotify)) };
       listeners.add(listener);

@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
-import { apiKeyRefusal, claimsFromHeaders } from "../gateway/claims.ts";
+import { claimsFromHeaders } from "../gateway/claims.ts";
 import { CORS_HEADERS as GATEWAY_CORS } from "../gateway/cors.ts";
 import { readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
+import { readJsonBody, storable } from "./json-body.ts";
 import type { LocalRecords } from "./local-records.ts";
 import { food99Integration, ifoodIntegration, queroDeliveryIntegration } from "./marketplace-functions.ts";
 import {
@@ -14,11 +15,15 @@ import {
   pagBankDisconnect,
 } from "./payment-account-functions.ts";
 import { pixChargeFunction, pixCheckFunction } from "./pix-functions.ts";
-import type { StandIn } from "./stand-in.ts";
+import { json, type StandIn } from "./stand-in.ts";
 
 // /functions/v1/<name>: runs the project's server-function stand-ins as the hosted platform
-// runs functions. The platform checks the caller's JWT (the public key counts); everything
-// else, CORS and the preflight included, is the function's own answer.
+// runs functions. The platform checks the caller's JWT (the public key counts), from the
+// Authorization header alone or else the apikey header; everything else, CORS and the
+// preflight included, is the function's own answer. Before any stand-in runs, the caller is
+// checked, then the body: its size (a declared length over the limit is refused unread) and,
+// since every stand-in reads JSON and writes what it gets, that it is JSON the database can
+// store (a 400 otherwise).
 
 export const STAND_INS: Record<string, StandIn> = {
   "mercadopago-pix-store": pixChargeFunction("mercadopago"),
@@ -35,6 +40,9 @@ export const STAND_INS: Record<string, StandIn> = {
   "pagbank-disconnect": pagBankDisconnect,
   "brevo-sync-contact": brevoSyncContact,
 };
+
+/** The largest body a function call may send. */
+const MAX_FUNCTION_BODY_BYTES = 1024 * 1024;
 
 function toRequest(req: IncomingMessage, body: Buffer | null): Request {
   const headers = new Headers();
@@ -67,20 +75,25 @@ export function createFunctionsHandler(backend: Backend, records: LocalRecords):
       return;
     }
     const method = req.method ?? "POST";
-    const body = method === "GET" || method === "HEAD" ? null : await readBody(req, 1024 * 1024);
     if (method === "OPTIONS") {
       await send(res, await handler(toRequest(req, null), { db: backend.db, keys: backend.keys, claims: { role: "anon" }, records }));
       return;
     }
-    // As everywhere else on the gateway, a call without one of the project's keys goes no further.
-    const refusal = apiKeyRefusal(req.headers, new URL(req.url ?? "/", "http://local"), backend.keys);
-    if (refusal) {
-      sendJson(res, 401, refusal);
-      return;
-    }
+    // Unlike the other APIs, functions need no apikey header: a valid bearer token is enough.
     const caller = claimsFromHeaders(req.headers, backend.keys.jwtSecret);
     if (!caller.ok) {
       sendJson(res, 401, { code: 401, message: caller.message });
+      return;
+    }
+    const query = [...new URL(req.url ?? "/", "http://local").searchParams].flat();
+    if (!query.every(storable)) {
+      await send(res, json(400, { success: false, error: "Endereço inválido: a consulta tem um caractere nulo ou um substituto Unicode sem par" }));
+      return;
+    }
+    const body = method === "GET" || method === "HEAD" ? null : await readBody(req, MAX_FUNCTION_BODY_BYTES);
+    const checked = body === null ? null : readJsonBody(body.toString("utf8"));
+    if (checked && !checked.ok) {
+      await send(res, json(400, { success: false, error: `Corpo da requisição inválido: ${checked.reason}` }));
       return;
     }
     await send(res, await handler(toRequest(req, body), { db: backend.db, keys: backend.keys, claims: caller.claims, records }));

@@ -73,6 +73,9 @@ async function control(path: string, body?: unknown, headers: Record<string, str
 
 const orderRow = async (id: number) => (await sql<Record<string, unknown>>("select * from public.orders where id = $1", [id]))[0]!;
 
+/** The store front's charge request of an order: its id and the charge token the placing page got back. */
+const asPlaced = async (orderId: number) => ({ orderId, chargeToken: (await orderRow(orderId)).charge_token as string });
+
 beforeAll(async () => {
   t = await startTestServer({ migrationsDir: MIGRATIONS_DIR });
 }, DATABASE_OPENING_TIMEOUT);
@@ -101,7 +104,7 @@ describe("PIX charge stand-ins", () => {
     });
 
     // The request's amount is ignored: the order row says 42.50.
-    const charge = await call("mercadopago-pix-store", { orderId, storeId: store, amount: 0.01, customer: { name: "Ana" } });
+    const charge = await call("mercadopago-pix-store", { ...(await asPlaced(orderId)), storeId: store, amount: 0.01, customer: { name: "Ana" } });
     expect(charge.status).toBe(200);
     expect(charge.body).toMatchObject({ success: true, is_paid: false, total_price: 42.5, payment_id: expect.any(String) });
     const copyPaste = charge.body.copy_paste as string;
@@ -111,6 +114,9 @@ describe("PIX charge stand-ins", () => {
     expect([...Buffer.from(charge.body.qr_code as string, "base64").subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     const paymentId = charge.body.payment_id as string;
     expect(await orderRow(orderId)).toMatchObject({ is_paid: false, mp_payment_id: paymentId, status: "Aguardando Pagamento PIX" });
+    // The local call log keeps no charge token.
+    const logged = (await control("/recebidos?funcao=mercadopago-pix-store")).body as unknown as { body: Record<string, unknown> }[];
+    expect(logged.find((entry) => entry.body.orderId === orderId)?.body).toMatchObject({ chargeToken: "***" });
 
     // The check reports the gateway's state; a caller's claim of payment changes nothing.
     const early = await call("mercadopago-webhook-store", { is_paid: true, status: "approved" }, t.anonKey, `?id=${paymentId}`);
@@ -135,7 +141,7 @@ describe("PIX charge stand-ins", () => {
   it("finds a PagBank charge by order alone and keeps a status the store already moved on", async () => {
     const store = await makeStore({ pagbank: true });
     const orderId = await makeOrder(store, 10);
-    const charge = await call("pagbank-pix-store", { orderId });
+    const charge = await call("pagbank-pix-store", await asPlaced(orderId));
     expect(charge.body).toMatchObject({ success: true, status: "WAITING" });
     await sql("update public.orders set status = 'Preparando' where id = $1", [orderId]);
     await control(`/pix/${charge.body.payment_id as string}/aprovar`, {});
@@ -145,14 +151,55 @@ describe("PIX charge stand-ins", () => {
     expect((await call("pagbank-pix-store", { orderId }, await makeUser("garcom", store))).body).toMatchObject({ success: true, is_paid: true });
   });
 
+  it.each([
+    ["raised", 44, 110, false],
+    ["lowered", 110, 44, true],
+  ])("pays an order whose edit %s its total only when the charge made before covers the new total", async (_what, before, after, covers) => {
+    const store = await makeStore({ mp: true });
+    const seller = await makeUser("vendedor", store);
+    const placed = await asPlaced(await makeOrder(store, before));
+    const { orderId } = placed;
+    const old = (await call("mercadopago-pix-store", placed)).body.payment_id as string;
+    const edit = await fetch(`${t.url}/rest/v1/rpc/save_order_edit`, {
+      method: "POST",
+      headers: { apikey: t.anonKey, authorization: `Bearer ${seller}`, "content-type": "application/json" },
+      body: JSON.stringify({ target_order_id: orderId, changes: { products_total: after, total_price: after } }),
+    });
+    expect(edit.status).toBe(200);
+    // The edit dropped the charge of the old total from the order.
+    expect(await orderRow(orderId)).toMatchObject({ mp_payment_id: null, mp_payment_status: null, pix_gateway_used: null });
+
+    // The customer pays the QR code she still has.
+    await control(`/pix/${old}/aprovar`, {});
+    const check = await call("mercadopago-webhook-store", null, t.anonKey, `?id=${old}`);
+    expect(check.body).toMatchObject(covers ? { is_paid: true, status: "approved" } : { is_paid: false, status: "pending", message: expect.stringMatching(/valor anterior/) });
+    expect(await orderRow(orderId)).toMatchObject(
+      covers
+        ? { is_paid: true, status: "Pendente", pix_stale_paid_amount: null, mp_payment_id: old }
+        : { is_paid: false, status: "Aguardando Pagamento PIX", pix_stale_paid_amount: before, mp_payment_id: null },
+    );
+    if (covers) return;
+
+    // A fresh charge asks the new total and pays the order; the older payment stays noted.
+    const fresh = await call("mercadopago-pix-store", placed);
+    expect(fresh.body).toMatchObject({ success: true, is_paid: false, total_price: after });
+    expect(fresh.body.payment_id).not.toBe(old);
+    await control(`/pix/${fresh.body.payment_id as string}/aprovar`, {});
+    expect((await call("mercadopago-webhook-store", null, t.anonKey, `?id=${fresh.body.payment_id as string}`)).body).toMatchObject({ is_paid: true });
+    expect(await orderRow(orderId)).toMatchObject({ is_paid: true, status: "Pendente", pix_stale_paid_amount: before, mp_payment_id: fresh.body.payment_id });
+    // The old charge's check still says it did not pay the order.
+    expect((await call("mercadopago-webhook-store", null, t.anonKey, `?id=${old}`)).body).toMatchObject({ is_paid: false });
+  });
+
   it("answers repeated requests for a store-front order with its open charge, never a new one", async () => {
     const store = await makeStore({ mp: true, pagbank: true });
-    const orderId = await makeOrder(store, 20);
-    const first = await call("mercadopago-pix-store", { orderId });
-    const again = await call("mercadopago-pix-store", { orderId });
+    const placed = await asPlaced(await makeOrder(store, 20));
+    const { orderId } = placed;
+    const first = await call("mercadopago-pix-store", placed);
+    const again = await call("mercadopago-pix-store", placed);
     expect(again.body).toMatchObject({ success: true, payment_id: first.body.payment_id, copy_paste: first.body.copy_paste });
     // Two requests at the same moment make one charge too.
-    const both = await Promise.all([call("pagbank-pix-store", { orderId }), call("pagbank-pix-store", { orderId })]);
+    const both = await Promise.all([call("pagbank-pix-store", placed), call("pagbank-pix-store", placed)]);
     expect(both[0].body).toMatchObject({ success: true, payment_id: expect.any(String) });
     expect(both[1].body.payment_id).toBe(both[0].body.payment_id);
     expect(await orderRow(orderId)).toMatchObject({ mp_payment_id: first.body.payment_id, pagbank_order_id: both[0].body.payment_id });
@@ -175,13 +222,19 @@ describe("PIX charge stand-ins", () => {
     const other = await makeStore({ mp: true });
     const customer = await makeUser("cliente", null);
     const otherStaff = await makeUser("admin_lojista", other);
-    const cases: [string, () => Promise<{ orderId: number | string; storeId?: string }>, string][] = [
+    const cases: [string, () => Promise<{ orderId: number | string; storeId?: string; chargeToken?: unknown }>, string][] = [
       ["an unknown order", async () => ({ orderId: 999999 }), t.anonKey],
-      ["another store's id", async () => ({ orderId: await makeOrder(store, 5), storeId: other }), t.anonKey],
-      ["a cash order", async () => ({ orderId: await makeOrder(store, 5, { payment_method: "dinheiro", status: "Pendente" }) }), t.anonKey],
-      ["a PIX order the store moved on", async () => ({ orderId: await makeOrder(store, 5, { status: "Preparando" }) }), t.anonKey],
-      ["a PIX order of 31 minutes ago", async () => ({ orderId: await makeOrder(store, 5, { created_at: new Date(Date.now() - 31 * 60_000) }) }), t.anonKey],
-      ["a paid order", async () => ({ orderId: await makeOrder(store, 5, { is_paid: true }) }), t.anonKey],
+      ["another visitor's fresh order by its id alone", async () => ({ orderId: await makeOrder(store, 5) }), t.anonKey],
+      ["another visitor's fresh order with a token of one's own order", async () => ({ orderId: await makeOrder(store, 5), chargeToken: (await asPlaced(await makeOrder(store, 5))).chargeToken }), t.anonKey],
+      ["another visitor's fresh order with a made-up token", async () => ({ orderId: await makeOrder(store, 5), chargeToken: "00000000-0000-4000-8000-000000000000" }), t.anonKey],
+      ["another visitor's fresh order with a token that is no text", async () => ({ orderId: await makeOrder(store, 5), chargeToken: { is: "x" } }), t.anonKey],
+      ["an order placed before charge tokens, by its id alone", async () => ({ orderId: await makeOrder(store, 5, { charge_token: null }) }), t.anonKey],
+      ["another store's id", async () => ({ ...(await asPlaced(await makeOrder(store, 5))), storeId: other }), t.anonKey],
+      ["a cash order", async () => asPlaced(await makeOrder(store, 5, { payment_method: "dinheiro", status: "Pendente" })), t.anonKey],
+      ["a PIX order the store moved on", async () => asPlaced(await makeOrder(store, 5, { status: "Preparando" })), t.anonKey],
+      ["a PIX order of 31 minutes ago", async () => asPlaced(await makeOrder(store, 5, { created_at: new Date(Date.now() - 31 * 60_000) })), t.anonKey],
+      ["a paid order", async () => asPlaced(await makeOrder(store, 5, { is_paid: true })), t.anonKey],
+      ["another visitor's fresh order, for a signed-in customer without its token", async () => ({ orderId: await makeOrder(store, 5) }), customer],
       ["a cash order, for a signed-in customer", async () => ({ orderId: await makeOrder(store, 5, { payment_method: "dinheiro", status: "Pendente" }) }), customer],
       ["a cash order, for another store's owner", async () => ({ orderId: await makeOrder(store, 5, { payment_method: "dinheiro", status: "Pendente" }) }), otherStaff],
       ["a kitchen order charged at the counter by another store's staff, naming their store", async () => ({ orderId: await makeOrder(store, 5, { payment_method: "pix", status: "Preparando" }), storeId: other }), otherStaff],
@@ -198,16 +251,17 @@ describe("PIX charge stand-ins", () => {
 
   it("keeps a customer's charge once her order's charge window has passed", async () => {
     const store = await makeStore({ mp: true });
-    const orderId = await makeOrder(store, 30);
-    const charge = await call("mercadopago-pix-store", { orderId });
+    const placed = await asPlaced(await makeOrder(store, 30));
+    const { orderId } = placed;
+    const charge = await call("mercadopago-pix-store", placed);
     await sql("update public.orders set created_at = now() - interval '31 minutes' where id = $1", [orderId]);
-    expect((await call("mercadopago-pix-store", { orderId })).status).toBe(404);
+    expect((await call("mercadopago-pix-store", placed)).status).toBe(404);
     expect(await orderRow(orderId)).toMatchObject({ mp_payment_id: charge.body.payment_id, mp_payment_status: "pending" });
   });
 
   it.each([
     ["no order id", async () => ({}), 400, /orderId/],
-    ["a gateway the store has not connected", async () => ({ orderId: await makeOrder(await makeStore(), 5) }), 400, /não tem o Mercado Pago conectado/],
+    ["a gateway the store has not connected", async () => asPlaced(await makeOrder(await makeStore(), 5)), 400, /não tem o Mercado Pago conectado/],
   ])("refuses a charge with %s", async (_what, makeBody, status, message) => {
     const answer = await call("mercadopago-pix-store", await makeBody());
     expect(answer.status).toBe(status);
@@ -220,6 +274,21 @@ describe("PIX charge stand-ins", () => {
     expect(noToken.status).toBe(401);
     expect((await call("mercadopago-pix-store", {}, "nao.e.token")).status).toBe(401);
     expect((await call("nao-existe", {})).status).toBe(404);
+  });
+
+  it.each([
+    ["Authorization and Content-Type alone", (staff: string) => ({ authorization: `Bearer ${staff}`, "content-type": "application/json" }), 200, { success: true }],
+    ["the apikey besides", (staff: string) => ({ apikey: t.anonKey, authorization: `Bearer ${staff}`, "content-type": "application/json" }), 200, { success: true }],
+    ["Content-Type alone", () => ({ "content-type": "application/json" }), 401, { code: 401 }],
+    ["a bearer that is not a token, without apikey", () => ({ authorization: "Bearer nao.e.token", "content-type": "application/json" }), 401, { code: 401 }],
+  ])("takes or refuses a call by its bearer token alone: %s", async (_what, headers, status, body) => {
+    const store = await makeStore();
+    const response = await fetch(`${t.url}/functions/v1/ifood-integration`, {
+      method: "POST",
+      headers: headers(await makeUser("admin_lojista", store)),
+      body: JSON.stringify({ action: "poll", storeId: store }),
+    });
+    expect({ status: response.status, body: await response.json() }).toMatchObject({ status, body });
   });
 
   it("passes the preflight to the function, which answers CORS itself", async () => {
@@ -400,6 +469,44 @@ describe("payment account stand-ins", () => {
     expect((await call("brevo-sync-contact", contact)).body).toEqual({ success: true });
     expect((await control("/recebidos?funcao=brevo-sync-contact")).body).toContainEqual(expect.objectContaining({ body: { ...contact, email: "dono@loja.com" } }));
     expect((await call("brevo-sync-contact", { ...contact, email: "sem-arroba" })).status).toBe(400);
+  });
+});
+
+describe("what a call may send, checked before any function runs, and the bounded call log", () => {
+  const raw = (name: string, body: string, headers: Record<string, string> = { authorization: `Bearer ${t.anonKey}` }) =>
+    fetch(`${t.url}/functions/v1/${name}`, { method: "POST", headers: { "content-type": "application/json", ...headers }, body });
+  const logged = async (name: string) => (await control(`/recebidos?funcao=${name}`)).body as unknown as Array<{ body: Record<string, unknown> }>;
+
+  it.each([
+    ["a NUL character", '{"email":"a\\u0000@loja.com"}'],
+    ["a lone surrogate", '{"email":"\\ud800@loja.com"}'],
+    ["a NUL character in a key", '{"a\\u0000":1}'],
+    ["nesting 100 000 levels deep", `{"email":${"[".repeat(100_000)}${"]".repeat(100_000)}}`],
+    ["text that is not JSON", '{"email": "dono@loja.com",'],
+  ])("answers a body with %s with 400, logging nothing", async (_what, body) => {
+    const before = (await logged("brevo-sync-contact")).length;
+    const response = await raw("brevo-sync-contact", body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ success: false, error: expect.stringContaining("Corpo da requisição inválido") });
+    expect(await logged("brevo-sync-contact")).toHaveLength(before);
+  });
+
+  it.each([
+    ["a caller without a token, before its body", "", "x".repeat(2 * 1024 * 1024), false, 401],
+    ["a body over 1 MiB", "", `{"email":"${"x".repeat(2 * 1024 * 1024)}"}`, true, 413],
+    ["a NUL character in the query string", "?id=1%002", "{}", true, 400],
+  ])("refuses %s", async (_what, query, body, withToken, status) => {
+    expect((await raw(`mercadopago-webhook-store${query}`, body, withToken ? { authorization: `Bearer ${t.anonKey}` } : {})).status).toBe(status);
+  });
+
+  it("keeps the last 50 calls of a function, each body cut to 2 KiB", async () => {
+    const long = `${"x".repeat(100 * 1024)}@loja.com`;
+    for (let i = 0; i < 60; i++) expect((await call("brevo-sync-contact", { email: `n${i}-${long}`, storeName: `Loja ${i}` })).status).toBe(200);
+    const calls = await logged("brevo-sync-contact");
+    expect(calls).toHaveLength(50);
+    expect(JSON.stringify(calls.at(-1)!.body)).toContain("n59-xxx");
+    expect(calls.map((entry) => Buffer.byteLength(JSON.stringify(entry.body))).every((bytes) => bytes < 2200)).toBe(true);
+    expect((await sql<{ n: number }>("select count(*)::int as n from _local.function_calls where function_name = 'brevo-sync-contact'"))[0]).toEqual({ n: 50 });
   });
 });
 

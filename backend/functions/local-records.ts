@@ -2,8 +2,10 @@ import { randomBytes, randomUUID } from "node:crypto";
 import type { Database, Queryable } from "../db/database.ts";
 
 // What the stand-ins keep for the local control: PIX charges waiting for the outside party's
-// approval, marketplace events queued for a store, and every call the stand-ins received
-// (secrets blanked). All of it lives in the server-only _local schema.
+// approval, marketplace events queued for a store, and the recent calls the stand-ins received
+// (secrets blanked; the last CALLS_KEPT of each function, each body cut to BODY_KEPT_BYTES, so
+// callers with only the public key cannot fill the disk or the memory with it). All of it lives
+// in the server-only _local schema.
 
 const RECORDS_SQL = `
 create table if not exists _local.pix_charges (
@@ -18,6 +20,8 @@ create table if not exists _local.pix_charges (
   approved_at timestamptz,
   settled_at timestamptz
 );
+-- Whether the settled charge paid its order (false: it asked an older total).
+alter table _local.pix_charges add column if not exists paid_order boolean;
 create table if not exists _local.marketplace_events (
   id bigserial primary key,
   provider text not null,
@@ -35,10 +39,24 @@ create table if not exists _local.function_calls (
   body jsonb not null,
   received_at timestamptz not null default now()
 );
+create index if not exists function_calls_function_idx on _local.function_calls (function_name, id);
+`;
+
+/** Calls kept per function, and the size a logged body is cut to. */
+export const CALLS_KEPT = 50;
+export const BODY_KEPT_BYTES = 2048;
+
+/** Brings a log written before these bounds within them. */
+const BOUND_LOG_SQL = `
+delete from _local.function_calls where id in (
+  select id from (select id, row_number() over (partition by function_name order by id desc) as newer from _local.function_calls) as ranked
+  where newer > ${CALLS_KEPT});
+update _local.function_calls set body = jsonb_build_object('corpo_cortado', left(body::text, ${BODY_KEPT_BYTES}))
+where octet_length(body::text) > ${BODY_KEPT_BYTES};
 `;
 
 /** Fields never written to the call log: tokens, codes and verifiers. */
-const SECRET_FIELDS = new Set(["token", "access_token", "refresh_token", "authCode", "authVerifier", "code", "deliveryCode", "password"]);
+const SECRET_FIELDS = new Set(["token", "access_token", "refresh_token", "authCode", "authVerifier", "code", "deliveryCode", "password", "chargeToken"]);
 
 export type Provider = "mercadopago" | "pagbank";
 export type Marketplace = "ifood" | "quero_delivery" | "food99";
@@ -66,13 +84,22 @@ export class LocalRecords {
   private readonly ready: Promise<void>;
 
   constructor(private readonly db: Database) {
-    this.ready = db.exec(RECORDS_SQL);
+    this.ready = db.exec(RECORDS_SQL + BOUND_LOG_SQL);
   }
 
+  /** Logs a call: its body with secrets blanked, cut when long; only the function's latest calls stay. */
   async record(functionName: string, body: Record<string, unknown>): Promise<void> {
     await this.ready;
-    const safe = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? "***" : v]));
-    await this.db.query("insert into _local.function_calls (function_name, body) values ($1, $2)", [functionName, JSON.stringify(safe)]);
+    const safe = JSON.stringify(Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? "***" : v])));
+    const kept = Buffer.byteLength(safe) <= BODY_KEPT_BYTES ? safe : JSON.stringify({ corpo_cortado: Buffer.from(safe).subarray(0, BODY_KEPT_BYTES).toString("utf8") });
+    await this.db.transaction(async (tx) => {
+      await tx.query("insert into _local.function_calls (function_name, body) values ($1, $2)", [functionName, kept]);
+      await tx.query(
+        `delete from _local.function_calls where function_name = $1 and id < (
+           select min(id) from (select id from _local.function_calls where function_name = $1 order by id desc limit ${CALLS_KEPT}) as newest)`,
+        [functionName],
+      );
+    });
   }
 
   async received(functionName?: string): Promise<Array<{ function_name: string; body: unknown; received_at: string }>> {
@@ -87,13 +114,13 @@ export class LocalRecords {
 
   /**
    * The order's unsettled charge of this provider and amount, or else a new one. The order row
-   * stays locked meanwhile, so requests at the same moment make one charge; `onNew` writes a new
+   * stays locked meanwhile, so requests at the same moment make one charge; `attach` writes the
    * charge into the order in the same transaction.
    */
   async chargeFor(
     charge: Omit<PixCharge, "status" | "payment_id" | "copy_paste">,
     makeCopyPaste: (paymentId: string) => string,
-    onNew: (tx: Queryable, charge: PixCharge) => Promise<unknown>,
+    attach: (tx: Queryable, charge: PixCharge) => Promise<unknown>,
   ): Promise<PixCharge> {
     await this.ready;
     return this.db.transaction(async (tx) => {
@@ -104,7 +131,10 @@ export class LocalRecords {
          order by created_at desc limit 1`,
         [charge.provider, charge.order_id, charge.amount],
       );
-      if (rows[0]) return rows[0];
+      if (rows[0]) {
+        await attach(tx, rows[0]);
+        return rows[0];
+      }
       const payment_id =
         charge.provider === "mercadopago"
           ? String(10_000_000_000 + (randomBytes(5).readUIntBE(0, 5) % 89_999_999_999))
@@ -114,7 +144,7 @@ export class LocalRecords {
         "insert into _local.pix_charges (payment_id, provider, order_id, store_id, amount, copy_paste) values ($1, $2, $3, $4, $5, $6)",
         [payment_id, charge.provider, charge.order_id, charge.store_id, charge.amount, created.copy_paste],
       );
-      await onNew(tx, created);
+      await attach(tx, created);
       return created;
     });
   }

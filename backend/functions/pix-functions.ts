@@ -8,13 +8,17 @@ import { bodyOf, hasStoreAccess, json, Refusal, SERVICE, standIn, text, type Sta
 
 // The PIX gateway stand-ins: a charge for a stored order (its amount always read from the
 // order, never taken from the request) and the check that, once the outside party approved
-// the charge, marks the order paid, exactly once.
+// the charge, hands its payment to the database, exactly once: the order becomes paid when
+// the charge's amount covers its current total, and otherwise keeps the payment as one made
+// for an older total.
 //
 // Who may have an order charged: with the public key alone (the store front), only a fresh
-// store-front order waiting for its automatic PIX payment; the store's staff and the platform
-// owner (the counter's PIX charge), any unpaid order of the store. Every other order answers
-// the same "Pedido não encontrado", saying nothing of its store, amount or payment. A repeated
-// request answers the order's charge still open, so nobody can replace a customer's charge.
+// store-front order waiting for its automatic PIX payment, and only for the caller who shows
+// the order's charge token (which the database gave back to the page that placed the order);
+// the store's staff and the platform owner (the counter's PIX charge), any unpaid order of the
+// store. Every other order answers the same "Pedido não encontrado", saying nothing of its
+// store, amount or payment. A repeated request answers the order's charge still open, so
+// nobody can replace a customer's charge.
 
 const NAMES: Record<Provider, string> = { mercadopago: "Mercado Pago", pagbank: "PagBank" };
 const PAID_STATUS: Record<Provider, string> = { mercadopago: "approved", pagbank: "PAID" };
@@ -30,12 +34,16 @@ interface OrderForCharge {
   is_paid: boolean;
   /** A store-front order placed for automatic PIX, still waiting for it, within the charge window. */
   awaiting_pix: boolean;
+  /** Whether the caller showed the order's charge token. */
+  token_shown: boolean;
   store_name: string | null;
   pix_key: string | null;
   connected: boolean | null;
 }
 
 const orderNotFound = (): Refusal => new Refusal(404, "Pedido não encontrado");
+
+const OLDER_TOTAL_PAID = "Esta cobrança era de um valor anterior do pedido: o pagamento não quita o total atual.";
 
 export function pixChargeFunction(provider: Provider): StandIn {
   return standIn(async (req, env) => {
@@ -49,16 +57,17 @@ export function pixChargeFunction(provider: Provider): StandIn {
         `select o.id, o.store_id, o.total_price, o.is_paid,
                 (o.payment_method = 'pix_automatico' and o.status = 'Aguardando Pagamento PIX'
                  and o.created_at > now() - make_interval(mins => $2)) as awaiting_pix,
+                coalesce(o.charge_token::text = $3, false) as token_shown,
                 s.name as store_name, s.pix_key, s.${connectedColumn} as connected
          from public.orders o join public.stores s on s.id = o.store_id where o.id = $1`,
-        [orderId, STOREFRONT_CHARGE_MINUTES],
+        [orderId, STOREFRONT_CHARGE_MINUTES, text(body.chargeToken).toLowerCase()],
       ),
     );
     const order = rows[0];
     const storeId = text(body.storeId);
     if (!order || (storeId && storeId !== order.store_id)) throw orderNotFound();
     const counter = await hasStoreAccess(env, order.store_id, "staff");
-    if (!counter && (order.is_paid || !order.awaiting_pix)) throw orderNotFound();
+    if (!counter && (order.is_paid || !order.awaiting_pix || !order.token_shown)) throw orderNotFound();
     const amount = Number(order.total_price ?? 0);
     if (order.is_paid) return json(200, { success: true, is_paid: true, total_price: amount, message: "Este pedido já está pago" });
     if (order.connected !== true) throw new Refusal(400, `A loja não tem o ${NAMES[provider]} conectado`);
@@ -66,10 +75,17 @@ export function pixChargeFunction(provider: Provider): StandIn {
 
     const makeCopyPaste = (paymentId: string) =>
       buildPixPayload({ key: order.pix_key?.trim() || randomUUID(), amount, merchantName: order.store_name ?? "", merchantCity: "BRASIL", txid: paymentId });
-    const charge = await env.records.chargeFor({ provider, order_id: order.id, store_id: order.store_id, amount }, makeCopyPaste, (tx, created) =>
+    // The order points at its open charge; an edit of its total drops that pointer.
+    const charge = await env.records.chargeFor({ provider, order_id: order.id, store_id: order.store_id, amount }, makeCopyPaste, (tx, open) =>
       provider === "mercadopago"
-        ? tx.query("update public.orders set mp_payment_id = $2, mp_payment_status = $3, pix_gateway_used = 'mercadopago' where id = $1 and not is_paid", [order.id, created.payment_id, WAITING_STATUS.mercadopago])
-        : tx.query("update public.orders set pagbank_order_id = $2, pagbank_payment_status = $3, pix_gateway_used = 'pagbank' where id = $1 and not is_paid", [order.id, created.payment_id, WAITING_STATUS.pagbank]),
+        ? tx.query(
+            "update public.orders set mp_payment_id = $2, mp_payment_status = $3, pix_gateway_used = 'mercadopago' where id = $1 and not is_paid and mp_payment_id is distinct from $2",
+            [order.id, open.payment_id, WAITING_STATUS.mercadopago],
+          )
+        : tx.query(
+            "update public.orders set pagbank_order_id = $2, pagbank_payment_status = $3, pix_gateway_used = 'pagbank' where id = $1 and not is_paid and pagbank_order_id is distinct from $2",
+            [order.id, open.payment_id, WAITING_STATUS.pagbank],
+          ),
     );
     const image = (await QRCode.toBuffer(charge.copy_paste, { type: "png", margin: 1, width: 300 })).toString("base64");
     return json(200, {
@@ -86,27 +102,29 @@ export function pixChargeFunction(provider: Provider): StandIn {
 }
 
 /**
- * Writes an approved charge's payment into its order, once: the charge is settled and the
- * order marked paid in one transaction, and an order already paid is left as it is.
+ * Hands an approved charge's payment to the database's payment procedure, once: the charge is
+ * settled and the payment written in one transaction. Answers whether the charge paid its
+ * order (false while it is not approved, and for a charge of an older total).
  */
-export async function settleCharge(db: Database, charge: PixCharge): Promise<void> {
-  if (charge.status !== "approved") return;
+export async function settleCharge(db: Database, charge: PixCharge): Promise<boolean> {
+  if (charge.status !== "approved") return false;
   // As the database owner: the charge log lives in the server-only schema.
-  await db.transaction(async (tx) => {
-    const settled = await tx.query("update _local.pix_charges set settled_at = now() where payment_id = $1 and settled_at is null", [charge.payment_id]);
-    if (settled.affectedRows === 0) return;
-    await tx.query(
-      `update public.orders set
-         is_paid = true,
-         status = case when status = 'Aguardando Pagamento PIX' then 'Pendente' else status end,
-         pix_gateway_used = $2,
-         mp_payment_id = case when $2 = 'mercadopago' then $3 else mp_payment_id end,
-         mp_payment_status = case when $2 = 'mercadopago' then 'approved' else mp_payment_status end,
-         pagbank_order_id = case when $2 = 'pagbank' then $3 else pagbank_order_id end,
-         pagbank_payment_status = case when $2 = 'pagbank' then 'PAID' else pagbank_payment_status end
-       where id = $1 and not is_paid`,
-      [charge.order_id, charge.provider, charge.payment_id],
+  return db.transaction(async (tx) => {
+    const { rows } = await tx.query<{ settled: boolean; paid_order: boolean | null }>(
+      "select settled_at is not null as settled, paid_order from _local.pix_charges where payment_id = $1 for update",
+      [charge.payment_id],
     );
+    // Charges settled before outcomes were kept always paid their order.
+    if (!rows[0] || rows[0].settled) return rows[0]?.paid_order ?? true;
+    const paid = await tx.query<{ paid: boolean }>("select public.settle_pix_payment($1, $2, $3, $4) as paid", [
+      charge.order_id,
+      charge.provider,
+      charge.payment_id,
+      charge.amount,
+    ]);
+    const paidOrder = paid.rows[0]?.paid === true;
+    await tx.query("update _local.pix_charges set settled_at = now(), paid_order = $2 where payment_id = $1", [charge.payment_id, paidOrder]);
+    return paidOrder;
   });
 }
 
@@ -121,14 +139,14 @@ export function pixCheckFunction(provider: Provider): StandIn {
     const charge = await env.records.findCharge(provider, paymentId, orderId);
     if (!charge) throw new Refusal(404, "Cobrança não encontrada", { is_paid: false });
     if (orderId && orderId !== String(charge.order_id)) throw new Refusal(400, "A cobrança não é deste pedido", { is_paid: false });
-    await settleCharge(env.db, charge);
-    const paid = charge.status === "approved";
+    const paid = await settleCharge(env.db, charge);
     return json(200, {
       success: true,
       is_paid: paid,
       status: paid ? PAID_STATUS[provider] : WAITING_STATUS[provider],
       payment_id: charge.payment_id,
       order_id: charge.order_id,
+      ...(charge.status === "approved" && !paid ? { message: OLDER_TOTAL_PAID } : {}),
     });
   });
 }

@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from "node:http";
+import type { IncomingHttpHeaders, IncomingMessage } from "node:http";
 import type { ApiRole, RequestClaims } from "../db/request.ts";
 import { verifyJwt } from "../auth/tokens.ts";
 
@@ -31,9 +31,9 @@ export function claimsFromToken(token: string, jwtSecret: string): ClaimsResult 
 }
 
 /**
- * The hosted gateway answers only requests that carry one of the project's keys (header
- * `apikey` or `?apikey=`), whatever the bearer token; the local one does the same, so a
- * call that forgets the key fails here too. Returns the refusal, or null when the key is known.
+ * The hosted gateway answers REST, auth and storage requests only when they carry one of the
+ * project's keys (header `apikey` or `?apikey=`), whatever the bearer token; the local one
+ * does the same, so a call that forgets the key fails here too. Functions need only the token. Returns the refusal, or null when the key is known.
  */
 export function apiKeyRefusal(headers: IncomingHttpHeaders, url: URL, keys: { anonKey: string; serviceRoleKey: string }): { message: string; hint: string } | null {
   const header = Array.isArray(headers.apikey) ? headers.apikey[0] : headers.apikey;
@@ -41,4 +41,9 @@ export function apiKeyRefusal(headers: IncomingHttpHeaders, url: URL, keys: { an
   if (!key) return { message: "No API key found in request", hint: "No `apikey` request header or url param was found." };
   if (key !== keys.anonKey && key !== keys.serviceRoleKey) return { message: "Invalid API key", hint: "Double check your `anon` or `service_role` API key." };
   return null;
+}
+
+/** Who a request comes from, so the engine's time is shared fairly: the signed-in user, else the role at the client's address. */
+export function callerOf(req: IncomingMessage, claims: RequestClaims): string {
+  return typeof claims.sub === "string" && claims.sub ? `user:${claims.sub}` : `${claims.role}@${req.socket.remoteAddress ?? ""}`;
 }

@@ -4,8 +4,9 @@ export const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
 export class BodyTooLargeError extends Error {}
 
-/** Reads the whole request body, refusing bodies over the limit. */
+/** Reads the whole request body, refusing bodies over the limit: at once when their declared length passes it, else as they pass it. */
 export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  if (Number(req.headers["content-length"]) > limit) throw new BodyTooLargeError("Corpo da requisição grande demais");
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {

@@ -1,5 +1,6 @@
 import { badRequest, notSupported, RestError, unknownColumn } from "./errors.ts";
 import { parseList, type Filter, type OrderTerm, type SelectItem } from "./parse.ts";
+import { arrayItems, RegexBudget } from "./regex-limits.ts";
 import { resolveEmbed, type Relationship } from "./relationships.ts";
 import { EXPOSED_SCHEMA, type Column, type Relation, type SchemaCache } from "./catalogue.ts";
 
@@ -16,6 +17,9 @@ export const qualified = (table: string): string => `${quoteIdent(EXPOSED_SCHEMA
  * statement timeout stops even on the embedded engine, which cannot interrupt a statement.
  */
 export const WITHIN_DEADLINE = "(clock_timestamp() < (select _local_api.statement_deadline()) or _local_api.statement_timed_out())";
+
+/** Adds the rows of one embedded list to the request's count, which stops the request past its limit. */
+const EMBEDDED_ROWS_COUNTED = "_local_api.embedded_rows(count(*))";
 
 /** The bind parameters of one statement. */
 export class Params {
@@ -52,10 +56,18 @@ const IS_VALUES: Record<string, string> = { null: "is null", not_null: "is not n
 interface Scope {
   relation: Relation;
   alias: string;
+  /** 0 for the root, one more for each embed level. */
+  depth: number;
+  /** The name errors give the relation by, as the REST service's statement names it: an embedded table is "<table>_<depth>". */
+  label: string;
 }
+
+const REGEX_OPERATORS = new Set(["match", "imatch"]);
 
 export class ReadBuilder {
   private aliasCount = 0;
+  /** The regular expressions of the request, measured before they reach the database. */
+  private readonly regex = new RegexBudget();
   constructor(
     private readonly cache: SchemaCache,
     readonly params: Params,
@@ -72,7 +84,7 @@ export class ReadBuilder {
       // A function of the relation's row read as a column is a computed field, which is not built here.
       const computed = (this.cache.functions.get(name) ?? []).some((fn) => fn.args.length === 1 && fn.args[0]!.type === scope.relation.name);
       if (computed) throw notSupported(`Computed fields ("${name}")`);
-      throw unknownColumn(scope.relation.name, name);
+      throw unknownColumn(scope.label, name);
     }
     return `${quoteIdent(scope.alias)}.${quoteIdent(name)}`;
   }
@@ -102,10 +114,12 @@ export class ReadBuilder {
         throw badRequest(`"failed to parse filter (${op}(${modifier}))"`);
       }
       if (!value.startsWith("{") || !value.endsWith("}")) throw badRequest(`"failed to parse filter (${op}(${modifier}).${value})"`, "expected a list in braces");
+      if (REGEX_OPERATORS.has(op)) this.regex.spend(arrayItems(value));
       sql = `${column} ${COMPARISONS[op]} ${modifier}(${this.params.add(value)})`;
     } else if (modifier) {
       throw badRequest(`"failed to parse filter (${op}(${modifier}))"`);
     } else {
+      if (REGEX_OPERATORS.has(op)) this.regex.spend([value]);
       sql = `${column} ${COMPARISONS[op]} ${this.params.add(value)}`;
     }
     return filter.negate ? `not (${sql})` : sql;
@@ -141,6 +155,7 @@ export class ReadBuilder {
     const list: string[] = [];
     const joins: string[] = [];
     const conditions: string[] = [];
+    const embedNames = new Set<string>();
     for (const item of items) {
       if (item.kind === "star") {
         for (const column of scope.relation.columns.keys()) list.push(`${this.columnOf(scope, column)} as ${quoteIdent(column)}`);
@@ -148,6 +163,10 @@ export class ReadBuilder {
         const cast = item.cast ? `::${this.castOf(item.cast)}` : "";
         list.push(`${this.columnOf(scope, item.name)}${cast} as ${quoteIdent(item.alias ?? item.name)}`);
       } else {
+        // Each embed is one subquery named after the parent and the embed's name: two of one name clash, as they do there.
+        const name = item.alias ?? item.relation;
+        if (embedNames.has(name)) throw new RestError(400, "42712", `table name "${scope.relation.name}_${name}_${scope.depth + 1}" specified more than once`);
+        embedNames.add(name);
         const embed = this.embed(scope, item, path);
         if (embed.output) list.push(embed.output);
         if (embed.join) joins.push(embed.join);
@@ -163,7 +182,10 @@ export class ReadBuilder {
     const path = parentPath ? `${parentPath}.${name}` : name;
     const options = this.levels.get(path) ?? emptyLevel();
     options.used = true;
-    const scope: Scope = { relation: target, alias: this.nextAlias() };
+    const depth = parent.depth + 1;
+    // Tables joined through a junction keep their own name in the statement.
+    const label = relationship.direction === "junction" ? target.name : `${target.name}_${depth}`;
+    const scope: Scope = { relation: target, alias: this.nextAlias(), depth, label };
     const join = this.joinCondition(parent, scope, relationship);
     const inner = this.level(scope, item.children, path);
     const where = [join, ...inner.conditions, ...options.filters.map((f) => this.condition(scope, f))].join(" and ");
@@ -185,18 +207,19 @@ export class ReadBuilder {
     const select = `select ${inner.list.join(", ")} from ${from} where ${where}`;
     const output = toOne
       ? `(select row_to_json(${quoteIdent(rows)}) from (${select} limit 1) as ${quoteIdent(rows)} where ${WITHIN_DEADLINE}) as ${quoteIdent(name)}`
-      : `(select coalesce(json_agg(${quoteIdent(rows)}) filter (where ${WITHIN_DEADLINE}), '[]') from (${select}${this.orderBy(scope, options.order)}${this.paging(options)}) as ${quoteIdent(rows)}) as ${quoteIdent(name)}`;
+      : `(select coalesce(json_agg(${quoteIdent(rows)}) filter (where ${WITHIN_DEADLINE}), '[]') from (${select}${this.orderBy(scope, options.order)}${this.paging(options)}) as ${quoteIdent(rows)} having ${EMBEDDED_ROWS_COUNTED}) as ${quoteIdent(name)}`;
     return { output, join: null, inner: innerCondition };
   }
 
   private joinCondition(parent: Scope, child: Scope, rel: Relationship): string {
-    const col = (scope: Scope, name: string) => `${quoteIdent(scope.alias)}.${quoteIdent(name)}`;
-    const pairs = (a: Scope, aCols: string[], b: Scope, bCols: string[]) => aCols.map((c, i) => `${col(a, c)} = ${col(b, bCols[i]!)}`).join(" and ");
+    type Aliased = Pick<Scope, "alias">;
+    const col = (scope: Aliased, name: string) => `${quoteIdent(scope.alias)}.${quoteIdent(name)}`;
+    const pairs = (a: Aliased, aCols: string[], b: Aliased, bCols: string[]) => aCols.map((c, i) => `${col(a, c)} = ${col(b, bCols[i]!)}`).join(" and ");
     if (rel.kind === "one" && rel.direction === "out") return pairs(child, rel.fk.refColumns, parent, rel.fk.columns);
     if (rel.direction === "in") return pairs(child, rel.fk.columns, parent, rel.fk.refColumns);
-    const junction: Scope = { relation: this.cache.relations.get(rel.fk.table)!, alias: this.nextAlias("_j") };
+    const junction = { alias: this.nextAlias("_j") };
     const back = rel.via!;
-    return `exists (select 1 from ${qualified(junction.relation.name)} as ${quoteIdent(junction.alias)} where ${pairs(junction, back.columns, parent, back.refColumns)} and ${pairs(junction, rel.fk.columns, child, rel.fk.refColumns)})`;
+    return `exists (select 1 from ${qualified(rel.fk.table)} as ${quoteIdent(junction.alias)} where ${pairs(junction, back.columns, parent, back.refColumns)} and ${pairs(junction, rel.fk.columns, child, rel.fk.refColumns)})`;
   }
 }
 
@@ -234,7 +257,7 @@ function checkLevelsUsed(levels: Map<string, LevelOptions>): void {
 export function buildRead(request: ReadRequest): ReadPlan {
   const params = request.params ?? new Params();
   const builder = new ReadBuilder(request.cache, params, request.levels);
-  const scope: Scope = { relation: request.relation, alias: builder.nextAlias() };
+  const scope: Scope = { relation: request.relation, alias: builder.nextAlias(), depth: 0, label: request.relation.name };
   const root = request.levels.get("") ?? emptyLevel();
   const tree = builder.level(scope, request.select, "");
   checkLevelsUsed(request.levels);
@@ -275,7 +298,7 @@ export function columnsRead(cache: SchemaCache, relation: Relation, select: Sele
 /** The root scope's WHERE clause alone, for UPDATE and DELETE (alias "_t0"), with the statement deadline checked on every row. */
 export function buildWhere(cache: SchemaCache, relation: Relation, filters: Filter[], params: Params, alias: string): string {
   const builder = new ReadBuilder(cache, params, new Map());
-  const parts = filters.map((f) => builder.condition({ relation, alias }, f));
+  const parts = filters.map((f) => builder.condition({ relation, alias, depth: 0, label: relation.name }, f));
   return ` where ${[...parts, WITHIN_DEADLINE].join(" and ")}`;
 }
 

@@ -7,7 +7,7 @@ import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 // Answers checked against the REST service's documented behaviour, through supabase-js, on a
 // small schema of their own: users with an age range, their messages (each may answer another),
 // best friends (three keys to users), nested collections, a view over messages, and functions
-// of every shape a call can take.
+// of every shape a call can take: one unnamed parameter of each kind, and sets of overloads.
 const SCHEMA = `
 create table public.users (username text primary key, status text not null, age_range int4range);
 create table public.messages (
@@ -41,8 +41,16 @@ create function public.describe_user(user_row public.users) returns text languag
   as $$ select user_row.username || ' está ' || lower(user_row.status) $$;
 create function public.echo_json(json) returns json language sql immutable as $$ select $1 $$;
 create function public.shout(text) returns text language sql immutable as $$ select upper($1) $$;
+create function public.take_jsonb(jsonb) returns jsonb language sql immutable as $$ select $1 $$;
+create function public.take_xml(xml) returns text language sql immutable as $$ select $1::text $$;
+create function public.take_bytea(bytea) returns int language sql immutable as $$ select length($1) $$;
+create function public.take_int(int) returns int language sql immutable as $$ select $1 $$;
 create function public.either(boolean) returns text language sql immutable as $$ select 'booleano' $$;
+create function public.either(int) returns text language sql immutable as $$ select 'inteiro' $$;
 create function public.either(text) returns text language sql immutable as $$ select 'texto' $$;
+create function public.pick(a text, b int default 0) returns text language sql immutable as $$ select 'dois' $$;
+create function public.pick(a text) returns text language sql immutable as $$ select 'texto' $$;
+create function public.pick(a int) returns text language sql immutable as $$ select 'inteiro' $$;
 create function public.nameless(int, int) returns int language sql immutable as $$ select $1 + $2 $$;
 create function public.label(public.users) returns text language sql stable as $$ select $1.username || '!' $$;
 create function public.recent_messages(public.users) returns setof public.messages language sql stable
@@ -61,6 +69,16 @@ beforeAll(async () => {
 }, DATABASE_OPENING_TIMEOUT);
 
 afterAll(() => t.close());
+
+/** A call with a body that is not JSON, which the client cannot send, answered as the client reads answers. */
+async function rawCall(fn: string, contentType: string, body: string | Uint8Array<ArrayBuffer>): Promise<{ status: number; data: unknown }> {
+  const response = await fetch(`${t.url}/rest/v1/rpc/${fn}`, {
+    method: "POST",
+    headers: { apikey: t.anonKey, authorization: `Bearer ${t.anonKey}`, "content-type": contentType },
+    body,
+  });
+  return { status: response.status, data: await response.json() };
+}
 
 const names = (data: unknown) => (data as Array<{ username: string }>).map((row) => row.username);
 
@@ -99,6 +117,52 @@ describe("embedding", () => {
     const { data, error } = await db.from(table).select(select).order("id").limit(2);
     expect(error).toBeNull();
     expect(data).toEqual(expected);
+  });
+
+  it.each([
+    ["its name", "username, first_friend_of:best_friends_first_user_fkey(*)", [
+      { username: "alice", first_friend_of: [{ id: 1, first_user: "alice", second_user: "bruno", third_wheel: "carla" }] },
+      { username: "bruno", first_friend_of: [] },
+      { username: "carla", first_friend_of: [] },
+    ]],
+    ["its name and a column list", "username, best_friends_second_user_fkey(id, first_user)", [
+      { username: "alice", best_friends_second_user_fkey: [] },
+      { username: "bruno", best_friends_second_user_fkey: [{ id: 1, first_user: "alice" }] },
+      { username: "carla", best_friends_second_user_fkey: [] },
+    ]],
+    ["its name with !inner", "username, friends:best_friends_third_wheel_fkey!inner(id)", [{ username: "carla", friends: [{ id: 1 }] }]],
+    ["its name with its column as the hint", "username, best_friends_third_wheel_fkey!third_wheel(id)", [
+      { username: "alice", best_friends_third_wheel_fkey: [] },
+      { username: "bruno", best_friends_third_wheel_fkey: [] },
+      { username: "carla", best_friends_third_wheel_fkey: [{ id: 1 }] },
+    ]],
+    ["the table with its name as the hint", "username, best_friends!best_friends_first_user_fkey(id)", [
+      { username: "alice", best_friends: [{ id: 1 }] },
+      { username: "bruno", best_friends: [] },
+      { username: "carla", best_friends: [] },
+    ]],
+  ])("embeds the rows that refer to each row through a key constraint by %s", async (_what, select, expected) => {
+    const { data, error } = await db.from("users").select(select).in("username", ["alice", "bruno", "carla"]).order("username");
+    expect(error).toBeNull();
+    expect(data).toEqual(expected);
+  });
+
+  it("embeds a table in itself by its key's constraint name as the rows that refer to each row", async () => {
+    const { data } = await db.from("collections").select("id, children:collections_parent_id_fkey(id)").in("id", [1, 2]).order("id");
+    expect(data).toEqual([{ id: 1, children: [{ id: 2 }, { id: 3 }] }, { id: 2, children: [{ id: 4 }] }]);
+  });
+
+  it.each([
+    ["at the root", "best_friends", "users!first_user(username), users!second_user(username)", 'table name "best_friends_users_1" specified more than once'],
+    ["one level down", "best_friends", "users!first_user(messages(id), messages(message))", 'table name "users_messages_2" specified more than once'],
+    ["as an alias and a name", "best_friends", "users:first_user(username), users!second_user(username)", 'table name "best_friends_users_1" specified more than once'],
+  ])("refuses two embeds under one name %s, which the answer could not hold both of", async (_what, table, select, message) => {
+    expect(await db.from(table).select(select)).toMatchObject({ status: 400, data: null, error: { code: "42712", message } });
+  });
+
+  it("embeds one table twice under two aliases", async () => {
+    const { data } = await db.from("best_friends").select("first:users!first_user(username), second:users!second_user(username)");
+    expect(data).toEqual([{ first: { username: "alice" }, second: { username: "bruno" } }]);
   });
 
   it("picks one of several keys by the hint of its column", async () => {
@@ -145,30 +209,30 @@ describe("functions", () => {
     expect(await db.rpc("user_by_name", { name_param: "alice" }).eq("status", "OFFLINE")).toMatchObject({ status: 200, data: null, error: null });
   });
 
-  it.each([
-    ["a row-typed argument", "describe_user", { user_row: { username: "alice", status: "ONLINE" } }, "alice está online"],
-    ["a body taken whole by one unnamed json parameter", "echo_json", { x: 4, y: [1, 2] }, { x: 4, y: [1, 2] }],
-    ["an unnamed parameter given as the empty name", "shout", { "": "oba" }, "OBA"],
-  ])("calls with %s", async (_what, fn, args, expected) => {
-    expect(await db.rpc(fn, args)).toMatchObject({ status: 200, data: expected, error: null });
-  });
-
-  it("answers overloads the arguments cannot tell apart with every candidate and a hint", async () => {
-    expect(await db.rpc("either", { "": true })).toMatchObject({
-      status: 300,
-      error: {
-        code: "PGRST203",
-        message: "Could not choose the best candidate function between: public.either( => boolean), public.either( => text)",
-        hint: "Try renaming the parameters or the function itself in the database so function overloading can be resolved",
-      },
-    });
+  it("calls with a row-typed argument", async () => {
+    expect(await db.rpc("describe_user", { user_row: { username: "alice", status: "ONLINE" } })).toMatchObject({ status: 200, data: "alice está online", error: null });
   });
 
   it.each([
-    ["with arguments", { wrong: 1 }, "Could not find the function public.user_status(wrong) in the schema cache", "Searched for the function public.user_status with parameters wrong or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache."],
-    ["without arguments", {}, "Could not find the function public.user_status without parameters in the schema cache", "Searched for the function public.user_status without parameters or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache."],
-  ])("answers a call %s that fits no overload with what was searched for", async (_what, args, message, details) => {
-    expect(await db.rpc("user_status", args)).toMatchObject({ status: 404, error: { code: "PGRST202", message, details } });
+    ["json: the whole JSON body", () => db.rpc("echo_json", { x: 4, y: [1, 2] }), { status: 200, data: { x: 4, y: [1, 2] } }],
+    ["jsonb: the whole body, reached by the empty name", () => db.rpc("take_jsonb", { "": 5 }), { status: 200, data: { "": 5 } }],
+    ["text: the whole JSON body as text", () => db.rpc("shout", { "": "oba" }), { status: 200, data: '{"":"OBA"}' }],
+    ["text: a plain-text body", () => rawCall("shout", "text/plain", "oba"), { status: 200, data: "OBA" }],
+    ["xml: an XML body", () => rawCall("take_xml", "text/xml", "<a>1</a>"), { status: 200, data: "<a>1</a>" }],
+    ["bytea: a body of bytes", () => rawCall("take_bytea", "application/octet-stream", new Uint8Array([0, 1, 2])), { status: 200, data: 3 }],
+    ["int: not callable, so not found", () => db.rpc("take_int", { "": 1 }), { status: 404, error: { code: "PGRST202", hint: "Perhaps you meant to call the function public.take_xml" } }],
+    ["a row type: not callable", () => db.rpc("label", { "": { username: "alice" } }), { status: 404, error: { code: "PGRST202" } }],
+    ["boolean and int overloads: not candidates", () => db.rpc("either", { "": true }), { status: 200, data: "texto" }],
+  ])("one unnamed parameter, %s", async (_what, run, expected) => {
+    expect(await run()).toMatchObject(expected);
+  });
+
+  it.each([
+    ["with arguments", { wrong: 1 }, "Could not find the function public.user_status(wrong) in the schema cache", "Searched for the function public.user_status with parameters wrong or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.", null],
+    ["without arguments", {}, "Could not find the function public.user_status without parameters in the schema cache", "Searched for the function public.user_status without parameters or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.", null],
+    ["with an argument close to the parameter's name", { name: 1 }, "Could not find the function public.user_status(name) in the schema cache", "Searched for the function public.user_status with parameters name or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.", "Perhaps you meant to call the function public.user_status(name_param)"],
+  ])("answers a call %s that fits no overload with what was searched for", async (_what, args, message, details, hint) => {
+    expect(await db.rpc("user_status", args)).toMatchObject({ status: 404, error: { code: "PGRST202", message, details, hint } });
   });
 
   it("never calls a function of several unnamed parameters by name", async () => {
@@ -190,6 +254,19 @@ describe("writes", () => {
 });
 
 describe("errors", () => {
+  it.each([
+    ["overloads the arguments cannot tell apart, fewest parameters first, then by type", () => db.rpc("pick", { a: 1 }), 300, {
+      code: "PGRST203",
+      message: "Could not choose the best candidate function between: public.pick(a => integer), public.pick(a => text), public.pick(a => text, b => integer)",
+      hint: "Try renaming the parameters or the function itself in the database so function overloading can be resolved",
+    }],
+    ["an unknown column in an embed", () => db.from("users").select("username, messages(sum)"), 400, { code: "42703", message: "column messages_1.sum does not exist" }],
+    ["an unknown column two embeds down", () => db.from("best_friends").select("users!first_user(messages(sum))"), 400, { code: "42703", message: "column messages_2.sum does not exist" }],
+    ["a filter on an unknown column of an embed", () => db.from("users").select("username, messages(id)").eq("messages.sum", 1), 400, { code: "42703", message: "column messages_1.sum does not exist" }],
+  ])("names %s as the REST service does", async (_what, run, status, error) => {
+    expect(await run()).toMatchObject({ status, error });
+  });
+
   it("says why an answer asked as one object is not one", async () => {
     expect((await db.from("users").select("username").single()).error).toMatchObject({
       code: "PGRST116",

@@ -26,6 +26,9 @@ export const notSupported = (feature: string) =>
 
 export const unknownColumn = (table: string, column: string) => new RestError(400, "42703", `column ${table}.${column} does not exist`);
 
+/** What the local server's own SQL raises for a request over one of its limits: answered as the other limit refusals. */
+export const LOCAL_LIMIT_SQLSTATE = "QL400";
+
 /** HTTP status for a SQLSTATE, as the hosted REST service answers it. */
 export function statusForSqlState(code: string, role: string): number {
   if (code === "42501") return role === "anon" ? 401 : 403;
@@ -52,6 +55,7 @@ const INTERNAL_CLASSES = new Set(["58", "XX"]);
 /** Turns whatever a request threw into a REST error answer; unknown faults become a plain 500. */
 export function toRestError(error: unknown, role: string): RestError {
   if (error instanceof RestError) return error;
+  if (isDatabaseError(error) && error.code === LOCAL_LIMIT_SQLSTATE) return new RestError(400, "PGRST100", error.message, null, error.hint ?? null);
   if (isDatabaseError(error) && error.code) {
     const status = statusForSqlState(error.code, role);
     const engineClass = error.code.slice(0, 2);

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Backend } from "../backend.ts";
 import type { Queryable } from "../db/database.ts";
 import { asRequest, type RequestClaims } from "../db/request.ts";
-import { apiKeyRefusal, claimsFromHeaders } from "../gateway/claims.ts";
+import { apiKeyRefusal, callerOf, claimsFromHeaders } from "../gateway/claims.ts";
 import { sendAnswer } from "../gateway/compression.ts";
 import { BodyTooLargeError, readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import { buildRead, type ReadPlan } from "./build.ts";
@@ -173,7 +173,7 @@ export function createRestHandler(backend: Backend): ApiHandler {
   }
 
   function requestInfo(req: IncomingMessage, method: string, url: URL, readOnly: boolean, claims: RequestClaims) {
-    return { method, path: url.pathname, headers: requestHeaders(req), readOnly, statementTimeoutMs: limits.statementTimeoutMs[claims.role] };
+    return { method, path: url.pathname, headers: requestHeaders(req), readOnly, statementTimeoutMs: limits.statementTimeoutMs[claims.role], embeddedRowLimit: limits.maxEmbeddedRows, caller: callerOf(req, claims) };
   }
 
   function readAnswer(method: string, row: ReadRow, query: RestQuery, prefs: Preferences): Answer {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { migrationsFrom } from "../test-support/sessions.ts";
+import { migrationsFrom, userToken } from "../test-support/sessions.ts";
 import { startTestServer, type TestServer } from "../test-support/test-server.ts";
 import { DATABASE_OPENING_TIMEOUT } from "../test-support/timeouts.ts";
 
@@ -19,6 +19,9 @@ begin
 end
 $$;
 grant execute on function public.engine_failure(text, text, text, text) to anon;
+
+create function public.all_groups() returns setof public.complement_groups language sql stable as $$ select * from public.complement_groups $$;
+grant execute on function public.all_groups() to anon, service_role;
 `;
 
 const FK = "complements_group_id_fkey";
@@ -28,13 +31,13 @@ beforeAll(async () => {
   t = await startTestServer({
     migrationsDir: await migrationsFrom(SCHEMA),
     // These reads mean to ask for every row: the row cap is tested on a server of its own below.
-    limits: { statementTimeoutMs: { anon: 50 }, maxAnswerBytes: 64 * 1024, maxRows: null },
+    limits: { statementTimeoutMs: { anon: 50 }, maxAnswerBytes: 64 * 1024, maxRows: null, maxEmbeddedRows: 1000 },
   });
 }, DATABASE_OPENING_TIMEOUT);
 
 afterAll(() => t.close());
 
-const get = (path: string, key = t.anonKey) => fetch(`${t.url}/rest/v1/${path}`, { headers: { apikey: key, authorization: `Bearer ${key}` } });
+const get = (path: string, key = t.anonKey, bearer = key) => fetch(`${t.url}/rest/v1/${path}`, { headers: { apikey: key, authorization: `Bearer ${bearer}` } });
 
 /** groups → add-ons → groups → … levels deep, each level aliased l1, l2, … so its limit can be named. */
 function recursiveSelect(levels: number): string {
@@ -63,6 +66,49 @@ describe("request shapes the local server refuses before running them", () => {
     expect(await response.json()).toEqual([
       { id: 1, name: "Grupo 1", l1: [{ id: 40, l2: { id: 1, l3: [{ id: 40, l4: { id: 1, l5: [{ id: 40 }] } }] } }] },
     ]);
+  });
+});
+
+describe("rows built by embedded lists, counted while they are built", () => {
+  // 40 groups of 500 add-ons: each level of lists multiplies the rows of the one above. This
+  // server allows 1000 rows.
+  const cyclic = `complement_groups?select=id,l1:complements!${FK}(id,l2:complement_groups!${FK}(id,l3:complements!${FK}(id)))&id=eq.1`;
+  it.each([
+    ["add-ons of the group of every add-on (500 + 500 × 500 rows)", cyclic, 400],
+    ["the same within the limit (500 + 500 × 1 = 1000 rows)", `${cyclic}&l1.l2.l3.limit=1`, 200],
+    ["past the limit (500 + 500 × 2 rows)", `${cyclic}&l1.l2.l3.limit=2`, 400],
+    ["every group's add-ons (40 × 500 rows)", `complement_groups?select=id,complements!${FK}(id)`, 400],
+    ["two groups' add-ons (2 × 500 rows)", `complement_groups?select=id,complements!${FK}(id)&order=id&limit=2`, 200],
+    ["the same rows through a function's answer", `rpc/all_groups?select=id,complements!${FK}(id)`, 400],
+  ])("%s", async (_what, path, status) => {
+    const response = await get(path, t.serviceRoleKey);
+    expect(response.status).toBe(status);
+    if (status === 400) {
+      expect(await response.json()).toEqual({
+        code: "PGRST100",
+        message: "The embedded resources of this request add up to more than 1000 rows; the local server allows at most 1000",
+        details: null,
+        hint: expect.stringContaining("limit the embedded lists"),
+      });
+    }
+  });
+
+  it("refuses two loops of such reads while another caller's read of another store answers", async () => {
+    const other = userToken(t, "00000000-0000-4000-8000-000000000007");
+    // Signed in, the loops have a statement timeout long enough that only the row count stops them.
+    const looper = userToken(t, "00000000-0000-4000-8000-000000000008");
+    let running = true;
+    const loop = async () => {
+      const statuses = new Set<number>();
+      while (running) statuses.add((await get(cyclic.replace("id=eq.1", "id=eq.2"), t.anonKey, looper)).status);
+      return statuses;
+    };
+    const loops = [loop(), loop()];
+    const reads = [];
+    for (let i = 0; i < 5; i++) reads.push(await (await get("complement_groups?select=name&id=eq.7", t.anonKey, other)).json());
+    running = false;
+    expect(await Promise.all(loops)).toEqual([new Set([400]), new Set([400])]);
+    expect(reads).toEqual(Array.from({ length: 5 }, () => [{ name: "Grupo 7" }]));
   });
 });
 

@@ -193,7 +193,8 @@ describe("refused reads", () => {
     ["no key", "", "No API key found in request"],
     ["an unknown key", "not-our-key", "Invalid API key"],
   ])("refuses a request with %s, whatever its bearer token", async (_name, apikey, message) => {
-    for (const prefix of ["rest/v1/stores", "auth/v1/user", "storage/v1/object/authenticated/fotos/a.webp", "functions/v1/brevo-sync-contact"]) {
+    // Functions take the bearer token alone (their own test).
+    for (const prefix of ["rest/v1/stores", "auth/v1/user", "storage/v1/object/authenticated/fotos/a.webp"]) {
       const response = await fetch(`${t.url}/${prefix}`, { headers: { apikey, authorization: `Bearer ${t.serviceRoleKey}` } });
       expect({ status: response.status, message: (await response.json()).message }).toEqual({ status: 401, message });
     }

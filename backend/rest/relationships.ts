@@ -2,9 +2,9 @@ import { notSupported, RestError } from "./errors.ts";
 import { EXPOSED_SCHEMA, type ForeignKey, type Relation, type SchemaCache } from "./catalogue.ts";
 
 // Which relationship an embed of the select tree follows, as the REST service resolves it:
-// by the target's name (a table or a view) among the foreign keys between the two, narrowed by
-// hints; or, without hints, by the name of one of the parent's foreign keys or of its one
-// column, which embeds the row it refers to.
+// by the target's name (a table or a view) among the foreign keys between the two, or by the
+// name of a foreign key constraint (either way) or of the parent's one key column (the row it
+// refers to); then narrowed by hints.
 
 export interface Relationship {
   kind: "one" | "many";
@@ -89,24 +89,35 @@ function noRelationship(cache: SchemaCache, from: Relation, item: EmbedRequest):
   );
 }
 
+/**
+ * The relationships an embed named after a foreign key reaches: the parent's keys and the keys
+ * to it whose constraint has that name (many-to-one or one-to-many), and the parent's keys of
+ * that one column (many-to-one). The name leads to the tables the constraint joins, not to
+ * views over them, when both are there.
+ */
+function byKeyName(cache: SchemaCache, from: Relation, name: string): Relationship[] {
+  const rels: Relationship[] = [];
+  for (const fk of cache.foreignKeys) {
+    if (fk.table === from.name && (fk.name === name || (fk.columns.length === 1 && fk.columns[0] === name))) rels.push({ kind: "one", direction: "out", fk, via: null });
+    const to = fk.refTable === from.name && fk.name === name ? cache.relations.get(fk.table) : undefined;
+    if (to) rels.push({ kind: isUnique(to, fk.columns) ? "one" : "many", direction: "in", fk, via: null });
+  }
+  return rels.some((rel) => !rel.fk.throughView) ? rels.filter((rel) => !rel.fk.throughView) : rels;
+}
+
+/** The relation a relationship leads to from its parent. */
+const targetOf = (rel: Relationship) => (rel.direction === "in" ? rel.fk.table : rel.fk.refTable);
+
 /** The relation an embed reads and the one relationship it follows, or the error the REST service answers. */
 export function resolveEmbed(cache: SchemaCache, from: Relation, item: EmbedRequest): { target: Relation; relationship: Relationship } {
   const named = cache.relations.get(item.relation);
-  if (named) {
-    let rels = candidatesBetween(cache, from, named).filter((rel) => item.hints.every((hint) => hintMatches(rel, hint)));
-    // A table's key to itself is seen from both ends; its name alone means the rows that refer to the parent.
-    if (rels.length === 2 && rels[0]!.fk === rels[1]!.fk) rels = rels.filter((rel) => rel.direction === "in");
-    if (rels.length > 1) throw ambiguity(from, named.name, rels);
-    if (rels.length === 1) return { target: named, relationship: rels[0]! };
-    throw noRelationship(cache, from, item);
-  }
-  if (item.hints.length === 0) {
-    const byKeyName = cache.foreignKeys.filter((fk) => fk.table === from.name && (fk.name === item.relation || (fk.columns.length === 1 && fk.columns[0] === item.relation)));
-    // The name is the constraint's (or its column's): it leads to the table the constraint names, not to views over it.
-    const keys = byKeyName.some((fk) => !fk.throughView) ? byKeyName.filter((fk) => !fk.throughView) : byKeyName;
-    const target = keys.length === 1 ? cache.relations.get(keys[0]!.refTable) : undefined;
-    if (target) return { target, relationship: { kind: "one", direction: "out", fk: keys[0]!, via: null } };
-    if (keys.length > 1) throw ambiguity(from, item.relation, keys.map((fk) => ({ kind: "one", direction: "out", fk, via: null })));
-  }
-  throw noRelationship(cache, from, item);
+  let rels = [...(named ? candidatesBetween(cache, from, named) : []), ...byKeyName(cache, from, item.relation)]
+    .filter((rel, i, all) => all.findIndex((other) => other.fk === rel.fk && other.direction === rel.direction) === i)
+    .filter((rel) => item.hints.every((hint) => hintMatches(rel, hint)));
+  // A table's key to itself is seen from both ends; its name alone means the rows that refer to the parent.
+  if (rels.length === 2 && rels[0]!.fk === rels[1]!.fk) rels = rels.filter((rel) => rel.direction === "in");
+  if (rels.length > 1) throw ambiguity(from, named?.name ?? item.relation, rels);
+  const target = rels[0] && cache.relations.get(targetOf(rels[0]));
+  if (!target) throw noRelationship(cache, from, item);
+  return { target, relationship: rels[0]! };
 }

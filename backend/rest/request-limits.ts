@@ -14,6 +14,11 @@ export interface RequestLimits {
   maxEmbedDepth: number;
   /** Embedded resources in one select, at every level together. */
   maxEmbeds: number;
+  /**
+   * Rows the embedded lists of one request build together, counted as they are built: each
+   * level multiplies the one above, so a few levels of lists can ask for millions of rows.
+   */
+  maxEmbeddedRows: number;
   /** Size of one answer body. */
   maxAnswerBytes: number;
   /**
@@ -27,6 +32,7 @@ export const DEFAULT_LIMITS: RequestLimits = {
   statementTimeoutMs: { ...STATEMENT_TIMEOUT_MS },
   maxEmbedDepth: 5,
   maxEmbeds: 20,
+  maxEmbeddedRows: 10_000,
   maxAnswerBytes: 16 * 1024 * 1024,
   maxRows: 1000,
 };

@@ -1,33 +1,25 @@
-import { createHash, randomUUID } from "node:crypto";
+import { randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { pipeline } from "node:stream";
 import type { Backend } from "../backend.ts";
 import { isDatabaseError, type Queryable } from "../db/database.ts";
 import { asRequest, type RequestClaims } from "../db/request.ts";
 import { apiKeyRefusal, claimsFromHeaders } from "../gateway/claims.ts";
-import { BodyTooLargeError, readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
+import { readBody, sendJson, type ApiHandler } from "../gateway/http.ts";
 import type { BlobStore } from "./blob-store.ts";
 import { listLevel, readListOptions, type StoredObject } from "./listing.ts";
 import { checkObjectName, splitBucketPath } from "./object-name.ts";
+import { notFound, StorageError } from "./storage-error.ts";
+import { receiveUpload, uploadShape } from "./upload-body.ts";
 
 // The storage API (/storage/v1) on the local database and file system. Object rows are
 // written and read as the caller, so the storage policies of the migrations decide who may
 // upload, read and remove; public buckets are readable by anyone at their public address.
+// An upload is judged before its body is read: the caller's right to write the row (tried
+// and rolled back), its declared size and (for a raw body) its type.
 
 /** Largest object accepted when a bucket sets no limit of its own. */
 export const DEFAULT_OBJECT_LIMIT = 50 * 1024 * 1024;
-
-class StorageError extends Error {
-  constructor(
-    readonly status: number,
-    readonly error: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const notFound = () => new StorageError(404, "not_found", "Object not found");
 
 function sendError(res: ServerResponse, e: StorageError): void {
   sendJson(res, e.status, { statusCode: String(e.status), error: e.error, message: e.message });
@@ -56,60 +48,6 @@ interface ObjectRow {
 }
 
 const ISO = (column: string) => `to_char(${column} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
-
-interface Upload {
-  bytes: Buffer;
-  contentType: string;
-  cacheControl: string;
-}
-
-/** A bare number of seconds becomes "max-age=N", as the client sends it; any other rule is kept as given. */
-function cacheRule(value: string | null | undefined): string {
-  const text = (value ?? "").trim();
-  if (text === "") return "no-cache";
-  return /^\d+$/.test(text) ? `max-age=${text}` : text;
-}
-
-/** Room for the multipart framing around a file. */
-const FORM_OVERHEAD = 64 * 1024;
-
-const tooLarge = () => new StorageError(413, "Payload too large", "The object exceeded the maximum allowed size");
-
-async function readUpload(req: IncomingMessage, limit: number): Promise<Upload> {
-  const upload = await parseUpload(req, limit + FORM_OVERHEAD);
-  if (upload.bytes.length > limit) throw tooLarge();
-  return upload;
-}
-
-async function parseUpload(req: IncomingMessage, bodyLimit: number): Promise<Upload> {
-  const body = await readBody(req, bodyLimit).catch((error: unknown) => {
-    if (error instanceof BodyTooLargeError) throw tooLarge();
-    throw error;
-  });
-  const type = req.headers["content-type"] ?? "";
-  if (/^multipart\/form-data/i.test(type)) {
-    let form: FormData;
-    try {
-      form = await new Request("http://local/", { method: "POST", headers: { "content-type": type }, body: new Uint8Array(body) }).formData();
-    } catch {
-      throw new StorageError(400, "invalid_request", "Corpo multipart inválido");
-    }
-    const file = [...form.values()].find((value) => typeof value !== "string") as Blob | undefined;
-    if (!file) throw new StorageError(400, "invalid_request", "Nenhum arquivo no formulário");
-    const cacheControl = form.get("cacheControl");
-    return {
-      bytes: Buffer.from(await file.arrayBuffer()),
-      contentType: file.type || "application/octet-stream",
-      cacheControl: cacheRule(typeof cacheControl === "string" ? cacheControl : null),
-    };
-  }
-  const cacheHeader = req.headers["cache-control"];
-  return {
-    bytes: body,
-    contentType: type || "application/octet-stream",
-    cacheControl: cacheRule(cacheHeader),
-  };
-}
 
 function mimeAllowed(allowed: string[] | null, mimetype: string): boolean {
   if (!allowed || allowed.length === 0) return true;
@@ -143,60 +81,82 @@ export function createStorageHandler(backend: Backend, blobs: BlobStore): ApiHan
     return { bucket: parts.bucket, name: checked.name };
   }
 
-  async function upload(req: IncomingMessage, res: ServerResponse, path: string, mode: "create" | "upsert" | "update"): Promise<void> {
+  type UploadMode = "create" | "upsert" | "update";
+
+  /** Writes the object's row as the caller; gives its id and the version it replaced. */
+  async function writeRow(tx: Queryable, mode: UploadMode, bucketId: string, name: string, version: string | null, metadata: object) {
+    let id: string = randomUUID();
+    let replaced: string | null = null;
+    if (mode !== "create") {
+      const old = await tx.query<{ id: string; version: string }>("select id, version from storage.objects where bucket_id = $1 and name = $2", [bucketId, name]);
+      if (old.rows[0]) ({ id, version: replaced } = old.rows[0]);
+      else if (mode === "update") throw notFound();
+    }
+    const written =
+      mode === "update"
+        ? await tx.query(
+            `update storage.objects set version = $3, metadata = $4, updated_at = now(), last_accessed_at = now()
+             where bucket_id = $1 and name = $2`,
+            [bucketId, name, version, JSON.stringify(metadata)],
+          )
+        : await tx.query(
+            `insert into storage.objects (id, bucket_id, name, version, metadata) values ($5, $1, $2, $3, $4)
+             ${mode === "upsert" ? "on conflict (bucket_id, name) do update set version = excluded.version, metadata = excluded.metadata, updated_at = now(), last_accessed_at = now()" : ""}`,
+            [bucketId, name, version, JSON.stringify(metadata), id],
+          );
+    if (written.affectedRows !== 1) throw new StorageError(403, "Unauthorized", "new row violates row-level security policy");
+    return { id, replaced };
+  }
+
+  /** Tries the row write the upload would make and rolls it back: a caller without the right is refused before sending the bytes. */
+  async function checkRight(claims: RequestClaims, mode: UploadMode, bucketId: string, name: string, metadata: object): Promise<void> {
+    const tried = Symbol("tried");
+    try {
+      await asRequest(db, claims, async (tx) => {
+        await writeRow(tx, mode, bucketId, name, null, metadata);
+        throw tried;
+      });
+    } catch (error) {
+      if (error === tried) return;
+      if (error instanceof StorageError) throw error;
+      throw fromDatabase(error);
+    }
+  }
+
+  async function upload(req: IncomingMessage, res: ServerResponse, path: string, mode: UploadMode): Promise<void> {
     const claims = callerOf(req);
     const { bucket: bucketId, name } = objectTarget(path);
     const bucket = await bucketOf(bucketId);
     const limit = Math.min(bucket.file_size_limit ?? DEFAULT_OBJECT_LIMIT, DEFAULT_OBJECT_LIMIT);
-    const file = await readUpload(req, limit);
-    if (!mimeAllowed(bucket.allowed_mime_types, file.contentType)) {
-      throw new StorageError(415, "invalid_mime_type", `mime type ${file.contentType} is not supported`);
-    }
+    const refuseType = (type: string) => {
+      if (!mimeAllowed(bucket.allowed_mime_types, type)) throw new StorageError(415, "invalid_mime_type", `mime type ${type} is not supported`);
+    };
+    await checkRight(claims, mode, bucketId, name, { mimetype: req.headers["content-type"], size: Number(req.headers["content-length"] ?? 0) });
+    const shape = uploadShape(req, limit);
+    if (!shape.boundary) refuseType(shape.contentType);
+    const file = await receiveUpload(req, blobs, shape, limit);
     const metadata = {
-      eTag: `"${createHash("md5").update(file.bytes).digest("hex")}"`,
-      size: file.bytes.length,
+      eTag: file.eTag,
+      size: file.size,
       mimetype: file.contentType,
       cacheControl: file.cacheControl,
       lastModified: new Date().toISOString(),
-      contentLength: file.bytes.length,
+      contentLength: file.size,
       httpStatusCode: 200,
     };
-    // The bytes go to disk before the row and outside the transaction, so a slow disk never
-    // holds the database; a refused row takes its file with it.
-    const version = await blobs.put(file.bytes);
-    let replaced: string | null = null;
-    let id: string = randomUUID();
+    // The bytes are on disk before the row is written, outside the transaction, so a slow disk
+    // never holds the database; a refused row takes its file with it.
+    let written: { id: string; replaced: string | null };
     try {
-      await asRequest(db, claims, async (tx) => {
-        if (mode !== "create") {
-          const old = await tx.query<{ id: string; version: string }>(
-            "select id, version from storage.objects where bucket_id = $1 and name = $2",
-            [bucketId, name],
-          );
-          if (old.rows[0]) ({ id, version: replaced } = old.rows[0]);
-          else if (mode === "update") throw notFound();
-        }
-        const written =
-          mode === "update"
-            ? await tx.query(
-                `update storage.objects set version = $3, metadata = $4, updated_at = now(), last_accessed_at = now()
-                 where bucket_id = $1 and name = $2`,
-                [bucketId, name, version, JSON.stringify(metadata)],
-              )
-            : await tx.query(
-                `insert into storage.objects (id, bucket_id, name, version, metadata) values ($5, $1, $2, $3, $4)
-                 ${mode === "upsert" ? "on conflict (bucket_id, name) do update set version = excluded.version, metadata = excluded.metadata, updated_at = now(), last_accessed_at = now()" : ""}`,
-                [bucketId, name, version, JSON.stringify(metadata), id],
-              );
-        if (written.affectedRows !== 1) throw new StorageError(403, "Unauthorized", "new row violates row-level security policy");
-      });
+      refuseType(file.contentType);
+      written = await asRequest(db, claims, (tx) => writeRow(tx, mode, bucketId, name, file.version, metadata));
     } catch (error) {
-      await blobs.remove(version);
+      await blobs.remove(file.version);
       if (error instanceof StorageError) throw error;
       throw fromDatabase(error);
     }
-    await blobs.remove(replaced);
-    sendJson(res, 200, { Key: `${bucketId}/${name}`, Id: id });
+    await blobs.remove(written.replaced);
+    sendJson(res, 200, { Key: `${bucketId}/${name}`, Id: written.id });
   }
 
   async function serve(req: IncomingMessage, res: ServerResponse, path: string, access: "public" | "caller"): Promise<void> {

@@ -154,3 +154,48 @@ describe("storage through supabase-js", () => {
     expect(JSON.parse(answer.body)).toMatchObject({ statusCode: "400", error: "InvalidKey" });
   });
 });
+
+describe("uploads judged before their body is read", () => {
+  /**
+   * Starts an upload sending only its head and the first bytes of its body, and gives the
+   * answer the server sends meanwhile; the rest of the body is never sent.
+   */
+  function earlyAnswer(path: string, headers: Record<string, string>, first: Buffer): Promise<{ status: number; body: Record<string, unknown> }> {
+    return new Promise((resolve, reject) => {
+      const { hostname, port } = new URL(t.url);
+      const req = request({ hostname, port, path: `/storage/v1/object/fotos/${path}`, method: "POST", headers: { apikey: t.anonKey, ...headers } }, (res) => {
+        let text = "";
+        res.on("data", (chunk: Buffer) => (text += chunk.toString()));
+        res.on("end", () => {
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) as Record<string, unknown> });
+        });
+      });
+      req.on("error", reject);
+      req.write(first);
+    });
+  }
+  const asAlice = () => ({ authorization: `Bearer ${userToken(t, ALICE)}` });
+  const asBruno = () => ({ authorization: `Bearer ${userToken(t, BRUNO)}` });
+  const HUGE = String(45 * 1024 * 1024);
+
+  beforeAll(async () => {
+    expect((await alice.storage.from("fotos").upload("da-alice.png", "x", { contentType: "image/png" })).error).toBeNull();
+  });
+
+  it.each([
+    ["an anonymous upload of 45 MiB", "anonimo.png", () => ({ "content-length": HUGE, "content-type": "image/png" }), 403],
+    ["an upsert over another user's file", "da-alice.png", () => ({ ...asBruno(), "x-upsert": "true", "content-length": HUGE }), 403],
+    ["a new upload over an existing name", "da-alice.png", () => ({ ...asAlice(), "content-length": HUGE }), 409],
+    ["a declared size over the bucket's limit", "grande.png", () => ({ ...asAlice(), "content-length": HUGE }), 413],
+    ["a form without a boundary", "sem-limite.png", () => ({ ...asAlice(), "content-type": "multipart/form-data", "content-length": "5000" }), 400],
+    ["a body without a length, refused once it passes the limit", "sem-tamanho.png", () => ({ ...asAlice(), "transfer-encoding": "chunked" }), 413],
+  ])("answers %s without waiting for the rest of the body, and keeps nothing", async (_what, path, headers, status) => {
+    const answer = await earlyAnswer(path, headers(), Buffer.alloc(2001, 0x61));
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ statusCode: String(status) });
+    if (path !== "da-alice.png") expect((await fetch(publicUrl(alice, path))).status).toBe(404);
+    expect(await (await fetch(publicUrl(alice, "da-alice.png"))).text()).toBe("x");
+  });
+});
+

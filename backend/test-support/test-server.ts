@@ -24,7 +24,8 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export type TestServerOptions = Partial<Omit<StartOptions, "port" | "host" | "dataDir">>;
+/** Options over the defaults; the database lives in memory unless a data folder is given. */
+export type TestServerOptions = Partial<Omit<StartOptions, "port" | "host">>;
 
 /** A supabase-js client for Node: WebSocket from `ws`, the session kept in memory only. */
 export function nodeClient(url: string, key: string, extra: SupabaseClientOptions<"public"> = {}): SupabaseClient {
@@ -44,7 +45,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     siteDir: options.siteDir ?? emptySite!,
     port: 0,
     host: "127.0.0.1",
-    dataDir: null,
+    dataDir: options.dataDir ?? null,
   });
   const { anonKey, serviceRoleKey } = server.backend.keys;
   const client = (key = anonKey, extra: SupabaseClientOptions<"public"> = {}) => nodeClient(server.url, key, extra);

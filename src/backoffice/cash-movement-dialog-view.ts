@@ -1,6 +1,7 @@
 // The movement dialog ("Novo Lançamento"): money put into or taken out of the open shift's
 // register, by method, with a required description.
 import { html } from "lit-html";
+import { amountRefusal } from "../lib/amount-rules.ts";
 import { closeModal, openModal } from "../panel/dialogs-view.ts";
 import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import { registerPanelFunctions } from "../panel/registry.ts";
@@ -33,10 +34,16 @@ function fieldValue(form: HTMLFormElement, name: string): string {
 
 /** Records the dialog's movement in the shift, then reloads the movements and recounts. */
 const saveMovement = ignoreWhileRunning(async (form: HTMLFormElement, shift: CashRegisterRow) => {
+  const amount = decimalOf(fieldValue(form, "amount"));
+  const refused = amountRefusal("Valor", amount, { positive: true });
+  if (refused) {
+    showToast(refused, "error");
+    return;
+  }
   const { error } = await insertMovement({
     cash_register_id: shift.id,
     type: fieldValue(form, "type"),
-    amount: decimalOf(fieldValue(form, "amount")),
+    amount,
     payment_method: fieldValue(form, "payment_method"),
     description: fieldValue(form, "description"),
     store_id: getCurrentTargetStoreId(),

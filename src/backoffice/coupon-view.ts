@@ -10,6 +10,7 @@ import { getCurrentTargetStoreId } from "../panel/target-store.ts";
 import { deleteCouponRow, insertCoupon, readCouponUsage, readCoupons, updateCoupon } from "./coupon-data.ts";
 import {
   couponColumns,
+  couponRefusal,
   couponTypeLabel,
   couponValueText,
   datePart,
@@ -146,6 +147,11 @@ export async function handleCouponSubmit(event: SubmitEvent): Promise<void> {
     expirationDate: valueOf("couponExpiration"),
     neighborhoods: ticked,
   });
+  const refused = couponRefusal(columns);
+  if (refused) {
+    showToast(refused, "error");
+    return;
+  }
   const id = valueOf("couponId");
   if (button) button.disabled = true;
   try {

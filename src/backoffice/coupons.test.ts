@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { couponColumns, couponValueText, expiryText, filterCoupons, limitField, minPurchaseText, neighborhoodChoices, usageCountText, usageLine, usesText, type CouponFields } from "./coupons.ts";
+import { couponColumns, couponRefusal, couponValueText, expiryText, filterCoupons, limitField, minPurchaseText, neighborhoodChoices, usageCountText, usageLine, usesText, type CouponFields } from "./coupons.ts";
 
 const fields: CouponFields = {
   code: " natal10 ",
@@ -35,6 +35,19 @@ describe("the row a coupon save writes", () => {
     ["a date and the ticked neighbourhoods in their order", { expirationDate: "2025-12-25", neighborhoods: ["Recife|Boa Viagem", "Olinda|Carmo"], firstOrderOnly: true }, { expiration_date: "2025-12-25", allowed_neighborhoods: ["Recife|Boa Viagem", "Olinda|Carmo"], is_first_order_only: true }],
   ])("%s", (_, change, expected) => {
     expect(couponColumns({ ...fields, ...change })).toMatchObject(expected);
+  });
+});
+
+describe("what a coupon save refuses", () => {
+  it.each([
+    ["a fixed discount of -50", { type: "fixed", value: -50, min_purchase: 0 }, 'Valor inválido em "Valor do Desconto": deve ser maior que zero.'],
+    ["a percentage of 101", { type: "percentage", value: 101, min_purchase: 0 }, 'Valor inválido em "Valor do Desconto": o máximo é 100%.'],
+    ["a percentage of 0", { type: "percentage", value: 0, min_purchase: 0 }, 'Valor inválido em "Valor do Desconto": deve ser maior que zero.'],
+    ["a free delivery of value 0", { type: "free_delivery", value: 0, min_purchase: 0 }, null],
+    ["a negative minimum purchase", { type: "percentage", value: 10, min_purchase: -1 }, 'Valor inválido em "Mínimo de Compra": não pode ser negativo.'],
+    ["a fixed discount of R$ 1.000.000,01", { type: "fixed", value: 1_000_000.01, min_purchase: 0 }, 'Valor inválido em "Valor do Desconto": o máximo é R$ 1.000.000,00.'],
+  ])("%s", (_case, coupon, refusal) => {
+    expect(couponRefusal(coupon)).toBe(refusal);
   });
 });
 

@@ -2,6 +2,7 @@
 // creation-date filters, the neighbourhood boxes from the delivery-fee settings, and the lines
 // of a coupon's usage history.
 import type { Tables, TablesInsert } from "../lib/database.types.ts";
+import { firstAmountRefusal } from "../lib/amount-rules.ts";
 import { formatLocalDateString } from "../lib/local-date.ts";
 import { amountOf, formatMoney } from "../lib/money.ts";
 import { isPlainObject } from "../lib/store-settings.ts";
@@ -46,6 +47,15 @@ export function couponColumns(fields: CouponFields): Omit<TablesInsert<"coupons"
     allowed_neighborhoods: fields.neighborhoods.length > 0 ? [...fields.neighborhoods] : null,
     is_active: true,
   };
+}
+
+/** Why a coupon may not be saved, or null: a discount above zero (a percentage at most 100 %), a minimum purchase not negative. */
+export function couponRefusal(coupon: Pick<TablesInsert<"coupons">, "type" | "value" | "min_purchase">): string | null {
+  const valueRange = coupon.type === "percentage" ? { positive: true, most: 100, mostText: "100%" } : { positive: coupon.type === "fixed" };
+  return firstAmountRefusal([
+    ["Valor do Desconto", coupon.value ?? 0, valueRange],
+    ["Mínimo de Compra", coupon.min_purchase ?? 0, { positive: false }],
+  ]);
 }
 
 const TYPE_LABELS: Readonly<Record<string, string>> = { percentage: "Porcentagem", fixed: "Valor Fixo", free_delivery: "Frete Grátis" };

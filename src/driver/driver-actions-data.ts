@@ -41,11 +41,11 @@ export async function readStoreOrder(orderId: number, storeId: string | null): P
   return error ? null : data;
 }
 
-/** Posts to the iFood integration as the signed-in user. */
+/** Posts to the iFood integration as the signed-in user, with only the Content-Type and Authorization headers. */
 async function postIfood(body: Record<string, unknown>): Promise<PostedReply> {
   const token = await sessionAccessToken();
   if (!token) return { ok: false, reply: null, readError: "Sessão expirada" };
-  return postFunction(IFOOD, body, token);
+  return postFunction(IFOOD, body, token, { apiKey: false });
 }
 
 /** Tells iFood the order left for delivery, without waiting; a failure is only logged. */

@@ -869,6 +869,8 @@ export type Database = {
           inserted_by_tx: unknown
           coupon_counted: boolean
           placed_by: string | null
+          charge_token: string | null
+          pix_stale_paid_amount: number | null
         }
         Insert: {
           id?: number
@@ -918,6 +920,8 @@ export type Database = {
           inserted_by_tx?: unknown
           coupon_counted?: boolean
           placed_by?: string | null
+          charge_token?: string | null
+          pix_stale_paid_amount?: number | null
         }
         Update: {
           id?: number
@@ -967,6 +971,8 @@ export type Database = {
           inserted_by_tx?: unknown
           coupon_counted?: boolean
           placed_by?: string | null
+          charge_token?: string | null
+          pix_stale_paid_amount?: number | null
         }
         Relationships: [
           {
@@ -1832,6 +1838,15 @@ export type Database = {
           new_status: number
         }
         Returns: Json
+      }
+      settle_pix_payment: {
+        Args: {
+          target_order_id: number
+          gateway: string
+          payment_id: string
+          paid_amount: number
+        }
+        Returns: boolean
       }
     }
     Enums: {

@@ -1,9 +1,11 @@
-// The store front's way to the backend. Its REST requests (the store, settings and menu reads of
-// the first paint, the order and its calls) go through the REST client alone, a small part of
-// the full client (the same address, public key and request shapes). The full client, with the
-// login session, realtime and functions, is loaded on first use, which the start-up makes right
-// after the menu is drawn; while a login is stored, each REST request carries that login's token,
-// which the full client keeps and refreshes, so a signed-in customer is served as before.
+// The way to the backend of the pages whose first paint reads but does not sign in: the store
+// front and the public site. Their REST requests (the store front's store, settings and menu
+// reads, its order and calls; the site's counters, directory, lead and link check) go through the
+// REST client alone, a small part of the full client (the same address, public key and request
+// shapes). The full client, with the login session, realtime and functions, is loaded on first
+// use (the store front asks for it right after the menu is drawn, the sign-up page when the form
+// is sent); while a login is stored, each REST request carries that login's token, which the full
+// client keeps and refreshes, so a signed-in visitor is served as before.
 import { PostgrestClient } from "@supabase/postgrest-js";
 import type { Database } from "./database.types.ts";
 import { SESSION_STORAGE_KEY, SUPABASE_ANON_KEY, SUPABASE_URL } from "./settings.ts";

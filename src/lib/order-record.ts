@@ -123,4 +123,6 @@ export interface OrderRecord extends Omit<OrderCheckoutColumns, "delivery_method
   pagbank_payment_status: string | null;
   pix_gateway_used: "mercadopago" | "pagbank" | null;
   mp_fee: number | null;
+  /** The secret the page that placed the order shows to have its automatic PIX charged; none on older orders. */
+  charge_token: string | null;
 }

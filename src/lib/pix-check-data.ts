@@ -6,9 +6,14 @@ import { functionKeyHeaders, postFunction } from "./function-post-data.ts";
 import { SUPABASE_URL } from "./settings.ts";
 import { GATEWAYS, paymentCheckRequest, type PixChargeResponse, type PixGateway } from "./pix-gateway.ts";
 
-/** What a charge request names: the order, and for the counter charge its store, amount and customer (the backend charges the stored total). */
+/**
+ * What a charge request names: the order, with the secret the store front got back with the
+ * order it placed, and for the counter charge its store, amount and customer (the backend
+ * charges the stored total).
+ */
 export interface PixChargeRequest {
   orderId: number | string;
+  chargeToken?: string | null;
   storeId?: string;
   amount?: unknown;
   customer?: { name: string };

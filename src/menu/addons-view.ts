@@ -58,8 +58,8 @@ const iconButton = (title: string, icon: string, action: () => void, danger = fa
 
 function complementRow(complement: Complement, ordering: boolean): TemplateResult {
   const active = isComplementActive(complement);
-  return html`<div class="complement-row ${active ? "" : "paused"}" data-id=${complement.id}>
-    ${ordering ? dragHandle("complement-drag-handle") : nothing}
+  return html`<div class="category-item ${active ? "" : "paused"}" data-id=${complement.id}>
+    ${ordering ? dragHandle("item-drag-handle") : nothing}
     <div class="complement-info">
       <div class="complement-name">${complement.name}</div>
       <div class="complement-facts">
@@ -99,7 +99,7 @@ function groupCard(card: AddonCard<Group, Complement>, ordering: boolean): Templ
   const group = card.group;
   const badge = groupBadge(card.all);
   const rule = ruleBadge(group);
-  return html`<div class="complement-group-card" data-id=${group.id}>
+  return html`<div class="group-card" data-id=${group.id}>
     <div class="complement-group-header" @click=${onHeaderClick(group.id)}>
       ${ordering ? dragHandle("group-drag-handle") : nothing}
       ${moveArrows("order-actions", ["Mover Grupo para Cima", "Mover Grupo para Baixo"], (direction) => void moveComplementGroup(group.id, direction))}
@@ -119,7 +119,7 @@ function groupCard(card: AddonCard<Group, Complement>, ordering: boolean): Templ
         </button>
       </div>
     </div>
-    <div id="group-content-${group.id}" class="complement-group-body" data-group-id=${group.id} ?hidden=${!card.expanded}>${cardBody(card, ordering)}</div>
+    <div id="group-content-${group.id}" class="group-content" data-group-id=${group.id} ?hidden=${!card.expanded}>${cardBody(card, ordering)}</div>
   </div>`;
 }
 
@@ -152,8 +152,8 @@ export function renderGroupedComplements(searchTerm = ""): void {
 function applyDragLists(container: HTMLElement): void {
   const applySortable = panelFunction("applySortable");
   if (!applySortable) return;
-  applySortable(container, "complement_groups", ".complement-group-card", ".group-drag-handle");
-  container.querySelectorAll<HTMLElement>(".complement-group-body").forEach((body) => applySortable(body, "complements", ".complement-row", ".complement-drag-handle"));
+  applySortable(container, "complement_groups", ".group-card", ".group-drag-handle");
+  container.querySelectorAll<HTMLElement>(".group-content").forEach((body) => applySortable(body, "complements", ".category-item", ".item-drag-handle"));
 }
 
 export function filterComplements(): void {
@@ -177,7 +177,7 @@ export function toggleComplementGroupAccordion(groupId: string): void {
 }
 
 export function toggleAllComplementAccordions(): void {
-  const bodies = [...(byId(CONTAINER_ID)?.querySelectorAll<HTMLElement>(".complement-group-body") ?? [])];
+  const bodies = [...(byId(CONTAINER_ID)?.querySelectorAll<HTMLElement>(".group-content") ?? [])];
   if (bodies.length === 0) return;
   const close = bodies.some((body) => !body.hidden);
   for (const body of bodies) {

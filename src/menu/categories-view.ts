@@ -59,7 +59,7 @@ export function renderCategories(): void {
   renderAnew(
     state.categories.map(
       (category) => html`<div class="category-item" data-id=${category.id}>
-        ${ordering ? dragHandle("category-drag-handle") : nothing}
+        ${ordering ? dragHandle("drag-handle") : nothing}
         ${moveArrows("category-moves", ["Mover para Cima", "Mover para Baixo"], (direction) => void moveCategory(category.id, direction))}
         <span class="category-item-name">${category.name}</span>
         <span class="category-item-actions">
@@ -70,7 +70,7 @@ export function renderCategories(): void {
     ),
     list,
   );
-  if (ordering) panelFunction("applySortable")?.(list, "categories", ".category-item", ".category-drag-handle");
+  if (ordering) panelFunction("applySortable")?.(list, "categories", ".category-item", ".drag-handle");
 }
 
 function fillSelect(select: HTMLSelectElement, choices: readonly Choice[], value: string): void {

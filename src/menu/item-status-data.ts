@@ -1,6 +1,6 @@
 // Writes of a menu item's pause switch and of its availability flag.
 import { db } from "../panel/panel-db-data.ts";
-import { writeFailure } from "./write-outcome.ts";
+import { writeFailure, type WriteFailure } from "./write-outcome.ts";
 
 /** Pauses (false) or activates (true) one item. */
 export async function writeItemActive(id: string, active: boolean) {
@@ -12,7 +12,12 @@ export async function writeItemsActive(ids: readonly string[], active: boolean) 
   return writeFailure(await db.from("menu_items").update({ is_active: active }).in("id", [...ids]).select("id"));
 }
 
-/** Marks an item available again (the backend keeps the flag from the item's technical sheet). */
-export async function writeItemAvailable(id: string) {
-  return writeFailure(await db.from("menu_items").update({ is_stock_available: true }).eq("id", id).select("id"));
+/**
+ * Marks an item available again. The backend keeps the flag from the item's technical sheet, so
+ * the answer carries the flag the row holds after the write (null when the write failed).
+ */
+export async function writeItemAvailable(id: string): Promise<{ failure: WriteFailure | null; available: boolean | null }> {
+  const answer = await db.from("menu_items").update({ is_stock_available: true }).eq("id", id).select("id,is_stock_available");
+  const failure = writeFailure(answer);
+  return { failure, available: failure ? null : (answer.data?.[0]?.is_stock_available ?? null) };
 }

@@ -23,7 +23,7 @@ import {
   type ScreenCard,
 } from "./menu-screen.ts";
 import { activeSwitch, dragHandle, moveArrows } from "./menu-parts-view.ts";
-import { reMarkAvailable, showMissingInsumos } from "./missing-ingredients-view.ts";
+import { reMarkAvailable, reMarksHeld, showMissingInsumos } from "./missing-ingredients-view.ts";
 import { sheetLinksCurrent } from "./raw-material-lists-view.ts";
 import { thrownFailure } from "./write-outcome.ts";
 import "./menu-screens.css";
@@ -73,7 +73,7 @@ function shortageBadge(item: MenuItemRow, shortage: "missing" | "partial" | null
 function itemRow(item: MenuItemRow, partial: ReadonlySet<string>, ordering: boolean): TemplateResult {
   const facts = itemFacts(item, partial.has(String(item.id)));
   const active = item.is_active === true;
-  return html`<div class="menu-item-row ${active ? "" : "paused"}" data-id=${item.id}>
+  return html`<div class="category-item ${active ? "" : "paused"}" data-id=${item.id}>
     ${ordering ? dragHandle("item-drag-handle") : nothing}
     ${item.photo_url
       ? html`<img class="menu-item-thumb" src=${getOptimizedImageUrl(item.photo_url)} alt=${item.name} loading="lazy" />`
@@ -154,14 +154,18 @@ function card(entry: ScreenCard<MenuItemRow>, partial: ReadonlySet<string>): Tem
         </button>
       </div>
     </div>
-    <div id="category-body-${key}" class="menu-card-body" data-key=${key} ?hidden=${!entry.expanded}>${cardBody(entry.items, category?.id ?? "", partial)}</div>
+    <div id="cat-items-${key}" class="category-items-container" data-key=${key} ?hidden=${!entry.expanded}>${cardBody(entry.items, category?.id ?? "", partial)}</div>
   </div>`;
 }
 
-/** Items the backend flagged although they have no technical sheet are marked available again. */
+/**
+ * Items the backend flagged although they have no technical sheet are marked available again,
+ * only while the panel's sheets are current (read since their last change) and once per item
+ * until the backend has answered.
+ */
 function reMarkItemsWithoutSheet(): void {
   if (!sheetLinksCurrent()) return;
-  for (const item of itemsToReMark(state.menuItems, state.globalItemRawMaterials)) {
+  for (const item of itemsToReMark(state.menuItems, state.globalItemRawMaterials, reMarksHeld(state.menuItems))) {
     console.log(`[Bivaro Auto-Fix] Item "${item.name}" (${item.id}) sem ficha técnica estava sem insumo: re-marcado como disponível.`);
     reMarkAvailable(item);
   }
@@ -199,7 +203,7 @@ function applyDragLists(grid: HTMLElement): void {
   const applySortable = panelFunction("applySortable");
   if (!applySortable) return;
   applySortable(grid, "categories", ".menu-category-card", ".category-drag-handle");
-  grid.querySelectorAll<HTMLElement>(".menu-card-body").forEach((body) => applySortable(body, "menu_items", ".menu-item-row", ".item-drag-handle"));
+  grid.querySelectorAll<HTMLElement>(".category-items-container").forEach((body) => applySortable(body, "menu_items", ".category-item", ".item-drag-handle"));
 }
 
 function setArrow(key: string, expanded: boolean): void {
@@ -209,7 +213,7 @@ function setArrow(key: string, expanded: boolean): void {
 
 export function toggleCategoryAccordion(catId: string): void {
   const key = String(catId);
-  const body = byId(`category-body-${key}`);
+  const body = byId(`cat-items-${key}`);
   if (!body) return;
   const expand = collapsedCategories.has(key);
   if (expand) collapsedCategories.delete(key);
@@ -219,7 +223,7 @@ export function toggleCategoryAccordion(catId: string): void {
 }
 
 export function toggleAllCategoryAccordions(): void {
-  const bodies = [...(byId(GRID_ID)?.querySelectorAll<HTMLElement>(".menu-card-body") ?? [])];
+  const bodies = [...(byId(GRID_ID)?.querySelectorAll<HTMLElement>(".category-items-container") ?? [])];
   if (bodies.length === 0) return;
   const collapse = bodies.some((body) => !body.hidden);
   for (const body of bodies) {

@@ -118,10 +118,11 @@ describe("item facts", () => {
   });
 });
 
-it("items flagged without a technical sheet are the ones re-marked", () => {
+it("items flagged without a technical sheet are the ones re-marked, unless held", () => {
   const items = [item("bare", { is_stock_available: false }), item("sheet", { is_stock_available: false }), item("fine", { is_stock_available: true })];
-  expect(itemsToReMark(items, [{ item_id: "sheet" }]).map((row) => row.id)).toEqual(["bare"]);
-  expect(itemsToReMark(items, []).map((row) => row.id)).toEqual(["bare", "sheet"]);
+  expect(itemsToReMark(items, [{ item_id: "sheet" }], new Set()).map((row) => row.id)).toEqual(["bare"]);
+  expect(itemsToReMark(items, [], new Set()).map((row) => row.id)).toEqual(["bare", "sheet"]);
+  expect(itemsToReMark(items, [], new Set(["bare"])).map((row) => row.id)).toEqual(["sheet"]);
 });
 
 describe("layout", () => {

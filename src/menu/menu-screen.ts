@@ -167,11 +167,12 @@ export function itemsWithPartialShortage(links: readonly ScreenGroupLink[], comp
 
 /**
  * Items the backend flagged as missing an ingredient although they have no technical-sheet row:
- * these are re-marked available. Only call it with the sheets of the store on screen.
+ * these are re-marked available, except the `held` ones (by id). Only call it with sheets that
+ * are current for the store on screen.
  */
-export function itemsToReMark<T extends ScreenItem>(items: readonly T[], sheetLinks: readonly SheetLink[]): T[] {
+export function itemsToReMark<T extends ScreenItem>(items: readonly T[], sheetLinks: readonly SheetLink[], held: ReadonlySet<string>): T[] {
   const withSheet = new Set(sheetLinks.map((link) => String(link.item_id)));
-  return items.filter((item) => item.is_stock_available === false && !withSheet.has(String(item.id)));
+  return items.filter((item) => item.is_stock_available === false && !withSheet.has(String(item.id)) && !held.has(String(item.id)));
 }
 
 export interface ScreenCard<T extends ScreenItem> {

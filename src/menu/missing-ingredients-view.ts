@@ -1,7 +1,9 @@
 // The dialog "Insumos Faltantes": why a menu item is flagged as lacking an ingredient, from the
 // panel's lists; an item found lacking nothing is marked available again. Until the technical
 // sheets of the store on screen have loaded it shows "Verificando insumos..." and waits for them,
-// so it never concludes "nothing missing" from sheets that are not there.
+// so it never concludes "nothing missing" from sheets that are not there. The re-mark write
+// shared with the menu items screen lives here too: a re-mark the backend answers with false
+// leaves the item flagged, as the backend holds it.
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { openModal } from "../panel/dialogs-view.ts";
 import { runIfPresent } from "../panel/registry.ts";
@@ -9,7 +11,8 @@ import { answerStillWanted, state } from "../panel/state.ts";
 import { writeItemAvailable } from "./item-status-data.ts";
 import { appendDialog } from "./menu-parts-view.ts";
 import { diagnoseItem, nothingMissing, type Diagnosis } from "./missing-ingredients.ts";
-import { sheetLinksCurrent, whenSheetLinksLoaded } from "./raw-material-lists-view.ts";
+import { fetchGlobalRawMaterialLinks, sheetLinksCurrent, whenSheetLinksLoaded } from "./raw-material-lists-view.ts";
+import { ReMarkLedger, type FlaggedItem } from "./re-marks.ts";
 
 const MODAL_ID = "missingInsumosModal";
 
@@ -26,12 +29,39 @@ function drawDialog(): void {
   );
 }
 
-/** Marks a flagged item available: in the panel's copy, then in its row without waiting. */
+const reMarks = new ReMarkLedger();
+
+/** The items the menu items screen's re-marking leaves alone (a write on its way, or refused). */
+export const reMarksHeld = (items: readonly FlaggedItem[]) => reMarks.held(items);
+
+/**
+ * The backend kept the item flagged: the panel shows its flag, and reads the sheets again, since
+ * a flag the panel's copy cannot explain means that copy may be behind.
+ */
+function keepBackendFlag(itemId: string): void {
+  const item = state.menuItems.find((row) => row.id === itemId);
+  if (item) item.is_stock_available = false;
+  console.warn("[Bivaro Auto-Fix] O item", itemId, "continua sem insumo no servidor: mantido como indisponível.");
+  void runIfPresent("renderMenuItems");
+  void fetchGlobalRawMaterialLinks();
+}
+
+/** Marks a flagged item available: in the panel's copy, then in its row without waiting; one write at a time per item. */
 export function reMarkAvailable(item: { id: string; name: string; is_stock_available: boolean }): void {
   item.is_stock_available = true;
+  if (!reMarks.maySend(item.id)) return;
+  reMarks.sent(item.id);
+  const stillWanted = answerStillWanted();
   void writeItemAvailable(item.id).then(
-    (failure) => failure && console.warn("[Bivaro Auto-Fix] Falha ao re-marcar o item", item.id, failure.message),
-    (error: unknown) => console.warn("[Bivaro Auto-Fix] Falha ao re-marcar o item", item.id, error),
+    ({ failure, available }) => {
+      reMarks.answered(item.id, available);
+      if (failure) console.warn("[Bivaro Auto-Fix] Falha ao re-marcar o item", item.id, failure.message);
+      else if (available === false && stillWanted()) keepBackendFlag(item.id);
+    },
+    (error: unknown) => {
+      reMarks.answered(item.id, null);
+      console.warn("[Bivaro Auto-Fix] Falha ao re-marcar o item", item.id, error);
+    },
   );
 }
 

@@ -1,6 +1,7 @@
 // The panel's raw materials, their categories and the two technical sheets: loaded into the
 // panel's state and drawn by the screens that show them once those are on the page. An answer
 // for a store the panel no longer shows is dropped.
+import { latestRuns, type StillLatest } from "../lib/latest-run.ts";
 import { showToast } from "../panel/notices-view.ts";
 import { registerPanelFunctions, runIfPresent } from "../panel/registry.ts";
 import { answerStillWanted, state } from "../panel/state.ts";
@@ -8,16 +9,23 @@ import { readComplementSheets, readItemSheets, readRawMaterialCategories, readRa
 
 const TAG = "[Cardápio]";
 
-/** Whether the sheets held were read for the store the panel shows; false until the first answer. */
-let sheetsOfShownStore: () => boolean = () => false;
+/**
+ * Each read of the sheets starts a run: a read started later (the menu feed saw a sheet change)
+ * or a change of store makes the sheets held stale, and an earlier read's answer is dropped.
+ */
+const sheetReads = latestRuns(answerStillWanted);
+
+/** The run whose answer the sheets held come from; none until the first answer. */
+let sheetsRead: StillLatest = () => false;
 
 /**
- * Whether the technical sheets in memory belong to the store on screen: false at start, after a
- * change of store and until `fetchGlobalRawMaterialLinks` has answered for it. A rule that
- * treats "no sheet row" as "nothing missing" must not act on the sheets of another store.
+ * Whether the technical sheets in memory are the store's as they stand in the backend: false at
+ * start, after a change of store, and from a sheet change seen by the menu feed until the read it
+ * starts has answered. A rule that treats "no sheet row" as "nothing missing" must not act on
+ * sheets that are missing, still loading or stale.
  */
 export function sheetLinksCurrent(): boolean {
-  return sheetsOfShownStore();
+  return sheetsRead();
 }
 
 let waitingForSheets: (() => void)[] = [];
@@ -55,11 +63,14 @@ export async function fetchRawMaterials(): Promise<void> {
   await runIfPresent("updateRawMaterialSelects");
 }
 
-/** Both sheets, replaced together; a failed read of either keeps both as they were, without a notice. */
+/**
+ * Both sheets, replaced together, then the menu items screen redrawn from them; a failed read of
+ * either keeps both as they were, without a notice, and not current.
+ */
 export async function fetchGlobalRawMaterialLinks(): Promise<void> {
-  const stillWanted = answerStillWanted();
+  const stillLatest = sheetReads();
   const [items, complements] = await Promise.all([readItemSheets(), readComplementSheets()]);
-  if (!stillWanted()) return;
+  if (!stillLatest()) return;
   const error = items.error ?? complements.error;
   if (error) {
     console.error(TAG, "Erro ao buscar links de matérias primas:", error);
@@ -67,10 +78,11 @@ export async function fetchGlobalRawMaterialLinks(): Promise<void> {
   }
   state.globalItemRawMaterials = items.data ?? [];
   state.globalComplementRawMaterials = complements.data ?? [];
-  sheetsOfShownStore = stillWanted;
+  sheetsRead = stillLatest;
   const waiting = waitingForSheets;
   waitingForSheets = [];
   for (const resolve of waiting) resolve();
+  await runIfPresent("renderMenuItems");
 }
 
 registerPanelFunctions({ fetchRawMaterialCategories, fetchRawMaterials, fetchGlobalRawMaterialLinks });

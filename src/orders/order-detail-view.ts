@@ -23,6 +23,7 @@ import {
   optionalTotalRows,
   orderNotices,
   settlementRows,
+  stalePixNote,
   type CancellationNotice,
   type PaymentIcon,
 } from "./order-detail.ts";
@@ -105,11 +106,12 @@ function cancellationTemplate(notice: CancellationNotice, order: OrderRow): Temp
   </div>`;
 }
 
-/** The three boxes, made at the first opening and shown or hidden at each one: refund, scheduled, cancellation. */
+/** The boxes, made at the first opening and shown or hidden at each one: refund, scheduled, cancellation, PIX of an older total. */
 function drawNotices(order: OrderRow): void {
   const container = byId("orderDetailNotices");
   if (!container) return;
   const notices = orderNotices(order);
+  const stalePix = stalePixNote(order);
   const shown = (value: unknown) => (value ? "" : "display: none");
   render(
     html`<div id="orderDetailRefundAlert" style=${shown(notices.refund)}>
@@ -131,7 +133,15 @@ function drawNotices(order: OrderRow): void {
             </div>`
           : null}
       </div>
-      <div id="orderDetailCancellationAlert" style=${shown(notices.cancellation)}>${notices.cancellation ? cancellationTemplate(notices.cancellation, order) : null}</div>`,
+      <div id="orderDetailCancellationAlert" style=${shown(notices.cancellation)}>${notices.cancellation ? cancellationTemplate(notices.cancellation, order) : null}</div>
+      <div id="orderDetailStalePixAlert" style=${shown(stalePix)}>
+        ${stalePix
+          ? html`<div class="order-notice order-notice-warning">
+              <strong><i class="fas fa-bolt" aria-hidden="true"></i> PIX PAGO POR UMA COBRANÇA ANTIGA</strong>
+              <p>${stalePix}</p>
+            </div>`
+          : null}
+      </div>`,
     container,
   );
 }

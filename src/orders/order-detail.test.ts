@@ -11,6 +11,7 @@ import {
   manualPix,
   optionalTotalRows,
   orderNotices,
+  stalePixNote,
   paymentIcon,
   settlementRows,
   type DetailOrder,
@@ -177,5 +178,17 @@ describe("payment", () => {
     [{ payment_method: "pix" }, null, null],
   ])("%o with the store %o shows the PIX box %o", (order, store, box) => {
     expect(manualPix(order, store)).toEqual(box);
+  });
+});
+
+describe("note of a PIX paid for an older total", () => {
+  const said = "Um PIX de R$ 44,00 foi pago por uma cobrança do valor anterior do pedido, que agora é de R$ 1.110,50.";
+  it.each<[string, DetailOrder, string | null]>([
+    ["none", { pix_stale_paid_amount: null, total_price: 44 }, null],
+    ["zero", { pix_stale_paid_amount: 0, total_price: 44 }, null],
+    ["an unpaid order", { pix_stale_paid_amount: 44, total_price: 1110.5, is_paid: false }, `${said} O pedido continua não pago: gere uma nova cobrança e combine com o cliente o valor já pago.`],
+    ["an order paid since", { pix_stale_paid_amount: "44.00" as unknown as number, total_price: 1110.5, is_paid: true }, `${said} Combine com o cliente o valor já pago.`],
+  ])("%s", (_case, order, note) => {
+    expect(stalePixNote(order)).toBe(note);
   });
 });

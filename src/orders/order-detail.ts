@@ -70,6 +70,19 @@ export function orderNotices(order: DetailOrder): DetailNotices {
   };
 }
 
+/**
+ * The note of automatic-PIX money paid by a charge of an older total of the order (which did
+ * not pay it), or null when there is none.
+ */
+export function stalePixNote(order: DetailOrder): string | null {
+  const paid = amountOf(order.pix_stale_paid_amount);
+  if (paid <= 0) return null;
+  const said = `Um PIX de ${formatMoney(paid, "grouped")} foi pago por uma cobrança do valor anterior do pedido, que agora é de ${formatMoney(amountOf(order.total_price), "grouped")}.`;
+  return order.is_paid === true
+    ? `${said} Combine com o cliente o valor já pago.`
+    : `${said} O pedido continua não pago: gere uma nova cobrança e combine com o cliente o valor já pago.`;
+}
+
 /** The delivery method's label. */
 export function deliveryMethodLabel(method: unknown): string {
   const lower = textOf(method).toLowerCase();

@@ -8,14 +8,14 @@ import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
 import { state, type OrderRow } from "../panel/state.ts";
 import { openOrderDetail } from "./order-detail-view.ts";
 import { optionalTotalRows } from "./order-detail.ts";
-import { defaultDeliveryFee, methodChange, methodChoice, neighborhoodOptions, paymentOptions, type EditMethod, type SelectOption } from "./order-edit.ts";
+import { defaultDeliveryFee, editRefusal, methodChange, methodChoice, neighborhoodOptions, paymentOptions, type EditMethod, type SelectOption } from "./order-edit.ts";
 import { beginOrderEdit, editedOrder, endOrderEdit, storedDetailOrder } from "./order-edit-state.ts";
 import { recalculateOrderTotals } from "./order-edit-totals-view.ts";
 import { renderOrderItemsList } from "./order-items-list-view.ts";
 import { formatFriendlyPaymentMethod, formatPixAutomaticoText } from "./order-names.ts";
 import { adjustStockOnOrderEdit } from "./order-stock-view.ts";
 import { orderEditChanges } from "./order-stock.ts";
-import { textOf } from "./order-text.ts";
+import { orderLines, textOf } from "./order-text.ts";
 
 const TAG = "[Bivaro EditOrder]";
 
@@ -131,6 +131,11 @@ export async function saveOrderEdits(): Promise<void> {
   const order = editedOrder();
   if (!order || saving) return;
   recalculateOrderTotals();
+  const refused = editRefusal(orderLines(order.items) ?? [], order);
+  if (refused) {
+    showToast(refused, "error");
+    return;
+  }
   setSaving(true);
   let saved = false;
   try {

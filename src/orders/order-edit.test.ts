@@ -3,6 +3,7 @@ import type { Row } from "../panel/state.ts";
 import {
   defaultDeliveryFee,
   editCapReason,
+  editRefusal,
   editTotals,
   methodChange,
   methodChoice,
@@ -91,6 +92,21 @@ describe("edit totals", () => {
     ["missing amounts count 0", {}, 47.5, 47.5],
   ])("%s", (_case, order, products, total) => {
     expect(editTotals(lines, order)).toEqual({ products_total: products, total_price: total });
+  });
+});
+
+describe("what a save refuses", () => {
+  const burger = { name: "X-Burger", quantity: 2 };
+  it.each<[string, Row[], Row, string | null]>([
+    ["a total of zero", [burger], { discount_amount: 40, total_price: 0 }, null],
+    ["a weighed line of 0.35 kg and a line without a quantity", [{ name: "Açaí", quantity: 0.35, is_by_weight: true }, { name: "Suco" }], { total_price: 10 }, null],
+    ["a discount above everything", [burger], { discount_amount: 70, total_price: -30 }, 'Valor inválido em "Total": não pode ser negativo.'],
+    ["a negative addition", [burger], { manual_addition: -5, total_price: 35 }, 'Valor inválido em "Acréscimo": não pode ser negativo.'],
+    ["a fee of 1e300", [burger], { delivery_fee: 1e300, total_price: 1e300 }, 'Valor inválido em "Taxa de Entrega": o máximo é R$ 1.000.000,00.'],
+    ["half a unit item", [{ name: "X-Burger", quantity: 1.5 }], { total_price: 30 }, 'Quantidade inválida para o produto "X-Burger".'],
+    ["a stored quantity of zero", [{ name: "Suco", quantity: 0 }], { total_price: 6 }, 'Quantidade inválida para o produto "Suco".'],
+  ])("%s", (_case, lines, order, refusal) => {
+    expect(editRefusal(lines, order)).toBe(refusal);
   });
 });
 

@@ -3,6 +3,7 @@
 // totals of the working copy, the stock caps of one more unit and the refusals of a quantity
 // increase. The edit total keeps what the store front already took off (coupon and cashback),
 // which the form shows read-only and never writes.
+import { firstAmountRefusal } from "../lib/amount-rules.ts";
 import { isTrueFlag } from "../lib/menu-rules.ts";
 import { amountOf } from "../lib/money.ts";
 import { findById } from "../lib/row-id.ts";
@@ -105,6 +106,28 @@ export function editTotals(lines: readonly Row[], order: Row): EditTotals {
     amountOf(order.coupon_discount) -
     amountOf(order.cashback_redeemed);
   return { products_total: products, total_price: total };
+}
+
+/** Whether a line's quantity may be saved: none (one unit), or above zero and whole unless the line is weighed. */
+function savableQuantity(line: Row): boolean {
+  if (line.quantity === undefined || line.quantity === null) return true;
+  const quantity = typeof line.quantity === "number" || typeof line.quantity === "string" ? Number(line.quantity) : Number.NaN;
+  return Number.isFinite(quantity) && quantity > 0 && quantity <= 100_000 && (Number.isInteger(quantity) || line.is_by_weight === true);
+}
+
+/**
+ * Why the working copy may not be saved, or null: the fee, addition and discount not negative,
+ * a total that does not fall below zero, all within range, and each line in a savable quantity.
+ */
+export function editRefusal(lines: readonly Row[], order: Row): string | null {
+  const unsavable = lines.find((line) => !savableQuantity(line));
+  if (unsavable) return `Quantidade inválida para o produto "${textOf(unsavable.name) || "sem nome"}".`;
+  return firstAmountRefusal([
+    ["Taxa de Entrega", amountOf(order.delivery_fee), { positive: false }],
+    ["Acréscimo", amountOf(order.manual_addition), { positive: false }],
+    ["Desconto", amountOf(order.discount_amount), { positive: false }],
+    ["Total", amountOf(order.total_price), { positive: false }],
+  ]);
 }
 
 /** The lines with line `index` at `quantity`. */

@@ -14,6 +14,11 @@ export interface MenuChangeHandlers {
   complements(): void;
   rawMaterials(): void;
   itemGroupLinks(): void;
+  /**
+   * A menu item's technical-sheet row changed. Under the store filter a removal does not come:
+   * its old row carries only its key, which the filter cannot match.
+   */
+  itemSheets(): void;
 }
 
 export function subscribeToMenuChanges(storeId: string | null | undefined, on: MenuChangeHandlers) {
@@ -27,5 +32,6 @@ export function subscribeToMenuChanges(storeId: string | null | undefined, on: M
     .on("postgres_changes", { ...change, table: "complements", ...scoped }, () => on.complements())
     .on("postgres_changes", { ...change, table: "raw_materials", ...scoped }, () => on.rawMaterials())
     .on("postgres_changes", { ...change, table: "item_complement_groups" }, () => on.itemGroupLinks())
+    .on("postgres_changes", { ...change, table: "item_raw_materials", ...scoped }, () => on.itemSheets())
     .subscribe();
 }

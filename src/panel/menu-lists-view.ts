@@ -102,6 +102,8 @@ export function setupMenuSubscription(): void {
       void logged(checkStockAlerts());
     },
     itemGroupLinks: reload(() => runIfPresent("fetchItemGroupLinks")),
+    // The sheets held are stale from here until the read this starts has answered.
+    itemSheets: () => void logged(runIfPresent("fetchGlobalRawMaterialLinks")),
   });
 }
 

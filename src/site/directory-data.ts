@@ -1,12 +1,12 @@
 // The directory's one read: name, link and logo of the active stores that have a logo.
 import { keyById, readAllPages } from "../lib/paged-read.ts";
-import { supabaseClient } from "../lib/supabase-client.ts";
+import { restClient } from "../lib/lazy-client.ts";
 import type { DirectoryStore } from "./directory-list.ts";
 
 export async function fetchDirectoryStores(): Promise<{ rows: DirectoryStore[]; error: unknown }> {
   const { data, error } = await readAllPages(
     (from, to) =>
-      supabaseClient
+      restClient
         .from("stores")
         .select("id, name, subdomain, logo_url")
         .eq("is_active", true)

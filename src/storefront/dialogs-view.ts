@@ -8,12 +8,21 @@ const DRAWERS = ["categoryDrawer", "cartDrawer"];
 /** The windows `closeModals` closes; the automatic PIX window closes only by its own mark. */
 const MODALS = ["itemModal", "storeInfoModal", "storeClosedModal", "whatsappLinkModal"];
 
+/** Opens a side drawer; a closed drawer is inert, out of the Tab order and of what screen readers read. */
 export function openDrawer(id: string): void {
-  byId(id)?.classList.add("open");
+  const drawer = byId(id);
+  if (!drawer) return;
+  drawer.inert = false;
+  drawer.classList.add("open");
 }
 
 export function closeDrawers(): void {
-  for (const id of DRAWERS) byId(id)?.classList.remove("open");
+  for (const id of DRAWERS) {
+    const drawer = byId(id);
+    if (!drawer) continue;
+    drawer.classList.remove("open");
+    drawer.inert = true;
+  }
 }
 
 export function showModal(id: string): void {

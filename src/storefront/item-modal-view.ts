@@ -55,17 +55,12 @@ function groupTemplate(group: AddonGroup) {
   const folded = view.folded.has(group.id);
   const hidden = view.hidden.has(group.id);
   const chosen = chosenInGroup(selected, group.id);
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    toggleCustomerComplementGroup(group.id);
-  };
   return html`<div
     id="group-box-${group.id}"
     class="complement-group-box ${view.invalid.has(group.id) ? "invalid" : ""} ${hidden ? "hidden-group" : ""}"
     ?hidden=${hidden}
   >
-    <div class="complement-group-header" role="button" tabindex="0" @click=${() => toggleCustomerComplementGroup(group.id)} @keydown=${onKey}>
+    <div class="complement-group-header" @click=${() => toggleCustomerComplementGroup(group.id)}>
       <div class="complement-group-title">
         <span class="complement-group-name">${group.name ?? ""}</span>
         <span id="group-badge-${group.id}" class="complement-group-badge ${chosen > 0 ? "selected" : ""}">${countBadgeText(addons.length, chosen)}</span>
@@ -76,12 +71,14 @@ function groupTemplate(group: AddonGroup) {
         id="group-arrow-${group.id}"
         class="complement-group-arrow ${folded ? "" : "open"}"
         aria-label="Expandir ou recolher grupo"
+        aria-expanded=${folded ? "false" : "true"}
+        aria-controls="group-content-${group.id}"
         @click=${(event: Event) => {
           event.stopPropagation();
           toggleCustomerComplementGroup(group.id);
         }}
       >
-        <i class="fas fa-chevron-down"></i>
+        <i class="fas fa-chevron-down" aria-hidden="true"></i>
       </button>
     </div>
     <div id="group-content-${group.id}" class="complement-group-content ${folded ? "collapsed" : ""}" ?hidden=${folded}>

@@ -5,6 +5,7 @@ import "../platform/icons.ts";
 import "./storefront.css";
 import "./cart.css";
 import { checkStoreDomain, provideAdLoaders } from "../lib/store-context-view.ts";
+import { installKeyboardAccess } from "../lib/keyboard-access-view.ts";
 import { initPullToRefresh } from "../lib/pull-to-refresh.ts";
 import { initFacebookPixel, initGoogleTag } from "../platform/store-ads.ts";
 import { debugOverlayWanted, showDebugOverlay } from "./debug-overlay-view.ts";
@@ -20,6 +21,7 @@ import "./sw-registration-view.ts";
 
 async function start(): Promise<void> {
   console.log("[Bivaro] Iniciando carregamento da página...");
+  installKeyboardAccess();
   provideAdLoaders({ initFacebookPixel, initGoogleTag });
   if (!(await checkStoreDomain())) {
     console.log("[Bivaro] checkStoreDomain retornou falso. Parando carregamento.");

@@ -150,7 +150,7 @@ export function startPixRealtimeListener(orderId: number, paymentId?: string | n
   pixPollInterval = setInterval(() => void check(), CHECK_INTERVAL_MS);
 }
 
-export async function processPixAutomaticoCheckout(row: { id: number; total_price?: unknown }, whatsappNumber: string, message: string): Promise<void> {
+export async function processPixAutomaticoCheckout(row: { id: number; total_price?: unknown; charge_token?: string | null }, whatsappNumber: string, message: string): Promise<void> {
   _currentPixWhatsappUrl = whatsappChatUrl(whatsappNumber, message);
   const container = body();
   if (!byId("pixAutomaticoModal") || !container) return;
@@ -159,7 +159,7 @@ export async function processPixAutomaticoCheckout(row: { id: number; total_pric
   try {
     const gateway = choosePixGateway(window.CURRENT_STORE);
     const info = GATEWAYS[gateway];
-    const { ok, reply } = await requestPixCharge(gateway, { orderId: row.id });
+    const { ok, reply } = await requestPixCharge(gateway, { orderId: row.id, chargeToken: row.charge_token ?? null });
     const refused = chargeFailure(ok, reply);
     if (refused) throw new Error(refused);
     const copyPaste = typeof reply.copy_paste === "string" && reply.copy_paste !== "" ? reply.copy_paste : null;

@@ -35,7 +35,7 @@ const PRIVATE_STORE_COLUMNS = [
 
 /** Columns only the backend writes: no browser role may insert or update them. */
 const BACKEND_COLUMNS: Record<string, string[]> = {
-  orders: ["id", "inserted_by_tx", "placed_by", "coupon_counted", "mp_payment_id", "mp_payment_status", "pagbank_order_id", "pagbank_payment_status", "pix_gateway_used", "mp_fee", "origin", "external_id"],
+  orders: ["id", "inserted_by_tx", "placed_by", "coupon_counted", "mp_payment_id", "mp_payment_status", "pagbank_order_id", "pagbank_payment_status", "pix_gateway_used", "mp_fee", "origin", "external_id", "charge_token", "pix_stale_paid_amount"],
   coupons: ["used_count"],
   system_suggestions: ["votes_count"],
   stores: ["id", "created_at", "mp_connected", "pagbank_connected", "referred_by_store_id", "referred_by_user_id"],
@@ -43,7 +43,7 @@ const BACKEND_COLUMNS: Record<string, string[]> = {
 };
 const SERVER_ONLY_TABLES = ["store_gateway_accounts", "oauth_states", "integration_secrets", "ifood_auth_requests"];
 const REALTIME_TABLES = [
-  "categories", "complement_groups", "complements", "item_complement_groups", "leads_formulario", "menu_items", "orders",
+  "categories", "complement_groups", "complements", "item_complement_groups", "item_raw_materials", "leads_formulario", "menu_items", "orders",
   "raw_materials", "stores",
 ];
 const HELPERS = ["my_profile", "my_role", "my_store", "is_master", "is_staff_of", "is_manager_of", "has_store_role"];

@@ -336,6 +336,30 @@ describe.each(ENGINES)("store-front order checks (%s)", (engine) => {
     });
   });
 
+  it("gives each order its own charge token, which the placing page reads back and no client writes", async () => {
+    const order = checkoutOrder(f.storeId, [orderLine({ item: f.pastel })]);
+    const tokenOfNew = (caller: "anon" | { id: string }, values: Record<string, unknown>) =>
+      t.asRole(caller, async (tx) => {
+        const columns = Object.keys(values);
+        const { rows } = await tx.query<{ charge_token: string }>(
+          `insert into public.orders (${columns.join(", ")}) values (${columns.map((_, i) => `$${i + 1}`).join(", ")}) returning charge_token`,
+          Object.values(values).map((v) => (v !== null && typeof v === "object" ? JSON.stringify(v) : v)),
+        );
+        return rows[0]!.charge_token;
+      });
+    const first = await tokenOfNew("anon", order);
+    const second = await tokenOfNew({ id: customer.id }, { ...order, user_id: customer.id });
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second).not.toBe(first);
+    const chosen = "00000000-0000-4000-8000-000000000000";
+    await expect(tokenOfNew("anon", { ...order, charge_token: chosen })).rejects.toMatchObject({ code: "42501" });
+    await expect(tokenOfNew({ id: customer.id }, { ...order, user_id: customer.id, charge_token: chosen })).rejects.toMatchObject({ code: "42501" });
+    const owner = await createUser(t.db, { role: "admin_lojista", store_id: f.storeId });
+    await expect(
+      t.asRole({ id: owner.id }, (tx) => tx.query("update public.orders set charge_token = $1 where store_id = $2", [chosen, f.storeId])),
+    ).rejects.toMatchObject({ code: "42501" });
+  });
+
   it("leaves staff orders of the store to the row rules (point of sale prices are its own)", async () => {
     const seller = await createUser(t.db, { role: "vendedor", store_id: f.storeId });
     const order = checkoutOrder(f.storeId, [orderLine({ item: { ...f.pastel, price: 4 } })], { status: "Preparando", user_id: seller.id });

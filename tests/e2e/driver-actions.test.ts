@@ -74,6 +74,10 @@ async function deliverIfoodOrders(platform: RunningServer, storeId: string): Pro
   if (!response.ok) throw new Error(`poll iFood: ${response.status} ${await response.text()}`);
 }
 
+/** Headers every browser request carries on its own; the rest are the ones the page set. */
+const BROWSER_HEADERS = new Set(["accept", "accept-language", "accept-encoding", "referer", "user-agent", "origin", "content-length", "connection", "host", "cookie"]);
+const pageHeaders = (request: Request) => Object.keys(request.headers()).filter((name) => !BROWSER_HEADERS.has(name) && !name.startsWith("sec-")).sort();
+
 const bearerClaims = (request: Request) => {
   const token = (request.headers().authorization ?? "").replace(/^Bearer /, "");
   return JSON.parse(Buffer.from(token.split(".")[1] ?? "", "base64url").toString() || "{}") as Row;
@@ -83,7 +87,7 @@ async function typeCode(page: Page, code: string): Promise<void> {
   for (const [i, digit] of [...code].entries()) await page.locator(`#ifoodDigit${i + 1}`).fill(digit);
 }
 
-test("an iFood order: the start is reported to iFood, a wrong delivery code keeps the dialog, the right one finishes it, all as the driver", async ({ page, platform }) => {
+test("an iFood order: the start is reported to iFood, a wrong delivery code keeps the dialog, the right one finishes it, all as the driver with two headers", async ({ page, platform }) => {
   const { store, driver } = await createDriverStore(platform);
   await queueMarketplaceOrder(platform, "ifood", { storeId: store.id, externalId: "IF-41", deliveryCode: "4321", customer_name: "Cliente iFood", total_price: 40, is_paid: true, items: [] });
   await deliverIfoodOrders(platform, store.id);
@@ -121,11 +125,12 @@ test("an iFood order: the start is reported to iFood, a wrong delivery code keep
   await expect(dialog).toBeHidden();
   expect((await storedOrder(platform, id)).status).toBe("Entregue");
 
-  const sent = ifoodCalls.map((request) => [(request.postDataJSON() as Row).action, bearerClaims(request)]);
+  const sent = ifoodCalls.map((request) => [(request.postDataJSON() as Row).action, bearerClaims(request), pageHeaders(request), request.headers()["content-type"]]);
+  const asDriver = [expect.objectContaining({ sub: driver.id, role: "authenticated" }), ["authorization", "content-type"], "application/json"];
   expect(sent).toEqual([
-    ["update_status", expect.objectContaining({ sub: driver.id, role: "authenticated" })],
-    ["verify_delivery", expect.objectContaining({ sub: driver.id, role: "authenticated" })],
-    ["verify_delivery", expect.objectContaining({ sub: driver.id, role: "authenticated" })],
+    ["update_status", ...asDriver],
+    ["verify_delivery", ...asDriver],
+    ["verify_delivery", ...asDriver],
   ]);
 });
 

@@ -6,9 +6,9 @@ import { expect, test } from "./fixtures.ts";
 import { expectNotice, muteStockAlertToday, openPanelTabAs } from "./panel-helpers.ts";
 
 const card = (page: Page, name: string) =>
-  page.locator(".complement-group-card").filter({ has: page.locator(".complement-group-name", { hasText: new RegExp(`^${name.replace(/[()]/g, "\\$&")}$`) }) });
+  page.locator(".group-card").filter({ has: page.locator(".complement-group-name", { hasText: new RegExp(`^${name.replace(/[()]/g, "\\$&")}$`) }) });
 const row = (page: Page, name: string) =>
-  page.locator(".complement-row").filter({ has: page.locator(".complement-name", { hasText: new RegExp(`^${name.replace(/[()]/g, "\\$&")}$`) }) });
+  page.locator("#complementGroupsContainer .category-item").filter({ has: page.locator(".complement-name", { hasText: new RegExp(`^${name.replace(/[()]/g, "\\$&")}$`) }) });
 const dialog = (page: Page) => page.locator("#complementModal");
 
 async function openTab(page: Page, platform: RunningServer, storeId: string) {
@@ -78,7 +78,7 @@ test("a new add-on is placed after its group's add-ons and can reveal a group; e
   await dialog(page).getByRole("button", { name: "Salvar Complemento" }).click();
   await expectNotice(page, "Complemento salvo!");
   await expect(dialog(page)).toBeHidden();
-  await expect(card(page, "Extras").locator(".complement-row .complement-name")).toHaveText(["Simples", "Duplo", "Triplo", "Quádruplo", "Combo"]);
+  await expect(card(page, "Extras").locator(".category-item .complement-name")).toHaveText(["Simples", "Duplo", "Triplo", "Quádruplo", "Combo"]);
   const combo = (await stored(platform, store.id)).find((entry) => entry.name === "Combo")!;
   expect(combo).toMatchObject({ group_id: ids.extras, show_group_id: ids.drinks, order_index: 4, price: 7.5, description: "", store_id: store.id });
   expect(await storedSheet(platform, combo.id)).toEqual([]);
@@ -106,7 +106,7 @@ test("a new add-on is placed after its group's add-ons and can reveal a group; e
   await page.locator("#complementDescription").fill("Com batata");
   await dialog(page).getByRole("button", { name: "Salvar Complemento" }).click();
   await expectNotice(page, "Complemento salvo!");
-  await expect(card(page, "Bebidas").locator(".complement-row .complement-name")).toHaveText(["Suco", "Combo"]);
+  await expect(card(page, "Bebidas").locator(".category-item .complement-name")).toHaveText(["Suco", "Combo"]);
   expect((await stored(platform, store.id)).find((entry) => entry.name === "Combo")).toMatchObject({
     group_id: ids.drinks,
     show_group_id: null,
@@ -183,7 +183,7 @@ test("copies of an add-on and of a group take every field and sheet; cancelled q
   await row(page, "Bacon").getByRole("button", { name: "Duplicar Adicional" }).click();
   await confirm(page, "Duplicar Adicional", 'Deseja duplicar o adicional "Bacon"?', "Confirmar");
   await expectNotice(page, "Adicional duplicado com sucesso!");
-  await expect(card(page, "Extras").locator(".complement-row .complement-name")).toHaveText(["Bacon", "Cheddar", "Ovo", "Bacon (Cópia)"]);
+  await expect(card(page, "Extras").locator(".category-item .complement-name")).toHaveText(["Bacon", "Cheddar", "Ovo", "Bacon (Cópia)"]);
   const baconCopy = (await stored(platform, store.id)).find((entry) => entry.name === "Bacon (Cópia)")!;
   expect(baconCopy).toMatchObject({ group_id: ids.extras, order_index: 3, price: 4.5, is_active: false, description: "Crocante" });
   expect(await storedSheet(platform, baconCopy.id)).toEqual([`${materials.bacon}:0.03@${store.id}`]);
@@ -192,7 +192,7 @@ test("copies of an add-on and of a group take every field and sheet; cancelled q
   await confirm(page, "Duplicar Grupo", 'Deseja duplicar o grupo "Extras" e TODOS os seus adicionais?', "Confirmar");
   await expectNotice(page, "Grupo duplicado com sucesso!");
   const copyCard = card(page, "Extras (Cópia)");
-  await expect(copyCard.locator(".complement-row .complement-name")).toHaveText(["Bacon", "Cheddar", "Ovo", "Bacon (Cópia)"]);
+  await expect(copyCard.locator(".category-item .complement-name")).toHaveText(["Bacon", "Cheddar", "Ovo", "Bacon (Cópia)"]);
   await expect(copyCard.locator(".badge-required")).toHaveText("Obrigatório (1-2)");
   const service = serviceClient(platform);
   const { data: groupCopy } = await service.from("complement_groups").select("*").eq("store_id", store.id).eq("name", "Extras (Cópia)").single();
@@ -216,7 +216,7 @@ test("copies of an add-on and of a group take every field and sheet; cancelled q
   // Deletes: the add-on takes its sheet rows along, the group its add-ons.
   await row(page, "Bacon (Cópia)").first().getByRole("button", { name: "Excluir Adicional" }).click();
   await confirm(page, "Excluir Adicional", "Deseja realmente excluir este adicional?", "Excluir");
-  await expect(card(page, "Extras").locator(".complement-row .complement-name")).toHaveText(["Bacon", "Cheddar", "Ovo"]);
+  await expect(card(page, "Extras").locator(".category-item .complement-name")).toHaveText(["Bacon", "Cheddar", "Ovo"]);
   expect(await storedSheet(platform, baconCopy.id)).toEqual([]);
   await copyCard.getByRole("button", { name: "Excluir Grupo" }).click();
   await confirm(page, "Excluir Grupo", "Excluir este grupo e TODOS os complementos dentro dele?", "Excluir Grupo");

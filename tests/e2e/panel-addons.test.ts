@@ -6,8 +6,8 @@ import { createMenu, createStore, newId, serviceClient } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
 import { expectNotice, muteStockAlertToday, openPanelTabAs } from "./panel-helpers.ts";
 
-const card = (page: Page, name: string) => page.locator(".complement-group-card").filter({ has: page.locator(".complement-group-name", { hasText: new RegExp(`^${name}$`) }) });
-const row = (page: Page, name: string) => page.locator(".complement-row").filter({ has: page.locator(".complement-name", { hasText: new RegExp(`^${name}$`) }) });
+const card = (page: Page, name: string) => page.locator(".group-card").filter({ has: page.locator(".complement-group-name", { hasText: new RegExp(`^${name}$`) }) });
+const row = (page: Page, name: string) => page.locator("#complementGroupsContainer .category-item").filter({ has: page.locator(".complement-name", { hasText: new RegExp(`^${name}$`) }) });
 const groupSwitch = (page: Page, name: string) => card(page, name).locator(".complement-group-header .menu-switch");
 
 async function storedStates(platform: RunningServer, storeId: string) {
@@ -43,7 +43,7 @@ async function openTab(page: Page, platform: RunningServer, storeId: string) {
 test("cards show their badges; the search finds add-ons in open cards; closed cards stay closed", async ({ page, platform }) => {
   const store = await seedStore(platform);
   await openTab(page, platform, store.id);
-  await expect(page.locator(".complement-group-card .complement-group-name")).toHaveText(["Extras", "Bebidas", "Vazio"]);
+  await expect(page.locator(".group-card .complement-group-name")).toHaveText(["Extras", "Bebidas", "Vazio"]);
 
   const extras = card(page, "Extras");
   await expect(extras.locator(".count-badge")).toHaveText("1/3 ativos");
@@ -66,28 +66,28 @@ test("cards show their badges; the search finds add-ons in open cards; closed ca
   await expect(empty.locator(".count-badge")).toHaveText("0 adicionais");
   await expect(empty.locator(".complement-group-header .menu-switch input")).not.toBeChecked();
   await expect(groupSwitch(page, "Vazio")).toHaveAttribute("title", "Nenhum adicional neste grupo");
-  await expect(empty.locator(".complement-group-body")).toContainText("Nenhum adicional cadastrado neste grupo.");
+  await expect(empty.locator(".group-content")).toContainText("Nenhum adicional cadastrado neste grupo.");
   await expect(empty.getByRole("button", { name: "Adicionar Adicional" })).toBeVisible();
 
   // Extras closed by its arrow, then a search: the card opens with only the matching add-on.
   await extras.getByRole("button", { name: "Expandir/Recolher" }).click();
-  await expect(extras.locator(".complement-group-body")).toBeHidden();
+  await expect(extras.locator(".group-content")).toBeHidden();
   const search = page.locator("#complementSearch");
   await search.fill("BACON ");
-  await expect(page.locator(".complement-group-card .complement-group-name")).toHaveText(["Extras"]);
-  await expect(extras.locator(".complement-row .complement-name")).toHaveText(["Bacon Extra"]);
-  await expect(extras.locator(".complement-group-body")).toBeVisible();
+  await expect(page.locator(".group-card .complement-group-name")).toHaveText(["Extras"]);
+  await expect(extras.locator(".category-item .complement-name")).toHaveText(["Bacon Extra"]);
+  await expect(extras.locator(".group-content")).toBeVisible();
   await expect(extras.locator(".count-badge")).toHaveText("1/3 ativos");
   // A group's own name shows all of its add-ons.
   await search.fill("extr");
-  await expect(extras.locator(".complement-row .complement-name")).toHaveText(["Bacon Extra", "Cheddar", "Ovo"]);
+  await expect(extras.locator(".category-item .complement-name")).toHaveText(["Bacon Extra", "Cheddar", "Ovo"]);
   await search.fill("pizza");
   await expect(page.locator("#complementGroupsContainer")).toContainText('Nenhum grupo ou adicional encontrado para "pizza".');
   await search.fill("");
-  await expect(extras.locator(".complement-group-body")).toBeHidden();
+  await expect(extras.locator(".group-content")).toBeHidden();
   await page.evaluate(() => window.fetchComplements!());
-  await expect(card(page, "Bebidas").locator(".complement-group-body")).toBeVisible();
-  await expect(extras.locator(".complement-group-body")).toBeHidden();
+  await expect(card(page, "Bebidas").locator(".group-content")).toBeVisible();
+  await expect(extras.locator(".group-content")).toBeHidden();
   await expect(extras.locator("#group-arrow-" + (await extras.getAttribute("data-id")))).toHaveClass(/fa-chevron-right/);
 
   // Toggle-all: one card open closes every card, then every card opens again.
@@ -95,10 +95,10 @@ test("cards show their badges; the search finds add-ons in open cards; closed ca
   await expect(toggleAll).toHaveText("Recolher");
   await page.locator("#btnToggleAllComplements").click();
   await expect(toggleAll).toHaveText("Expandir");
-  await expect(page.locator(".complement-group-body:visible")).toHaveCount(0);
+  await expect(page.locator(".group-content:visible")).toHaveCount(0);
   await page.locator("#btnToggleAllComplements").click();
   await expect(toggleAll).toHaveText("Recolher");
-  await expect(page.locator(".complement-group-body:visible")).toHaveCount(3);
+  await expect(page.locator(".group-content:visible")).toHaveCount(3);
 });
 
 test("the group switch writes once for the whole group, an empty group writes nothing, one add-on pauses and a refusal turns back", async ({ page, platform }) => {
@@ -153,28 +153,33 @@ async function storedExtrasOrder(platform: RunningServer, storeId: string) {
 test("arrows move add-ons within their group and groups among groups; ordering mode drags cards and rows by their handles", async ({ page, platform }) => {
   const store = await seedStore(platform);
   await openTab(page, platform, store.id);
-  const names = (group: string) => card(page, group).locator(".complement-row .complement-name");
+  const names = (group: string) => card(page, group).locator(".category-item .complement-name");
 
   await row(page, "Ovo").getByTitle("Mover para Cima").click();
   await expect(names("Extras")).toHaveText(["Bacon Extra", "Ovo", "Cheddar"]);
   await card(page, "Bebidas").getByTitle("Mover Grupo para Cima").click();
-  await expect(page.locator(".complement-group-card .complement-group-name")).toHaveText(["Bebidas", "Extras", "Vazio"]);
+  await expect(page.locator(".group-card .complement-group-name")).toHaveText(["Bebidas", "Extras", "Vazio"]);
   await expect.poll(() => storedPlaces(platform, store.id, "complement_groups")).toEqual(["0:Bebidas", "1:Extras", "2:Vazio"]);
   // A move renumbers the store's whole list of add-ons: only the order within the group is compared.
   await expect.poll(() => storedExtrasOrder(platform, store.id)).toEqual(["Bacon Extra", "Ovo", "Cheddar"]);
 
   await page.locator("#btnOrderComplements").click();
   await expect(page.locator("#complementGroupsContainer")).toHaveClass(/ordering-mode/);
-  await expect(page.locator(".complement-drag-handle")).toHaveCount(4);
+  await expect(page.locator("#complementGroupsContainer .item-drag-handle")).toHaveCount(4);
   await expect(page.locator(".group-drag-handle")).toHaveCount(3);
-  await row(page, "Cheddar").locator(".complement-drag-handle").dragTo(row(page, "Bacon Extra").locator(".complement-drag-handle"));
+  // The add-on rows stand in their group's box, named for the group; the ordering styles give cards and rows the grab cursor.
+  const extras = await card(page, "Extras").getAttribute("data-id");
+  await expect(page.locator(`#group-content-${extras}.group-content > .category-item`)).toHaveCount(3);
+  const cursors = [card(page, "Extras"), row(page, "Cheddar")].map((element) => element.evaluate((node) => getComputedStyle(node).cursor));
+  expect(await Promise.all(cursors)).toEqual(["grab", "grab"]);
+  await row(page, "Cheddar").locator(".item-drag-handle").dragTo(row(page, "Bacon Extra").locator(".item-drag-handle"));
   await expect.poll(() => storedPlaces(platform, store.id, "complements")).toContain("0:Cheddar");
   await expect.poll(() => storedExtrasOrder(platform, store.id)).toEqual(["Cheddar", "Bacon Extra", "Ovo"]);
   await card(page, "Vazio").locator(".group-drag-handle").dragTo(card(page, "Bebidas").locator(".group-drag-handle"));
   await expect.poll(() => storedPlaces(platform, store.id, "complement_groups")).toEqual(["0:Vazio", "1:Bebidas", "2:Extras"]);
 
   await page.locator("#btnOrderComplements").click();
-  await expect(page.locator(".complement-drag-handle")).toHaveCount(0);
-  await expect(page.locator(".complement-group-card .complement-group-name")).toHaveText(["Vazio", "Bebidas", "Extras"]);
+  await expect(page.locator("#complementGroupsContainer .item-drag-handle")).toHaveCount(0);
+  await expect(page.locator(".group-card .complement-group-name")).toHaveText(["Vazio", "Bebidas", "Extras"]);
   await expect(names("Extras")).toHaveText(["Cheddar", "Bacon Extra", "Ovo"]);
 });

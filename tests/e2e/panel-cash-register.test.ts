@@ -189,9 +189,16 @@ test("manual movements: the form's limits, a delete by the owner, a failed order
   await expect(figure(page, "caixaExpectedTotal")).toHaveText("R$ 70,00");
   const movementsOf = async () => (await serviceClient(platform).from("cash_transactions").select("id, amount").eq("store_id", store.id)).data ?? [];
 
-  // A movement of 0 and one without description are refused by the form; 0,01 is taken.
+  // A movement of 0 and one without description are refused by the form, and amounts beyond the
+  // range with the reason; 0,01 is taken.
   await addMovement(page, { type: "inflow", amount: "0", method: "dinheiro", description: "Troco" });
   await expect(page.locator("#cashTransactionModal")).toBeVisible();
+  for (const amount of ["1000000.01", "1e300"]) {
+    await page.locator("#cashTransactionAmount").fill(amount);
+    await page.getByRole("button", { name: "Salvar Lançamento" }).click();
+    await expect(page.locator(".toast", { hasText: 'Valor inválido em "Valor": o máximo é R$ 1.000.000,00.' }).last(), amount).toBeVisible();
+    await expect(page.locator("#cashTransactionModal")).toBeVisible();
+  }
   await page.locator("#cashTransactionAmount").fill("0.01");
   await page.locator("#cashTransactionDescription").fill("");
   await page.getByRole("button", { name: "Salvar Lançamento" }).click();

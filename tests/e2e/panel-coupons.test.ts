@@ -70,6 +70,34 @@ test("a new coupon is saved normalised and shown the same in any time zone", asy
   }
 });
 
+test("a discount or minimum out of range is refused by the dialog with its reason, and nothing is stored", async ({ page, platform }) => {
+  const store = await createStore(platform);
+  const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id });
+  await openCouponsTab(page, platform, manager);
+  await page.getByRole("button", { name: "Novo Cupom" }).click();
+  await page.locator("#couponCode").fill("ERRADO");
+  const cases: [string, string, string, string][] = [
+    ["fixed", "-50", "0", 'Valor inválido em "Valor do Desconto": deve ser maior que zero.'],
+    ["fixed", "0", "0", 'Valor inválido em "Valor do Desconto": deve ser maior que zero.'],
+    ["fixed", "1e300", "0", 'Valor inválido em "Valor do Desconto": o máximo é R$ 1.000.000,00.'],
+    ["percentage", "101", "0", 'Valor inválido em "Valor do Desconto": o máximo é 100%.'],
+    ["percentage", "10", "-30", 'Valor inválido em "Mínimo de Compra": não pode ser negativo.'],
+  ];
+  for (const [type, value, minimum, message] of cases) {
+    await page.locator("#couponType").selectOption(type);
+    await page.locator("#couponValue").fill(value);
+    await page.locator("#couponMinPurchase").fill(minimum);
+    await page.getByRole("button", { name: "Salvar Cupom" }).click();
+    await expect(page.locator(".toast", { hasText: message }).last(), `${type} ${value} ${minimum}`).toBeVisible();
+    await expect(page.locator("#couponModal")).toBeVisible();
+  }
+  expect(await couponsOf(platform, store.id)).toEqual([]);
+  await page.locator("#couponMinPurchase").fill("0");
+  await page.getByRole("button", { name: "Salvar Cupom" }).click();
+  await expectNotice(page, "Cupom salvo com sucesso!");
+  expect(await couponsOf(platform, store.id)).toMatchObject([{ code: "ERRADO", type: "percentage", value: 10 }]);
+});
+
 test("editing keeps the store, drops vanished neighbourhoods and switches the coupon back on", async ({ page, platform }) => {
   const store = await createStore(platform);
   await setStoreConfig(platform, store.id, "delivery_fees", { default_fee: 5, free_from: 0, neighborhoods: [{ city: "Recife", neighborhood: "Boa Viagem", fee: 6 }] });

@@ -17,7 +17,7 @@ async function openMenuTab(page: Page, platform: RunningServer, storeId: string)
   await expect(page.locator("#menuItemsGrid")).not.toContainText("Carregando cardápio...");
 }
 
-const itemRow = (page: Page, name: string) => page.locator(".menu-item-row").filter({ has: page.locator(".menu-item-name", { hasText: new RegExp(`^${name.replace(/[()]/g, "\\$&")}$`) }) });
+const itemRow = (page: Page, name: string) => page.locator("#menuItemsGrid .category-item").filter({ has: page.locator(".menu-item-name", { hasText: new RegExp(`^${name.replace(/[()]/g, "\\$&")}$`) }) });
 const dialog = (page: Page) => page.locator("#itemModal");
 const groupBox = (page: Page, name: string) => page.locator("#itemComplementGroupsList").getByLabel(name, { exact: true });
 
@@ -153,7 +153,7 @@ test("an item saved with photo, offer days, groups and a sheet reopens as saved,
   await confirm(page, "Duplicar Item", 'Deseja duplicar o item "X-Burger"?', "Confirmar");
   await expectNotice(page, "Item duplicado com sucesso!");
   await expect(itemRow(page, "X-Burger (Cópia)")).toBeVisible();
-  await expect(page.locator(".menu-item-row .menu-item-name")).toHaveText(["Suco", "X-Burger", "X-Burger (Cópia)"]);
+  await expect(page.locator("#menuItemsGrid .category-item .menu-item-name")).toHaveText(["Suco", "X-Burger", "X-Burger (Cópia)"]);
   const copy = await itemByName(platform, store.id, "X-Burger (Cópia)");
   expect(copy).toMatchObject({ order_index: 6, photo_url: saved.photo_url, offer_price: 19.9, offer_days: [3, 5], barcode: "7891234567890" });
   expect(await storedLinks(platform, copy.id)).toEqual(links);

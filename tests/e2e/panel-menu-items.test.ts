@@ -35,14 +35,21 @@ async function seededStore(platform: RunningServer) {
 }
 
 const card = (page: Page, name: string) => page.locator("#menuItemsGrid > div").filter({ has: page.locator(".menu-card-name", { hasText: new RegExp(`^${name}$`) }) });
-const row = (page: Page, name: string) => page.locator(".menu-item-row").filter({ has: page.locator(".menu-item-name", { hasText: new RegExp(`^${name}$`) }) });
+const row = (page: Page, name: string) => page.locator("#menuItemsGrid .category-item").filter({ has: page.locator(".menu-item-name", { hasText: new RegExp(`^${name}$`) }) });
 const rowNames = (scope: Locator) => scope.locator(".menu-item-name").allTextContents();
 
 test("the grid shows cards by category with counts, switches and every item badge; search and filter", async ({ page, platform }) => {
-  const { store } = await seededStore(platform);
+  const { store, ids } = await seededStore(platform);
   await muteStockAlertToday(page);
   await openPanelTabAs(page, platform, "editar-cardapio", store.id);
   await expect(page.locator(".menu-card-name")).toHaveText(["Burgers", "Bebidas", "Sobremesas", "Sem Categoria"]);
+  // Each card's item box is named for its category; the section without one is "uncategorized".
+  expect(await page.locator("#menuItemsGrid .category-items-container").evaluateAll((boxes) => boxes.map((box) => box.id))).toEqual([
+    `cat-items-${ids.burgers}`,
+    `cat-items-${ids.drinks}`,
+    `cat-items-${ids.sweets}`,
+    "cat-items-uncategorized",
+  ]);
 
   const burgers = card(page, "Burgers");
   await expect(burgers.locator(".count-badge")).toHaveText("1/2 ativos");
@@ -84,16 +91,16 @@ test("the grid shows cards by category with counts, switches and every item badg
   // Collapsed cards stay collapsed after a search is cleared; a search opens every card it shows.
   await search.fill("");
   await card(page, "Bebidas").locator(".menu-card-name").click();
-  await expect(card(page, "Bebidas").locator(".menu-card-body")).toBeHidden();
+  await expect(card(page, "Bebidas").locator(".category-items-container")).toBeHidden();
   await search.fill("suco");
-  await expect(card(page, "Bebidas").locator(".menu-card-body")).toBeVisible();
+  await expect(card(page, "Bebidas").locator(".category-items-container")).toBeVisible();
   await search.fill("");
-  await expect(card(page, "Bebidas").locator(".menu-card-body")).toBeHidden();
+  await expect(card(page, "Bebidas").locator(".category-items-container")).toBeHidden();
   await page.locator("#btnToggleAllCategories").click();
-  await expect(page.locator(".menu-card-body:visible")).toHaveCount(0);
+  await expect(page.locator(".category-items-container:visible")).toHaveCount(0);
   await expect(page.locator("#btnToggleAllCategories")).toHaveText("Expandir");
   await page.locator("#btnToggleAllCategories").click();
-  await expect(page.locator(".menu-card-body:visible")).toHaveCount(4);
+  await expect(page.locator(".category-items-container:visible")).toHaveCount(4);
   await expect(page.locator("#btnToggleAllCategories")).toHaveText("Recolher");
 
   await page.locator("#filterCategory").selectOption({ label: "Bebidas" });

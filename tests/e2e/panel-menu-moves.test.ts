@@ -1,4 +1,4 @@
-import type { Page, Request } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createMenu, createStore, newId, serviceClient, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
@@ -28,11 +28,12 @@ async function menuStore(platform: RunningServer) {
 async function openMenuTab(page: Page, platform: RunningServer, store: StoreRow) {
   await muteStockAlertToday(page);
   await openPanelTabAs(page, platform, "editar-cardapio", store.id);
-  await expect(page.locator(".menu-item-row")).toHaveCount(5);
+  await expect(page.locator("#menuItemsGrid .category-item")).toHaveCount(5);
 }
 
 const card = (page: Page, name: string) => page.locator(".menu-category-card").filter({ has: page.locator(".menu-card-name", { hasText: name }) });
-const row = (page: Page, name: string) => page.locator(".menu-item-row").filter({ has: page.locator(".menu-item-name", { hasText: new RegExp(`^${name}$`) }) });
+const row = (page: Page, name: string) => page.locator("#menuItemsGrid .category-item").filter({ has: page.locator(".menu-item-name", { hasText: new RegExp(`^${name}$`) }) });
+const grabCursors = (...elements: Locator[]) => Promise.all(elements.map((element) => element.evaluate((node) => getComputedStyle(node).cursor)));
 const shownItems = (page: Page, category: string) => card(page, category).locator(".menu-item-name").allTextContents();
 
 async function stored(platform: RunningServer, storeId: string, table: "menu_items" | "categories"): Promise<string[]> {
@@ -64,7 +65,7 @@ test("arrows move categories and items within their list, renumber the whole lis
 
   // Two quick clicks: the stored order ends as the last move left it.
   await page.evaluate(() => {
-    const down = [...document.querySelectorAll(".menu-item-row")].find((element) => element.textContent?.includes("X-Burger"))!.querySelector<HTMLElement>('[title="Mover para Baixo"]')!;
+    const down = [...document.querySelectorAll("#menuItemsGrid .category-item")].find((element) => element.textContent?.includes("X-Burger"))!.querySelector<HTMLElement>('[title="Mover para Baixo"]')!;
     down.click();
     down.click();
   });
@@ -93,6 +94,8 @@ test("in ordering mode cards and rows are dragged by their handles, the arrows h
   await expect(page.locator("#menuItemsGrid")).toHaveClass(/ordering-mode/);
   await expect(page.locator("#menuItemsGrid").getByTitle("Mover para Cima")).toHaveCount(0);
   await expect(page.locator(".item-drag-handle")).toHaveCount(5);
+  // The ordering styles find the cards and rows by their names: both show the grab cursor.
+  expect(await grabCursors(card(page, "Burgers"), row(page, "X-Bacon"))).toEqual(["grab", "grab"]);
 
   await row(page, "X-Bacon").locator(".item-drag-handle").dragTo(row(page, "X-Burger").locator(".item-drag-handle"));
   await expect.poll(() => stored(platform, store.id, "menu_items")).toEqual(["0:X-Bacon", "1:Coca", "1:X-Burger", "2:X-Salada", "3:Água"]);

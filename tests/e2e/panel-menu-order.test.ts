@@ -18,15 +18,15 @@ async function openWithCategories(page: Page, platform: RunningServer) {
 
 /** What the categories list does in ordering mode: ask for the list's drag list. */
 const applyToCategories = (page: Page) =>
-  page.evaluate(() => window.applySortable!(document.getElementById("categoriesList"), "categories", ".category-item", ".category-drag-handle"));
+  page.evaluate(() => window.applySortable!(document.getElementById("categoriesList"), "categories", ".category-item", ".drag-handle"));
 
 async function storedOrder(platform: RunningServer, storeId: string): Promise<string[]> {
   const { data } = await serviceClient(platform).from("categories").select("name,order_index").eq("store_id", storeId).order("order_index");
   return (data ?? []).map((row) => `${row.order_index}:${row.name}`);
 }
 
-const categoryRow = (page: Page, name: string) => page.locator(".category-item", { hasText: name });
-const handle = (page: Page, name: string) => categoryRow(page, name).locator(".category-drag-handle");
+const categoryRow = (page: Page, name: string) => page.locator("#categoriesList .category-item", { hasText: name });
+const handle = (page: Page, name: string) => categoryRow(page, name).locator(".drag-handle");
 
 function countWrites(page: Page): () => number {
   let writes = 0;
@@ -44,7 +44,7 @@ test("ordering mode: a drop saves the list's positions, rows without an id left 
   await orderButton.click();
   await expect(orderButton).toHaveClass(/active/);
   await expect(page.locator("#categoriesList")).toHaveClass(/ordering-mode/);
-  await expect(page.locator("#categoriesList .category-drag-handle")).toHaveCount(4);
+  await expect(page.locator("#categoriesList .drag-handle")).toHaveCount(4);
   // A row the list holds without an id (such as a draft) is not saved.
   await page.evaluate(() =>
     document.getElementById("categoriesList")!.insertAdjacentHTML("beforeend", '<div class="category-item" data-id=""><span class="category-drag-handle">⠿</span> Rascunho</div>'),
@@ -57,7 +57,7 @@ test("ordering mode: a drop saves the list's positions, rows without an id left 
   await orderButton.click();
   await expect(orderButton).not.toHaveClass(/active/);
   await expect(page.locator("#categoriesList")).not.toHaveClass(/ordering-mode/);
-  await expect(page.locator("#categoriesList .category-drag-handle")).toHaveCount(0);
+  await expect(page.locator("#categoriesList .drag-handle")).toHaveCount(0);
   await categoryRow(page, "Porções").locator(".category-item-name").dragTo(categoryRow(page, "Bebidas").locator(".category-item-name"));
   await orderButton.click();
   await applyToCategories(page);

@@ -12,7 +12,7 @@ async function leaveFlag(platform: RunningServer, itemId: string, available: boo
   });
 }
 
-const row = (page: Page, name: string) => page.locator(".menu-item-row").filter({ has: page.locator(".menu-item-name", { hasText: new RegExp(`^${name}$`) }) });
+const row = (page: Page, name: string) => page.locator("#menuItemsGrid .category-item").filter({ has: page.locator(".menu-item-name", { hasText: new RegExp(`^${name}$`) }) });
 
 test("the diagnosis waits for the technical sheets, re-marks what lacks nothing, and lists what is missing", async ({ page, platform }) => {
   const store = await createStore(platform);
@@ -55,7 +55,7 @@ test("the diagnosis waits for the technical sheets, re-marks what lacks nothing,
   });
   await muteStockAlertToday(page);
   await openPanelTabAs(page, platform, "editar-cardapio", store.id);
-  await expect(page.locator(".menu-item-row")).toHaveCount(4);
+  await expect(page.locator("#menuItemsGrid .category-item")).toHaveCount(4);
 
   // Before the sheets have loaded nothing is re-marked and the diagnosis concludes nothing.
   await expect(row(page, "Suco").locator(".badge-missing")).toBeVisible();

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { RunningServer } from "../../backend/server.ts";
 import { createOrderingStore, insertRows, serviceClient, setStoreConfig, type Row, type StoreRow } from "./factories.ts";
 import { expect, test } from "./fixtures.ts";
+import { approvePixCharge } from "./local-control.ts";
 import { tapRealtime } from "./order-feed-helpers.ts";
 import { expectNotice, muteStockAlertToday, openOrdersTabAs } from "./panel-helpers.ts";
 
@@ -251,16 +252,77 @@ test("an order of 10 days ago is edited and saved; a pickup switched to delivery
   await expect(page.locator("#editOrderDelivery")).toHaveValue("8.00");
   await page.locator("#editOrderAddress").fill("Av. Boa Viagem, 500");
   await page.locator("#editOrderPayment").selectOption("Pix");
-  await page.locator("#editOrderDiscount").fill("70");
-  await expect(page.locator("#orderDetailTotal")).toHaveText("R$ -12.00");
+  // Amounts out of range, and a discount above everything, are refused with the reason; edit mode stays.
+  const refusals: [string, string, string][] = [
+    ["#editOrderDiscount", "70", 'Valor inválido em "Total": não pode ser negativo.'],
+    ["#editOrderDiscount", "-5", 'Valor inválido em "Desconto": não pode ser negativo.'],
+    ["#editOrderManualAddition", "-1", 'Valor inválido em "Acréscimo": não pode ser negativo.'],
+    ["#editOrderDelivery", "1e300", 'Valor inválido em "Taxa de Entrega": o máximo é R$ 1.000.000,00.'],
+  ];
+  for (const [field, value, message] of refusals) {
+    await page.locator(field).fill(value);
+    await saveButton(page).click();
+    await expect(page.locator(".toast", { hasText: message }).last(), `${field} ${value}`).toBeVisible();
+    await expect(page.locator("#orderEditActions")).toBeVisible();
+    await page.locator(field).fill("0");
+  }
+  expect(await storedOrder(platform, older.id)).toMatchObject({ delivery_method: "pickup", total_price: 50 });
+  await page.locator("#editOrderDelivery").fill("8");
+  await page.locator("#editOrderDiscount").fill("40");
+  await expect(page.locator("#orderDetailTotal")).toHaveText("R$ 18.00");
 
   await saveButton(page).click();
   await expectNotice(page, "Pedido atualizado com sucesso!");
   await expect(page.locator("#orderActionButtons")).toBeVisible();
   expect(await storedOrder(platform, older.id)).toMatchObject({
     delivery_method: "delivery", delivery_fee: 8, neighborhood: "Recife|Pina", address: "Av. Boa Viagem, 500",
-    payment_method: "Pix", discount_amount: 70, total_price: -12, stock_deducted: false,
+    payment_method: "Pix", discount_amount: 40, total_price: 18, stock_deducted: false,
   });
   // The order's stock was never taken: the save moves none.
   expect(await shop.stock()).toEqual({ burgers: 5, fries: 10, breads: 20 });
+});
+
+test("an automatic-PIX order raised after its charge: paying the old charge leaves it unpaid with a note, and a fresh counter charge asks the new total", async ({ page, platform }) => {
+  const shop = await burgerStore(platform);
+  await serviceClient(platform).from("stores").update({ mp_connected: true }).eq("id", shop.store.id);
+  const [order] = await insertRows(platform, "orders", [{
+    store_id: shop.store.id, customer_name: "Ana Cliente", delivery_method: "pickup", status: "Aguardando Pagamento PIX",
+    payment_method: "pix_automatico", products_total: 20, delivery_fee: 0, total_price: 20,
+    items: [{ id: shop.burger, name: "X-Burger", quantity: 1, base_price: 20, complements: [] }],
+  }]);
+  // The customer's page asks its charge, as the store front does after placing the order.
+  const keys = platform.backend.keys;
+  const charged = await fetch(`${platform.url}/functions/v1/mercadopago-pix-store`, {
+    method: "POST",
+    headers: { "content-type": "application/json", apikey: keys.anonKey, authorization: `Bearer ${keys.anonKey}` },
+    body: JSON.stringify({ orderId: order!.id, chargeToken: order!.charge_token }),
+  });
+  const oldCharge = ((await charged.json()) as { payment_id: string }).payment_id;
+
+  await muteStockAlertToday(page);
+  await openOrdersTabAs(page, platform, shop.store.id);
+  await openEdit(page, order!);
+  await page.locator("#editOrderManualAddition").fill("10");
+  await expect(page.locator("#orderDetailTotal")).toHaveText("R$ 30.00");
+  await saveButton(page).click();
+  await expectNotice(page, "Pedido atualizado com sucesso!");
+  expect(await storedOrder(platform, order!.id)).toMatchObject({ total_price: 30, mp_payment_id: null, is_paid: false });
+  await expect(page.locator("#orderDetailStalePixAlert")).toBeHidden();
+
+  // The customer pays the R$ 20 code still on her screen; the open dialog shows what happened.
+  await approvePixCharge(platform, oldCharge);
+  const note = page.locator("#orderDetailStalePixAlert");
+  await expect(note).toBeVisible();
+  await expect(note).toContainText("PIX PAGO POR UMA COBRANÇA ANTIGA");
+  await expect(note).toContainText(
+    "Um PIX de R$ 20,00 foi pago por uma cobrança do valor anterior do pedido, que agora é de R$ 30,00. O pedido continua não pago: gere uma nova cobrança e combine com o cliente o valor já pago.",
+  );
+  await expect(page.locator("#orderDetailPaidBadge")).toBeHidden();
+  expect(await storedOrder(platform, order!.id)).toMatchObject({ is_paid: false, status: "Aguardando Pagamento PIX", pix_stale_paid_amount: 20 });
+
+  await page.locator("#orderActionButtons button", { hasText: "⚡ QR Code PIX (Balcão)" }).click();
+  await expect(page.locator("#posPixSubtitle")).toHaveText(`Pedido #${String(order!.id)} - Total: R$ 30.00`);
+  await expect(page.locator("#posPixCopyInput")).toHaveValue(/^000201.*540530\.00/);
+  const fresh = String((await storedOrder(platform, order!.id)).mp_payment_id);
+  expect(fresh).not.toBe(oldCharge);
 });

@@ -170,7 +170,7 @@ test("a paid PIX charge found by the re-check makes the order pending, and a sta
     const response = await fetch(`${platform.url}/functions/v1/mercadopago-pix-store`, {
       method: "POST",
       headers: { "content-type": "application/json", apikey: platform.backend.keys.anonKey, authorization: `Bearer ${platform.backend.keys.anonKey}` },
-      body: JSON.stringify({ orderId: order.id, storeId: store.id }),
+      body: JSON.stringify({ orderId: order.id, storeId: store.id, chargeToken: order.charge_token }),
     });
     charges[String(order.id)] = ((await response.json()) as { payment_id: string }).payment_id;
   }

@@ -208,7 +208,7 @@ test("categories are added once and deleted to 'Sem Categoria'; a material is in
   await expect(materialRow(page, "Carne").locator(".status-badge")).toHaveText("Inativo");
   expect(patches.map((body) => JSON.parse(body))).toEqual([{ is_active: false }]);
   await page.evaluate(() => window.showTab!("editar-cardapio"));
-  await expect(page.locator(".menu-item-row", { hasText: "X-Burger" }).getByRole("button", { name: "Falta de Insumo" })).toBeVisible();
+  await expect(page.locator("#menuItemsGrid .category-item", { hasText: "X-Burger" }).getByRole("button", { name: "Falta de Insumo" })).toBeVisible();
 
   await page.evaluate(() => window.showTab!("materias-primas"));
   await materialRow(page, "Carne").getByRole("button", { name: "Ativar Todos", exact: true }).click();

@@ -312,6 +312,7 @@ test("automatic PIX shows the charge's QR code and code; an approval is seen on 
   await addItem(page, "Suco");
   await fillDelivery(page);
   await page.locator("#paymentMethod").selectOption("pix_automatico");
+  const chargeRequest = page.waitForRequest("**/functions/v1/mercadopago-pix-store");
   await page.locator(".send-order-btn").click();
 
   const dialog = page.locator("#pixAutomaticoModal");
@@ -320,6 +321,17 @@ test("automatic PIX shows the charge's QR code and code; an approval is seen on 
   await expect(dialog.locator('img[alt="QR Code PIX"]')).toHaveAttribute("src", /^data:image\/png;base64,/);
   const [order] = await ordersOf(platform, store.id);
   expect(order).toMatchObject({ status: "Aguardando Pagamento PIX", payment_method: "pix_automatico", is_paid: false });
+  // The page shows the secret it got back with the order it placed; another visitor who knows
+  // only the order's id gets nothing of it.
+  const stored = await readRow(platform, "orders", String(order!.id));
+  expect((await chargeRequest).postDataJSON()).toEqual({ orderId: order!.id, chargeToken: stored.charge_token });
+  const keys = platform.backend.keys;
+  const stranger = await fetch(`${platform.url}/functions/v1/mercadopago-pix-store`, {
+    method: "POST",
+    headers: { "content-type": "application/json", apikey: keys.anonKey, authorization: `Bearer ${keys.anonKey}` },
+    body: JSON.stringify({ orderId: order!.id }),
+  });
+  expect([stranger.status, await stranger.json()]).toEqual([404, { success: false, error: "Pedido não encontrado" }]);
   await expect(page.locator("#pixCopyPasteInput")).toHaveValue(/^000201/);
   await expect(page.locator("#pixStatusIndicator")).toHaveText("Aguardando confirmação do banco...");
   expect(await openedUrls(page)).toEqual([]);
