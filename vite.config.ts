@@ -3,12 +3,24 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin } from "vite";
 import { compression } from "vite-plugin-compression2";
+import { siteDirFromEnv } from "./backend/config.ts";
 import { iconSubset } from "./build/icon-subset.ts";
 import { inlineStyleSheets } from "./build/inline-styles.ts";
 import { defineConfig } from "vitest/config";
 import { robotsText, sitemapXml } from "./src/site/site-map.ts";
 
 const root = fileURLToPath(new URL("./web", import.meta.url));
+
+/**
+ * The build's folder, the one the local server serves (QUELMO_SITE_DIR, else dist/); the build
+ * empties it first, so a folder that holds the sources is refused.
+ */
+function outDir(): string {
+  const dir = siteDirFromEnv();
+  const project = path.dirname(root);
+  if (!path.relative(dir, project).startsWith("..")) throw new Error(`QUELMO_SITE_DIR não pode ser a pasta do projeto nem uma pasta acima dela: ${dir}`);
+  return dir;
+}
 
 /** Every HTML page under web/ (outside public/) is an entry of the multi-page build. */
 function pageInputs(): Record<string, string> {
@@ -137,7 +149,7 @@ export default defineConfig({
   ],
   publicDir: path.join(root, "public"),
   build: {
-    outDir: fileURLToPath(new URL("./dist", import.meta.url)),
+    outDir: outDir(),
     emptyOutDir: true,
     // Fonts stay files of their own: inlined, they would make the style sheets that block the
     // first paint heavier with glyphs few pages draw at once.

@@ -23,6 +23,11 @@ function maxRowsFrom(value: string | undefined): number | null | undefined {
   return rows;
 }
 
+/** The built site's folder: QUELMO_SITE_DIR, else dist/. `npm run build` writes it and the server serves it. */
+export function siteDirFromEnv(env: NodeJS.ProcessEnv = process.env): string {
+  return path.resolve(env.QUELMO_SITE_DIR || "dist");
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number(env.PORT ?? "8080");
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -33,7 +38,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     port,
     host: env.HOST ?? "127.0.0.1",
     dataDir: dataDir === ":memory:" ? null : path.resolve(dataDir),
-    siteDir: path.resolve(env.QUELMO_SITE_DIR ?? "dist"),
+    siteDir: siteDirFromEnv(env),
     frameAncestors: parseFrameAncestors(env.QUELMO_FRAME_ANCESTORS),
     maxRows: maxRowsFrom(env.QUELMO_MAX_ROWS),
   };

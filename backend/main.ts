@@ -1,16 +1,23 @@
 // Starts the local platform from the command line and prints where to open it.
 import { configFromEnv } from "./config.ts";
 import { demoAccountsFile, demoStoreWord, setUpDemoAccounts } from "./demo/demo-accounts.ts";
-import { startServer } from "./server.ts";
+import { startServer, type RunningServer } from "./server.ts";
 import { localControlUsage } from "./functions/local-control.ts";
+import { startupFailure } from "./startup-failure.ts";
 
 // The last resort: every socket, request and stream handles its own errors, but a fault that
 // still escapes is logged and the platform keeps serving every other store.
 process.on("uncaughtException", (error) => console.error("[Servidor] erro não tratado; o servidor continua no ar:", error));
 process.on("unhandledRejection", (reason) => console.error("[Servidor] promessa rejeitada sem tratamento; o servidor continua no ar:", reason));
 
-const config = configFromEnv();
-const server = await startServer(config);
+// A start that fails (the data folder in use, the port taken, a bad setting) says why in one
+// line and exits with an error, instead of the last resort above keeping a half-started process.
+let server: RunningServer;
+try {
+  server = await startServer(configFromEnv());
+} catch (error) {
+  startupFailure(error);
+}
 await setUpDemoAccounts(server.backend.db, server.backend.dataDir, (text) => process.stdout.write(text));
 const demoStore = await demoStoreWord(server.backend.db);
 const demoLogins = demoAccountsFile(server.backend.dataDir);

@@ -99,10 +99,17 @@ export async function startServer(config: StartOptions): Promise<RunningServer> 
       else res.end();
     });
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(config.port, config.host, resolve);
-  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(config.port, config.host, resolve);
+    });
+  } catch (error) {
+    // The port is taken or not allowed: the database closes, so its folder is free again.
+    await backend.db.close();
+    blobs.close();
+    throw error;
+  }
   const feed = new ChangeFeed(backend.db);
   await feed.start();
   const detachRealtime = attachRealtime(server, feed, backend.keys.jwtSecret);

@@ -1,19 +1,22 @@
 -- The demo store of a new local database: "Pastelaria Demo" at /demo, with a menu that shows
 -- every kind of add-on rule, stock and technical sheets, settings for hours, delivery fees,
--- payments, loyalty, and one coupon of each type. Staff logins are made at the server's first
--- start (backend/demo), never here: a seed is plain text and would carry the passwords.
+-- payments, loyalty, and one coupon of each type; a bundled logo, so that the store directory
+-- lists it, and a test CNPJ with valid check digits, so that its store-data form saves. Staff
+-- logins are made at the server's first start (backend/demo), never here: a seed is plain text
+-- and would carry the passwords.
 
 insert into public.stores (
   id, name, subdomain, is_active, owner_name, owner_whatsapp, store_email,
   primary_color, bg_color, card_bg_color, text_color, text_secondary_color, button_color,
   button_text_color, heading_color, icon_color, border_color, logo_url, banner_url,
-  pix_key, pix_bank, pix_receiver, pix_type, enable_pickup, enable_eat_in, referral_code
+  pix_key, pix_bank, pix_receiver, pix_type, enable_pickup, enable_eat_in, referral_code, document
 ) values (
   'd3e0a000-5eed-4000-8000-000000000001', 'Pastelaria Demo', 'demo', true, 'Dona Demo', '(81) 99999-0000',
   'dono@pastelaria-demo.example',
   '#10b981', '#090e17', '#1e1e1e', '#ffffff', '#b3b3b3', '#8B4513',
-  '#ffffff', '#ffffff', '#10b981', '#333333', '', '',
-  'pix@pastelaria-demo.example', 'Banco Demo', 'Pastelaria Demo LTDA', 'email', true, true, 'D3E0A000'
+  '#ffffff', '#ffffff', '#10b981', '#333333', '/img/demo/logo.png', '',
+  'pix@pastelaria-demo.example', 'Banco Demo', 'Pastelaria Demo LTDA', 'email', true, true, 'D3E0A000',
+  '11.222.333/0001-81'
 );
 
 -- Settings rows, and the same values as the store's public copy.
@@ -28,8 +31,8 @@ insert into public.configs (store_id, key, value) values
     "text_secondary_color": "#b3b3b3", "button_color": "#8B4513", "button_text_color": "#ffffff",
     "heading_color": "#ffffff", "icon_color": "#10b981", "border_color": "#333333",
     "complement_card_bg": "#222222", "complement_card_item_bg": "#191919", "complement_card_text": "#ffffff",
-    "complement_card_subtext": "#b3b3b3", "logo_url": "", "banner_url": "", "owner_whatsapp": "(81) 99999-0000",
-    "document": "", "facebook_pixel_id": "", "google_tag_id": ""
+    "complement_card_subtext": "#b3b3b3", "logo_url": "/img/demo/logo.png", "banner_url": "", "owner_whatsapp": "(81) 99999-0000",
+    "document": "11.222.333/0001-81", "facebook_pixel_id": "", "google_tag_id": ""
   }'),
   ('d3e0a000-5eed-4000-8000-000000000001', 'schedules', '{
     "Segunda": {"open": "08:00", "close": "02:00", "closed": false},

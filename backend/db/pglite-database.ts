@@ -1,42 +1,11 @@
-import { chmodSync, mkdirSync, openSync, closeSync, writeSync, readFileSync, unlinkSync } from "node:fs";
+import { chmodSync, mkdirSync } from "node:fs";
 import path from "node:path";
 import { PGlite, type Transaction } from "@electric-sql/pglite";
 import { pgcrypto } from "@electric-sql/pglite/contrib/pgcrypto";
 import { uuid_ossp } from "@electric-sql/pglite/contrib/uuid_ossp";
+import { lockDataDir } from "./data-dir-lock.ts";
 import { INT8_OID, NUMERIC_OID, parseNumber, type Database, type Queryable, type QueryResult } from "./database.ts";
 import { FairLane } from "./fair-lane.ts";
-
-const LOCK_FILE = "quelmo.lock";
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** PGlite takes no lock of its own: a second process on the same folder would corrupt it. */
-function lockDataDir(dir: string): () => void {
-  const file = path.join(dir, LOCK_FILE);
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      const fd = openSync(file, "wx", 0o600);
-      writeSync(fd, String(process.pid));
-      closeSync(fd);
-      return () => unlinkSync(file);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
-      const owner = Number(readFileSync(file, "utf8"));
-      if (Number.isInteger(owner) && owner !== process.pid && isRunning(owner)) {
-        throw new Error(`A pasta de dados ${dir} já está em uso pelo processo ${owner}.`);
-      }
-      unlinkSync(file);
-    }
-  }
-  throw new Error(`Não foi possível travar a pasta de dados ${dir}.`);
-}
 
 function wrap(q: Pick<Transaction, "query" | "exec">): Queryable {
   return {

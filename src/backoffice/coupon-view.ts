@@ -254,10 +254,12 @@ function drawTab(): void {
         <label>Até <input type="date" id="couponDateTo" @change=${renderCoupons} /></label>
         <button type="button" class="btn btn-secondary" @click=${resetCouponFilters}>Limpar Filtros</button>
       </div>
-      <table class="office-table">
-        <thead><tr><th>Código</th><th>Tipo</th><th>Valor</th><th>Mín. Compra</th><th>Usos (Total)</th><th>Expira em</th><th>Status</th><th>Ações</th></tr></thead>
-        <tbody id="couponsTableBody"></tbody>
-      </table>`,
+      <div class="office-table-wrap">
+        <table class="office-table">
+          <thead><tr><th>Código</th><th>Tipo</th><th>Valor</th><th>Mín. Compra</th><th>Usos (Total)</th><th>Expira em</th><th>Status</th><th>Ações</th></tr></thead>
+          <tbody id="couponsTableBody"></tbody>
+        </table>
+      </div>`,
     tab,
   );
   drawRows(messageRow("Carregando cupons..."));
@@ -302,10 +304,12 @@ function drawDialogs(): void {
           <button type="button" class="modal-close" aria-label="Fechar" @click=${() => closeModal("couponUsageModal")}>&times;</button>
           <h2 id="couponUsageTitle">Uso do Cupom: </h2>
           <span id="couponUsageCount" class="office-badge"></span>
-          <table class="office-table">
-            <thead><tr><th>Data/Hora</th><th>Cliente</th><th>Telefone</th><th>Pedido #</th><th>Valor Pedido</th><th>Desconto</th><th>Ações</th></tr></thead>
-            <tbody id="couponUsageTableBody"></tbody>
-          </table>
+          <div class="office-table-wrap">
+            <table class="office-table">
+              <thead><tr><th>Data/Hora</th><th>Cliente</th><th>Telefone</th><th>Pedido #</th><th>Valor Pedido</th><th>Desconto</th><th>Ações</th></tr></thead>
+              <tbody id="couponUsageTableBody"></tbody>
+            </table>
+          </div>
           <div class="confirm-actions"><button type="button" class="btn btn-secondary" @click=${() => closeModal("couponUsageModal")}>Fechar</button></div>
         </div>
       </div>`,

@@ -44,7 +44,11 @@ function initCookieBanner(): void {
   );
   document.body.append(element);
   banner = element;
-  setTimeout(() => element.classList.add("show"), SHOW_DELAY_MS);
+  setTimeout(() => {
+    // The page keeps this much room below its content while the banner shows.
+    document.documentElement.style.setProperty("--lgpd-banner-height", `${element.offsetHeight}px`);
+    element.classList.add("show");
+  }, SHOW_DELAY_MS);
 }
 
 /** Builds the banner when the visitor has not answered yet. */

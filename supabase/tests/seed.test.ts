@@ -21,9 +21,10 @@ describe.each(ENGINES)("demo seed (%s)", (engine) => {
 
   it("creates the demo store with its menu, settings and one coupon of each type", async () => {
     const [store] = await t.asRole("anon", async (tx) =>
-      (await tx.query<{ id: string; name: string; config: Record<string, unknown> }>(
-        "select id, name, config from public.stores where subdomain = 'demo' and is_active")).rows);
+      (await tx.query<{ id: string; name: string; logo_url: string; config: Record<string, unknown> }>(
+        "select id, name, logo_url, config from public.stores where subdomain = 'demo' and is_active")).rows);
     expect(store).toMatchObject({ id: DEMO, name: "Pastelaria Demo" });
+    expect(existsSync(`${PUBLIC_DIR}${store!.logo_url}`), store!.logo_url).toBe(true);
     expect(Object.keys(store!.config).sort()).toEqual(["delivery_fees", "loyalty", "payments", "schedules", "store_info"]);
     expect((store!.config.loyalty as { mode: string }).mode).toBe("points");
 

@@ -1,11 +1,14 @@
 // Each test worker starts its own local platform in memory on a free port and stops it at the end.
 // Tests get its keys and a service-role client to create the stores, accounts and menus they need.
-import path from "node:path";
 import { test as base, expect } from "@playwright/test";
 import type { SupabaseClient } from "@supabase/supabase-js";
+import { siteDirFromEnv } from "../../backend/config.ts";
 import { startServer, type RunningServer } from "../../backend/server.ts";
 import { nodeClient } from "../../backend/test-support/test-server.ts";
 import { DATABASE_OPENING_TIMEOUT } from "../../backend/test-support/timeouts.ts";
+
+/** The built site the tests serve: the one `npm run build` wrote (`npm test` builds a folder of its own). */
+export const SITE_DIR = siteDirFromEnv();
 
 interface WorkerFixtures {
   platform: RunningServer;
@@ -23,7 +26,7 @@ export const test = base.extend<{ consoleErrors: string[] }, WorkerFixtures>({
         port: 0,
         host: "127.0.0.1",
         dataDir: null,
-        siteDir: path.resolve("dist"),
+        siteDir: SITE_DIR,
         seedFile: null,
       });
       await use(server);

@@ -2,8 +2,8 @@
 // deployment names (here the WhatsApp bot extension's host), public pages anyone.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
+import { siteDirFromEnv } from "../../backend/config.ts";
 import { startTestServer, type TestServer } from "../../backend/test-support/test-server.ts";
 import { DATABASE_OPENING_TIMEOUT } from "../../backend/test-support/timeouts.ts";
 
@@ -21,7 +21,7 @@ test.beforeAll(async () => {
   const { port } = outside.address() as AddressInfo;
   bot = `http://127.0.0.1:${port}`;
   other = `http://localhost:${port}`;
-  t = await startTestServer({ siteDir: path.resolve("dist"), frameAncestors: [bot] });
+  t = await startTestServer({ siteDir: siteDirFromEnv(), frameAncestors: [bot] });
 });
 
 test.afterAll(async () => {

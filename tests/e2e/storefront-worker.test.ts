@@ -8,7 +8,7 @@ import path from "node:path";
 import type { Page } from "@playwright/test";
 import { startServer } from "../../backend/server.ts";
 import { createAccount, createMenu, createStore, newId } from "./factories.ts";
-import { expect, test } from "./fixtures.ts";
+import { expect, SITE_DIR, test } from "./fixtures.ts";
 import { signInBeforeLoad } from "./panel-helpers.ts";
 
 test.use({ serviceWorkers: "allow" });
@@ -70,7 +70,7 @@ test("after one visit the worker serves the store front offline and keeps the ba
 
 test("a newly published worker is found on the next focus and the page reloads once by itself", async ({ page }) => {
   const site = await mkdtemp(path.join(tmpdir(), "quelmo-site-"));
-  await cp(path.resolve("dist"), site, { recursive: true });
+  await cp(SITE_DIR, site, { recursive: true });
   const server = await startServer({ port: 0, host: "127.0.0.1", dataDir: null, siteDir: site, seedFile: null });
   try {
     const store = await storeWithMenu(server);

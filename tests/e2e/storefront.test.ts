@@ -3,7 +3,7 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
+import { expect, SITE_DIR, test } from "./fixtures.ts";
 import { createStore, uniqueSlug } from "./factories.ts";
 
 /** Counts document loads and remembers the history length at each load, before the page's scripts run. */
@@ -103,7 +103,7 @@ test("visitors without a store go to the directory", async ({ page, platform }) 
   await expect(page).toHaveURL(`${platform.url}/directory`);
 
   // A host that serves the store front at its root (a store's own host name on a real deployment).
-  const storefront = await readFile(path.resolve("dist/loja/index.html"), "utf8");
+  const storefront = await readFile(path.join(SITE_DIR, "loja/index.html"), "utf8");
   await page.route(`${platform.url}/`, (route) => route.fulfill({ contentType: "text/html", body: storefront.replace("</head>", `<meta name="quelmo-anon-key" content="${platform.backend.keys.anonKey}" /></head>`) }));
   await page.goto("/");
   await expect(page).toHaveURL(`${platform.url}/directory`);
