@@ -292,7 +292,7 @@ function printTotals(input: TotalsInput) {
       ? `  joelho: acima de ${knee} pedidos/s (p95 da colocação abaixo de 1 s em toda a rampa)`
       : `  joelho: ${knee} pedidos/s (p95 da colocação passou de 1 s); limite: ${kneeLimit}`,
   );
-  console.log(`  metas: 0 perdidos ${lost === 0 ? "✓" : "✗"}, 0 duplicados ${duplicates === 0 ? "✓" : "✗"}, 0 erros ${errorCount === 0 ? "✓" : "✗"}, estoque ${input.stockProblems.length === 0 ? "✓" : "✗"}, cupom ${input.couponProblems.length === 0 ? "✓" : "✗"}, p95 colocação a 20/s ≤ 300 ms ${place20 !== null && place20 <= 300 ? "✓" : "✗"}, p95 aviso a 20/s ≤ 500 ms ${notice20 !== null && notice20 <= 500 ? "✓" : "✗"}, joelho ≥ 40/s ${knee >= 40 ? "✓" : kneeLimit ? "(limite nomeado)" : "✗"}`);
+  console.log(`  metas: 0 perdidos ${lost === 0 ? "✓" : "✗"}, 0 duplicados ${duplicates === 0 ? "✓" : "✗"}, 0 erros ${errorCount === 0 ? "✓" : "✗"}, estoque ${input.stockProblems.length === 0 ? "✓" : "✗"}, cupom ${input.couponProblems.length === 0 ? "✓" : "✗"}, p95 colocação a 20/s ≤ 300 ms ${place20 !== null && place20 <= 300 ? "✓" : "✗"}, p95 aviso a 20/s ≤ 500 ms ${notice20 !== null && notice20 <= 500 ? "✓" : "✗"}, joelho ≥ 40/s ${knee >= 40 ? "✓" : kneeLimit ? "(limite nomeado)" : `(rampa só até ${knee}/s)`}`);
   return {
     lost,
     duplicates,

@@ -7,7 +7,7 @@ import { muteStockAlertToday, signInBeforeLoad } from "./panel-helpers.ts";
 const PANEL = "/lojista/painel/painelAdm";
 
 /** Resolves once the server has answered the join of the panel's menu channel; every frame the page receives goes into `frames`. */
-function menuChannelJoined(page: Page, frames: string[]): Promise<void> {
+function menuChannelJoined(page: Page, frames: string[] = []): Promise<void> {
   return new Promise((resolve) => {
     page.on("websocket", (socket) =>
       socket.on("framereceived", ({ payload }) => {
