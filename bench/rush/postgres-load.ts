@@ -19,17 +19,19 @@ import { expectedStock, stockMismatches, type StockMismatch } from "./stock-chec
 
 interface PostgresModules {
   openPostgresDatabase(url: string): Promise<Database>;
+  layPlatformLayerOnSharedServer(admin: Database, db: Database): Promise<void>;
+  dropDatabaseWhenIdle(admin: Database, name: string): Promise<void>;
   asRequest<T>(db: Database, claims: { role: string }, fn: (tx: Queryable) => Promise<T>): Promise<T>;
   migrate(db: Database, dir: string, seed: string | null): Promise<unknown>;
 }
 
 async function modules(): Promise<PostgresModules> {
-  const [{ openPostgresDatabase }, { asRequest }, { migrate }] = await Promise.all([
-    builtBackend<Pick<PostgresModules, "openPostgresDatabase">>("db/postgres-database.js"),
+  const [postgres, { asRequest }, { migrate }] = await Promise.all([
+    builtBackend<Pick<PostgresModules, "openPostgresDatabase" | "layPlatformLayerOnSharedServer" | "dropDatabaseWhenIdle">>("db/postgres-database.js"),
     builtBackend<Pick<PostgresModules, "asRequest">>("db/request.js"),
     builtBackend<Pick<PostgresModules, "migrate">>("db/migrate.js"),
   ]);
-  return { openPostgresDatabase, asRequest, migrate };
+  return { ...postgres, asRequest, migrate };
 }
 
 export interface CrowdFigures {
@@ -185,6 +187,7 @@ export async function postgresLoad(url: string, plan: readonly PlannedOrder[], s
   const owner = await api.openPostgresDatabase(target.toString());
   const callers = await api.openPostgresDatabase(target.toString());
   try {
+    await api.layPlatformLayerOnSharedServer(admin, owner);
     await api.migrate(owner, path.join(ROOT, "supabase/migrations"), null);
     const stores = Array.from({ length: storeCount }, (_, i) => rushStore(i));
     for (const store of stores) await writeStore(owner, store);
@@ -231,12 +234,7 @@ export async function postgresLoad(url: string, plan: readonly PlannedOrder[], s
   } finally {
     await callers.close();
     await owner.close();
-    for (let attempt = 0; attempt < 100; attempt++) {
-      const { rows } = await admin.query<{ n: number }>("select count(*)::int as n from pg_stat_activity where datname = $1", [name]);
-      if (rows[0]!.n === 0) break;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    await admin.exec(`drop database if exists ${name} with (force)`);
+    await api.dropDatabaseWhenIdle(admin, name);
     await admin.close();
   }
 }
