@@ -3,15 +3,19 @@
 // page does with it, through the panel's own list rules.
 // - The merchant panel: its order list loaded, the feed `store_orders_<store>` on every change
 //   of the store's `orders`, a new id announced once; after every (re)subscription a reload
-//   of the last seven days announces the orders the list did not hold; every 25 s a poll of
-//   the waiting orders announces a pending order the list lacks.
+//   of the last seven days (with the feed's changes that came meanwhile applied again) announces
+//   the orders the list did not hold; every 25 s a poll of the waiting orders announces a
+//   pending order the list lacks.
 // - The kitchen display: the feed `kds-realtime-v3` on the store's `orders`, and after every
 //   change a reload of the orders in preparation (changes during a reload share one more).
 import type { SupabaseClient } from "@supabase/supabase-js";
 import { coalescedRunner } from "../../src/lib/coalesced-runner.ts";
 import { NOT_BALANCE_ADJUSTMENT } from "../../src/lib/order-record.ts";
 import { keyById, readAllPages } from "../../src/lib/paged-read.ts";
-import { insertOrder, isBalanceAdjustment, mergePolledOrders, ordersLowerBound, ordersNotHeld, POLL_LIMIT, POLLED_STATUSES, replaceOrder, removeOrder } from "../../src/panel/order-list.ts";
+import {
+  insertOrder, isBalanceAdjustment, mergePolledOrders, ordersLowerBound, ordersNotHeld, POLL_LIMIT, POLLED_STATUSES, removeOrder, replaceOrder,
+  withFeedChanges, type FeedChange,
+} from "../../src/panel/order-list.ts";
 import type { Row } from "../../src/panel/state.ts";
 import { DeviceLink } from "./device-link.ts";
 import { clock, DeviceNotices } from "./notices.ts";
@@ -57,6 +61,7 @@ abstract class FeedDevice {
 export class PanelFeed extends FeedDevice {
   private orders: Row[] = [];
   private listLoaded = false;
+  private readonly changesDuringReloads = new Set<FeedChange[]>();
   private poll: ReturnType<typeof setInterval> | null = null;
 
   constructor(serverUrl: string, store: PlacedStore) {
@@ -82,9 +87,11 @@ export class PanelFeed extends FeedDevice {
   }
 
   private async refetchOrders(): Promise<void> {
-    const { data, error } = await this.readRecentOrders();
+    const meanwhile: FeedChange[] = [];
+    this.changesDuringReloads.add(meanwhile);
+    const { data, error } = await this.readRecentOrders().finally(() => this.changesDuringReloads.delete(meanwhile));
     if (error || !data) return;
-    const rows = data.filter((row) => !isBalanceAdjustment(row));
+    const rows = withFeedChanges(data.filter((row) => !isBalanceAdjustment(row)), meanwhile);
     const missed = this.listLoaded ? ordersNotHeld(this.orders, rows) : [];
     this.orders = rows;
     this.listLoaded = true;
@@ -92,8 +99,9 @@ export class PanelFeed extends FeedDevice {
     for (const order of missed) this.notices.record(order.id, at, "recarga");
   }
 
-  private onChange(change: { eventType: string; new: Row; old: Row }): void {
-    const row = change.eventType === "DELETE" ? null : change.new;
+  private onChange(change: FeedChange): void {
+    for (const seen of this.changesDuringReloads) seen.push(change);
+    const row = change.eventType === "DELETE" ? null : (change.new as Row);
     if (row && isBalanceAdjustment(row)) return;
     if (change.eventType === "INSERT" && row) {
       const { list, isNew } = insertOrder(this.orders, row);

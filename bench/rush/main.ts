@@ -133,10 +133,13 @@ try {
   const doubleLines: PlannedLine[] = [{ itemIndex: DOUBLE_ITEM_INDEX, quantity: 1, addonIndexes: [] }];
   const stockProblems: string[] = [];
   const couponProblems: string[] = [];
+  const checked = { rows: 0, soldOut: 0, couponUses: 0, couponLimits: 0, couponsUsedUp: 0 };
   for (const store of stores) {
     const storeRows = rows.filter((row) => row.store_id === store.id);
     const storeLines = storeRows.map((row) => linesOf.get(String(row.id)) ?? doubleLines);
     const read = await readStock(service, store);
+    checked.rows += read.size;
+    checked.soldOut += [...read.values()].filter((left) => left <= 0).length;
     for (const problem of stockMismatches(expectedStock(store, storeLines), read, stockNames(store))) {
       stockProblems.push(`${store.name}: ${problem.row} esperado ${problem.expected.toFixed(3)}, lido ${problem.read.toFixed(3)}`);
     }
@@ -147,6 +150,9 @@ try {
     const { data: coupon } = await service.from("coupons").select("used_count").eq("id", store.coupon.id).single();
     const used = Number(coupon?.used_count ?? Number.NaN);
     const carrying = placements.filter((p) => p.orderId !== null && p.couponApplied && p.planned.storeIndex === stores.indexOf(store)).length;
+    checked.couponUses += used;
+    checked.couponLimits += store.coupon.maxUses;
+    if (used === store.coupon.maxUses) checked.couponsUsedUp += 1;
     if (used !== carrying || used > store.coupon.maxUses) couponProblems.push(`${store.name}: ${used} usos contados, ${carrying} pedidos com o cupom, limite ${store.coupon.maxUses}`);
     const couponRefusals = placements.filter((p) => p.refusal === "cupom esgotado" && p.planned.storeIndex === stores.indexOf(store)).length;
     if (couponRefusals > 0 && used < store.coupon.maxUses) addCount(errors, "recusa de cupom antes do limite", couponRefusals);
@@ -154,7 +160,7 @@ try {
 
   const outcomes = [...panels, ...kitchens].map((device) => ({ kind: device.notices.kind, outcome: deviceOutcome(device.notices, stored) }));
   printSteps(start, steps, placements, outcomes, samples);
-  const totals = printTotals({ placements, stored, outcomes, errors, doubled, stockProblems, couponProblems, afterRush, fronts, samples, steps });
+  const totals = printTotals({ placements, stored, outcomes, errors, doubled, stockProblems, couponProblems, checked, afterRush, fronts, samples, steps });
 
   let pg15: PostgresFigures | null = null;
   if (options.postgresUrl) {
@@ -232,6 +238,7 @@ interface TotalsInput {
   doubled: string[];
   stockProblems: string[];
   couponProblems: string[];
+  checked: { rows: number; soldOut: number; couponUses: number; couponLimits: number; couponsUsedUp: number };
   afterRush: { server: ServerSample };
   fronts: readonly DoubleSubmitFront[];
   samples: ReadonlyArray<{ server: ServerSample; machineBusyShare: number | null }>;
@@ -265,8 +272,9 @@ function printTotals(input: TotalsInput) {
   console.log(`  recusas devidas: ${countsText(refusals)}`);
   console.log(`  erros: ${countsText(errors)}`);
   console.log(`  envio duplo (dois toques em 30 ms): ${input.fronts.map((f) => f.posts).reduce((a, b) => a + b, 0)} envios de ${input.fronts.length} páginas; pedidos duplicados: ${input.doubled.length ? input.doubled.join("; ") : "nenhum"}`);
-  console.log(`  estoque: ${input.stockProblems.length === 0 ? "exato em todos os itens e insumos controlados" : input.stockProblems.join("; ")}`);
-  console.log(`  cupom: ${input.couponProblems.length === 0 ? "usos contados iguais aos pedidos com cupom, nunca acima do limite" : input.couponProblems.join("; ")}`);
+  const { checked } = input;
+  console.log(`  estoque: ${checked.rows} itens e insumos controlados conferidos com os pedidos gravados (${checked.soldOut} esgotados no fim): ${input.stockProblems.length === 0 ? "todos exatos, nenhum abaixo de zero" : input.stockProblems.join("; ")}`);
+  console.log(`  cupom: ${checked.couponUses} usos contados de ${checked.couponLimits} permitidos (${checked.couponsUsedUp} lojas no limite): ${input.couponProblems.length === 0 ? "cada uso um pedido gravado com o cupom, nenhum acima do limite" : input.couponProblems.join("; ")}`);
   const peak = Math.max(...samples.map((s) => s.server.rssBytes), input.afterRush.server.rssBytes);
   console.log(`  servidor: memória no pico ${mib(peak)} MiB, atraso do laço máx ${Math.max(...samples.map((s) => s.server.delayMaxMs)).toFixed(0)} ms`);
 
