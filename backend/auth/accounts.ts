@@ -23,6 +23,10 @@ export interface UserRow {
 const USER_COLUMNS = "id, aud, email, phone, email_confirmed_at, last_sign_in_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at, is_anonymous, banned_until";
 
 export const MIN_PASSWORD_LENGTH = 6;
+/** bcrypt reads only the first 72 bytes of a password: a longer one would be cut without a word. */
+export const MAX_PASSWORD_BYTES = 72;
+
+export const passwordTooLong = (password: string): boolean => Buffer.byteLength(password, "utf8") > MAX_PASSWORD_BYTES;
 
 export const hashToken = (token: string): string => createHash("sha256").update(token).digest("hex");
 export const newToken = (): string => randomBytes(24).toString("base64url");
@@ -118,6 +122,8 @@ export async function updateUser(q: Queryable, id: string, changes: UserChanges)
   const result = await q.query<UserRow>(
     `update auth.users set
         encrypted_password = case when $2::text is null then encrypted_password else extensions.crypt($2::text, extensions.gen_salt('bf', 10)) end,
+        -- A new password also uses up a recovery link still waiting.
+        recovery_token = case when $2::text is null then recovery_token end,
         raw_user_meta_data = raw_user_meta_data || coalesce($3::jsonb, '{}'),
         raw_app_meta_data = raw_app_meta_data || coalesce($4::jsonb, '{}'),
         email_confirmed_at = case when $5::boolean and email_confirmed_at is null then now() else email_confirmed_at end,

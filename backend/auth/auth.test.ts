@@ -151,6 +151,109 @@ describe("password recovery", () => {
   });
 });
 
+describe("a new password ends the user's other sessions", () => {
+  /** A confirmed user made by the service key, and a client signed in as them. */
+  async function signedIn(email: string, password = "segredo123") {
+    const client = t.client();
+    expect((await client.auth.signInWithPassword({ email, password })).error).toBeNull();
+    return { client, session: (await client.auth.getSession()).data.session! };
+  }
+  const newUser = async () => {
+    const email = freshEmail();
+    const { data } = await t.service.auth.admin.createUser({ email, password: "segredo123", email_confirm: true });
+    return { email, id: data.user!.id };
+  };
+  /** Whether a session opened before still works: its refresh, and its access token at /user. */
+  async function stillWorks(session: { access_token: string; refresh_token: string }) {
+    const refresh = await t.client().auth.refreshSession({ refresh_token: session.refresh_token });
+    const user = await t.client().auth.getUser(session.access_token);
+    return { refresh: refresh.error?.code ?? "ok", user: user.error ? "refused" : "ok" };
+  }
+
+  it("after a reset through the e-mailed link: a session opened before cannot refresh or set another password; the resetting one goes on", async () => {
+    const { email } = await newUser();
+    const before = await signedIn(email);
+    await t.client().auth.resetPasswordForEmail(email);
+    const opened = await openLink((await mailTo(t, email)).at(-1)!.link);
+    const resetting = t.client();
+    await resetting.auth.setSession({ access_token: opened.fragment.get("access_token")!, refresh_token: opened.fragment.get("refresh_token")! });
+    expect((await resetting.auth.updateUser({ password: "recuperada1" })).error).toBeNull();
+
+    expect(await stillWorks(before.session)).toEqual({ refresh: "refresh_token_not_found", user: "refused" });
+    const intruder = await fetch(`${t.url}/auth/v1/user`, {
+      method: "PUT",
+      headers: { apikey: t.anonKey, authorization: `Bearer ${before.session.access_token}`, "content-type": "application/json" },
+      body: JSON.stringify({ password: "do-intruso-1" }),
+    });
+    expect(intruder.status).toBe(403);
+    expect((await resetting.auth.refreshSession()).error).toBeNull();
+    expect((await resetting.auth.getUser()).data.user?.email).toBe(email);
+    expect((await t.client().auth.signInWithPassword({ email, password: "recuperada1" })).error).toBeNull();
+  });
+
+  it("after a change from a signed-in page: the other device's session ends, this one goes on, a metadata change ends nothing", async () => {
+    const { email } = await newUser();
+    const tablet = await signedIn(email);
+    const phone = await signedIn(email);
+    const laptop = await signedIn(email);
+    expect((await laptop.client.auth.updateUser({ data: { apelido: "Bia" } })).error).toBeNull();
+    expect(await stillWorks(tablet.session)).toEqual({ refresh: "ok", user: "ok" });
+
+    expect((await laptop.client.auth.updateUser({ password: "nova-senha-1" })).error).toBeNull();
+    expect(await stillWorks(phone.session)).toEqual({ refresh: "refresh_token_not_found", user: "refused" });
+    expect((await laptop.client.auth.refreshSession()).error).toBeNull();
+  });
+
+  it("after the service key sets it: every session ends", async () => {
+    const { email, id } = await newUser();
+    const device = await signedIn(email);
+    expect((await t.service.auth.admin.updateUserById(id, { password: "definida-1" })).error).toBeNull();
+    expect(await stillWorks(device.session)).toEqual({ refresh: "refresh_token_not_found", user: "refused" });
+  });
+});
+
+describe("passwords longer than the 72 bytes bcrypt keeps", () => {
+  // 36 accented letters are 72 bytes; one letter more is 73.
+  const longest = "é".repeat(36);
+  const tooLong = `${longest}x`;
+  const refusal = { status: 400, code: "validation_failed", message: "Password cannot be longer than 72 characters" };
+  const failure = (error: { status?: number; code?: string; message: string } | null) => (error ? { status: error.status, code: error.code, message: error.message } : null);
+
+  it.each([
+    ["sign-up", async () => (await t.client().auth.signUp({ email: freshEmail(), password: tooLong })).error],
+    ["a change while signed in", async () => {
+      const client = t.client();
+      const email = freshEmail();
+      await t.service.auth.admin.createUser({ email, password: "segredo123", email_confirm: true });
+      await client.auth.signInWithPassword({ email, password: "segredo123" });
+      return (await client.auth.updateUser({ password: tooLong })).error;
+    }],
+    ["the service key's creation", async () => (await t.service.auth.admin.createUser({ email: freshEmail(), password: tooLong, email_confirm: true })).error],
+    ["the service key's change", async () => {
+      const { data } = await t.service.auth.admin.createUser({ email: freshEmail(), password: "segredo123", email_confirm: true });
+      return (await t.service.auth.admin.updateUserById(data.user!.id, { password: tooLong })).error;
+    }],
+  ])("are refused at %s, never cut", async (_where, attempt) => {
+    expect(failure(await attempt())).toEqual(refusal);
+  });
+
+  it("takes one of exactly 72 bytes, and no longer one that shares its start signs in", async () => {
+    const email = freshEmail();
+    expect((await t.service.auth.admin.createUser({ email, password: longest, email_confirm: true })).error).toBeNull();
+    expect((await t.client().auth.signInWithPassword({ email, password: longest })).error).toBeNull();
+    expect(failure((await t.client().auth.signInWithPassword({ email, password: tooLong })).error)).toEqual({ status: 400, code: "invalid_credentials", message: "Invalid login credentials" });
+  });
+
+  it("refuses a password of 9 MiB before reading the body", async () => {
+    const response = await fetch(`${t.url}/auth/v1/signup`, {
+      method: "POST",
+      headers: { apikey: t.anonKey, "content-type": "application/json" },
+      body: JSON.stringify({ email: freshEmail(), password: "x".repeat(9 * 1024 * 1024) }),
+    });
+    expect(response.status).toBe(413);
+  });
+});
+
 describe("administration with the service key", () => {
   it("creates a confirmed user with metadata and deletes it", async () => {
     const email = freshEmail();

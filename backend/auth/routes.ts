@@ -13,8 +13,10 @@ import {
   isEmail,
   issueOneTimeToken,
   listUsers,
+  MAX_PASSWORD_BYTES,
   MIN_PASSWORD_LENGTH,
   passwordMatches,
+  passwordTooLong,
   redeemOneTimeToken,
   updateUser,
   userObject,
@@ -56,8 +58,11 @@ function sendAuthError(res: ServerResponse, error: AuthError): void {
 
 type Body = Record<string, unknown>;
 
+/** Auth bodies are a few fields: a larger one (a password of megabytes) is refused before it is read. */
+const MAX_AUTH_BODY_BYTES = 64 * 1024;
+
 async function jsonBody(req: IncomingMessage): Promise<Body> {
-  const raw = await readBody(req);
+  const raw = await readBody(req, MAX_AUTH_BODY_BYTES);
   if (raw.length === 0) return {};
   try {
     const parsed: unknown = JSON.parse(raw.toString("utf8"));
@@ -80,6 +85,7 @@ function checkPasswordStrength(password: string | null): string {
   if (password.length < MIN_PASSWORD_LENGTH) {
     throw new AuthError(422, "weak_password", `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`, { weak_password: { reasons: ["length"] } });
   }
+  if (passwordTooLong(password)) throw new AuthError(400, "validation_failed", `Password cannot be longer than ${MAX_PASSWORD_BYTES} characters`);
   return password;
 }
 
@@ -183,7 +189,8 @@ export function createAuthHandler({ backend, settings, mailbox, siteUrl }: AuthC
         throw new AuthError(429, "over_request_rate_limit", "Request rate limit reached");
       }
       if (!email || !password) throw new AuthError(400, "validation_failed", "missing email or phone");
-      const user = await checkPassword(db, email, password);
+      // No password this long can be set, so none is looked up (bcrypt would compare only its start).
+      const user = passwordTooLong(password) ? null : await checkPassword(db, email, password);
       if (!user) throw new AuthError(400, "invalid_credentials", "Invalid login credentials");
       if (!user.email_confirmed_at) throw new AuthError(400, "email_not_confirmed", "Email not confirmed");
       if (user.banned_until && user.banned_until.getTime() > Date.now()) throw new AuthError(400, "user_banned", "User is banned");
@@ -206,7 +213,7 @@ export function createAuthHandler({ backend, settings, mailbox, siteUrl }: AuthC
   }
 
   async function changeUser(req: IncomingMessage, body: Body) {
-    const { user } = await currentUser(req);
+    const { user, claims } = await currentUser(req);
     const email = text(body.email);
     if (email && email.trim().toLowerCase() !== (user.email ?? "").toLowerCase()) {
       throw new AuthError(422, "email_change_not_available", "Changing the e-mail address is not available on the local server");
@@ -222,7 +229,13 @@ export function createAuthHandler({ backend, settings, mailbox, siteUrl }: AuthC
         throw new AuthError(422, "same_password", "New password should be different from the old password.");
       }
     }
-    const updated = await updateUser(db, user.id, { password: password ?? undefined, userMetadata: record(body.data) });
+    // A new password ends every other session of the user (one opened before a reset may be the
+    // intruder's); the session that set it goes on.
+    const updated = await db.transaction(async (tx) => {
+      const changed = await updateUser(tx, user.id, { password: password ?? undefined, userMetadata: record(body.data) });
+      if (password !== null) await endSessions(tx, user.id, String(claims.session_id), "others");
+      return changed;
+    });
     return userObject(updated ?? user);
   }
 
@@ -304,11 +317,16 @@ export function createAuthHandler({ backend, settings, mailbox, siteUrl }: AuthC
       const body = await jsonBody(req);
       const password = text(body.password);
       if (password !== null) checkPasswordStrength(password);
-      const updated = await updateUser(db, id, {
-        password: password ?? undefined,
-        userMetadata: record(body.user_metadata),
-        appMetadata: record(body.app_metadata),
-        confirm: body.email_confirm === true,
+      // A password set by the administrator ends every session of the user.
+      const updated = await db.transaction(async (tx) => {
+        const changed = await updateUser(tx, id, {
+          password: password ?? undefined,
+          userMetadata: record(body.user_metadata),
+          appMetadata: record(body.app_metadata),
+          confirm: body.email_confirm === true,
+        });
+        if (password !== null) await endSessions(tx, id, "", "global");
+        return changed;
       });
       return userObject(updated ?? user);
     }

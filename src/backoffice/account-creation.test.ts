@@ -26,6 +26,7 @@ describe("the creation form", () => {
     ["an empty password", { password: "" }, "Preencha todos os campos obrigatórios"],
     ["a password of 5 characters", { password: "12345" }, "Senha deve ter no mínimo 6 caracteres"],
     ["a password of 6 characters", { password: "123456" }, null],
+    ["a password of 73 bytes", { password: `${"é".repeat(36)}x` }, "A senha deve ter no máximo 72 caracteres (letras com acento e emojis contam como mais de um)."],
   ])("%s", (_, change, expected) => {
     expect(creationProblem(normaliseCreation({ ...fields, ...change }))).toBe(expected);
   });

@@ -2,6 +2,7 @@
 // procedure's and the sign-up's answers are read, the opening-balance order, and the text a
 // failure shows.
 import type { Json, TablesInsert } from "../lib/database.types.ts";
+import { PASSWORD_TOO_LONG, passwordTooLong } from "../lib/password-strength.ts";
 import { CUSTOMER_ROLE } from "./team-roles.ts";
 import { wholeNumberOf } from "./team-balances.ts";
 
@@ -45,6 +46,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 export function creationProblem(account: NewAccount): string | null {
   if (account.email === "" || account.password === "" || account.fullName === "") return "Preencha todos os campos obrigatórios";
   if (account.password.length < MIN_PASSWORD_LENGTH) return "Senha deve ter no mínimo 6 caracteres";
+  if (passwordTooLong(account.password)) return PASSWORD_TOO_LONG;
   return null;
 }
 

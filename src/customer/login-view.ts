@@ -2,6 +2,7 @@
 // between login and sign-up, the sign-up and the password login with its lock.
 import { byId } from "../lib/dom.ts";
 import { checkLoginLockout, lockedOutMessage, lockStartedMessage, recordFailedLogin, remainingAttempts, resetLoginAttempts, wrongPasswordMessage } from "../lib/login-lock.ts";
+import { PASSWORD_TOO_LONG, passwordTooLong } from "../lib/password-strength.ts";
 import { signInWithPassword, signUp } from "./auth-data.ts";
 import { CUST_LOGIN_LOCK, signUpMetadata } from "./login-storage.ts";
 import { handleRoleRedirect } from "./role-redirect-view.ts";
@@ -52,6 +53,10 @@ export async function handleSignUp(): Promise<void> {
   const storeId = window.CURRENT_STORE?.id;
   if (!storeId) {
     showAlert(NO_STORE_MESSAGE, "error");
+    return;
+  }
+  if (passwordTooLong(password)) {
+    showAlert(PASSWORD_TOO_LONG, "error");
     return;
   }
   const metadata = signUpMetadata(name, storeId, location.search, localStorage);

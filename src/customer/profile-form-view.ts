@@ -1,6 +1,7 @@
 // The profile page's "Meus Dados" and "Alterar Senha" forms: the profile load that fills the form
 // (then the referral section), the save and the password change.
 import { byId } from "../lib/dom.ts";
+import { PASSWORD_TOO_LONG, passwordTooLong } from "../lib/password-strength.ts";
 import { updatePassword } from "./auth-data.ts";
 import { displayPhone, phoneDigits } from "./order-display.ts";
 import { readProfile, saveProfile, type CustomerProfile } from "./profile-data.ts";
@@ -65,6 +66,10 @@ async function handlePasswordChange(): Promise<void> {
   const confirmation = field("confirmPassword")?.value ?? "";
   if (password.length < 6) {
     showAlert("Senha deve ter pelo menos 6 caracteres.", "error");
+    return;
+  }
+  if (passwordTooLong(password)) {
+    showAlert(PASSWORD_TOO_LONG, "error");
     return;
   }
   if (password !== confirmation) {

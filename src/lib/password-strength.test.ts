@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkPasswordStrength, passwordRequirements, resetErrorMessage, resetPasswordRefusal } from "./password-strength.ts";
+import { checkPasswordStrength, PASSWORD_TOO_LONG, passwordRequirements, passwordTooLong, resetErrorMessage, resetPasswordRefusal } from "./password-strength.ts";
 
 describe("password strength", () => {
   it.each([
@@ -19,6 +19,7 @@ describe("password strength", () => {
     ["abcde", "abcde", "A senha deve ter pelo menos 6 caracteres."],
     ["abcdef", "abcdeg", "As senhas não coincidem."],
     ["abcdef", "abcdef", null],
+    ["a".repeat(73), "a".repeat(73), PASSWORD_TOO_LONG],
   ])("%s confirmed as %s is refused with %s", (password, confirmation, refusal) => {
     expect(resetPasswordRefusal(password, confirmation)).toBe(refusal);
   });
@@ -26,8 +27,20 @@ describe("password strength", () => {
   it.each([
     ["New password should be different from the old password.", "A nova senha deve ser diferente da senha anterior."],
     ["Password should be at least 6 characters.", "A senha não atende aos requisitos mínimos de segurança."],
+    ["Password cannot be longer than 72 characters", PASSWORD_TOO_LONG],
     ["Auth session missing!", "Auth session missing!"],
   ])("backend refusal %s", (message, shown) => {
     expect(resetErrorMessage(message)).toBe(shown);
+  });
+
+  it.each([
+    ["72 plain letters", "a".repeat(72), false],
+    ["73 plain letters", "a".repeat(73), true],
+    ["36 accented letters (72 bytes)", "é".repeat(36), false],
+    ["37 accented letters (74 bytes)", "é".repeat(37), true],
+    ["18 emojis (72 bytes)", "🍕".repeat(18), false],
+    ["a 9 MiB password", "x".repeat(9 * 1024 * 1024), true],
+  ])("%s: too long %s", (_what, password, tooLong) => {
+    expect(passwordTooLong(password)).toBe(tooLong);
   });
 });

@@ -11,6 +11,11 @@ export interface StrengthResult {
 }
 
 export const MIN_PASSWORD_LENGTH = 6;
+/** The auth service keeps only a password's first 72 bytes (bcrypt), so a longer one is refused rather than cut. */
+export const MAX_PASSWORD_BYTES = 72;
+export const PASSWORD_TOO_LONG = "A senha deve ter no máximo 72 caracteres (letras com acento e emojis contam como mais de um).";
+
+export const passwordTooLong = (password: string): boolean => new TextEncoder().encode(password).length > MAX_PASSWORD_BYTES;
 
 const UPPER = /[A-Z]/;
 const DIGIT = /[0-9]/;
@@ -40,6 +45,7 @@ export function passwordRequirements(password: string): PasswordRequirements {
 /** The reset pages' refusal of a new password before anything is sent, or null when it may go. */
 export function resetPasswordRefusal(password: string, confirmation: string): string | null {
   if (password.length < MIN_PASSWORD_LENGTH) return "A senha deve ter pelo menos 6 caracteres.";
+  if (passwordTooLong(password)) return PASSWORD_TOO_LONG;
   if (password !== confirmation) return "As senhas não coincidem.";
   return null;
 }
@@ -47,6 +53,7 @@ export function resetPasswordRefusal(password: string, confirmation: string): st
 /** The backend's refusal of a new password as the reset pages word it. */
 export function resetErrorMessage(message: string): string {
   if (message.includes("should be different")) return "A nova senha deve ser diferente da senha anterior.";
+  if (message.includes("longer than")) return PASSWORD_TOO_LONG;
   if (message.includes("at least")) return "A senha não atende aos requisitos mínimos de segurança.";
   return message;
 }

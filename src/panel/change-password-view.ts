@@ -1,7 +1,7 @@
 // The panel's change-password dialog: a click in the header's user area opens it (not on the
 // support and suggestions links nor on a form control there), and its form sets the signed-in
 // user's new password.
-import { MIN_PASSWORD_LENGTH } from "../lib/password-strength.ts";
+import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_LONG, passwordTooLong } from "../lib/password-strength.ts";
 import { closeModal, openModal } from "./dialogs-view.ts";
 import { showToast } from "./notices-view.ts";
 import { updateOwnPassword } from "./own-password-data.ts";
@@ -23,6 +23,10 @@ export async function handleChangePwdSubmit(event: SubmitEvent): Promise<void> {
   const confirmation = field("changePwdConfirm")?.value ?? "";
   if (password.length < MIN_PASSWORD_LENGTH) {
     showToast("Senha deve ter pelo menos 6 caracteres.", "error");
+    return;
+  }
+  if (passwordTooLong(password)) {
+    showToast(PASSWORD_TOO_LONG, "error");
     return;
   }
   if (password !== confirmation) {

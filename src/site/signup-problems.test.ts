@@ -9,6 +9,7 @@ const valid: FormVerdicts = {
   whatsapp: true,
   email: true,
   password: evaluatePassword("Segura#123"),
+  passwordTooLong: false,
   confirmation: true,
   consent: true,
 };
@@ -19,6 +20,7 @@ describe("the field that stops a sign-up", () => {
     ["a reserved link", { link: "reserved" }, "storeSubdomain", "Este link é reservado pelo sistema. Escolha outro."],
     ["a bad link before a weak password", { link: "short", password: evaluatePassword("abc") }, "storeSubdomain", "Por favor, informe o link desejado para sua loja (mínimo 3 letras)."],
     ["a bad store name and a weak password", { storeName: false, password: evaluatePassword("Abc#123") }, "storeName", "Senha incompleta: falta mínimo 8 dígitos."],
+    ["a password longer than the auth service keeps, before a wrong confirmation", { passwordTooLong: true, confirmation: false }, "ownerPassword", "A senha deve ter no máximo 72 caracteres (letras com acento e emojis contam como mais de um)."],
     ["a bad WhatsApp and a wrong confirmation", { whatsapp: false, confirmation: false }, "ownerWhatsapp", "A confirmação de senha não coincide com a senha digitada."],
     ["a bad owner name and a bad WhatsApp", { ownerName: false, whatsapp: false }, "ownerName", "Por favor, informe um WhatsApp válido com DDD."],
     ["a bad e-mail", { email: false }, "ownerEmail", "Por favor, informe um e-mail válido."],

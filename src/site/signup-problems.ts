@@ -1,4 +1,5 @@
 // Which field stops a sign-up, and the one notice shown for it.
+import { PASSWORD_TOO_LONG } from "../lib/password-strength.ts";
 import { RESERVED_LINK_MESSAGE } from "../lib/reserved-links.ts";
 import { missingRulesNotice, type PasswordEvaluation } from "./password-rules.ts";
 
@@ -20,6 +21,8 @@ export interface FormVerdicts {
   whatsapp: boolean;
   email: boolean;
   password: PasswordEvaluation;
+  /** Longer than the auth service keeps whole. */
+  passwordTooLong: boolean;
   confirmation: boolean;
   consent: boolean;
 }
@@ -37,7 +40,7 @@ export function firstProblem(v: FormVerdicts): SignupProblem | null {
     ["ownerName", v.ownerName],
     ["ownerWhatsapp", v.whatsapp],
     ["ownerEmail", v.email],
-    ["ownerPassword", v.password.isFullySecure],
+    ["ownerPassword", v.password.isFullySecure && !v.passwordTooLong],
     ["ownerPasswordConfirm", v.confirmation],
     ["acceptTerms", v.consent],
   ];
@@ -51,6 +54,7 @@ function noticeFor(field: SignupField, v: FormVerdicts): string {
     return v.link === "reserved" ? RESERVED_LINK_MESSAGE : "Por favor, informe o link desejado para sua loja (mínimo 3 letras).";
   }
   if (!v.password.isFullySecure) return missingRulesNotice(v.password);
+  if (v.passwordTooLong) return PASSWORD_TOO_LONG;
   if (!v.confirmation) return "A confirmação de senha não coincide com a senha digitada.";
   if (!v.whatsapp) return "Por favor, informe um WhatsApp válido com DDD.";
   if (!v.email) return "Por favor, informe um e-mail válido.";

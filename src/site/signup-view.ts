@@ -3,6 +3,7 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { renderContent } from "../lib/content-view.ts";
 import { byId } from "../lib/dom.ts";
+import { passwordTooLong } from "../lib/password-strength.ts";
 import { RESERVED_LINK_MESSAGE } from "../lib/reserved-links.ts";
 import { PLATFORM_HOST } from "../lib/settings.ts";
 import { closeNoticeModal, openNoticeModal } from "./notice-modal-view.ts";
@@ -283,6 +284,7 @@ async function submit(): Promise<void> {
     email: validateEmail(),
     confirmation: checkPasswordMatch(),
     password: evaluatePassword(value("ownerPassword")),
+    passwordTooLong: passwordTooLong(value("ownerPassword")),
     consent: input("acceptTerms")?.checked ?? false,
   };
   const link = value("storeSubdomain");

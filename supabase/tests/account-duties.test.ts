@@ -165,6 +165,7 @@ describe.each(ENGINES)("account duties (%s)", (engine) => {
         ["platform role", { id: master.id }, "admin_master", { target_store_id: storeId }, /Acesso negado/],
         ["existing e-mail", { id: owner.id }, "vendedor", { target_email: existing.toUpperCase() }, /already exists/],
         ["short password", { id: owner.id }, "vendedor", { target_password: "12345" }, /mínimo 6/],
+        ["password over 72 bytes, which bcrypt would cut", { id: owner.id }, "vendedor", { target_password: `${"é".repeat(36)}x` }, /no máximo 72/],
         ["negative points", { id: owner.id }, "cliente", { target_points: -1 }, /negativos/],
         ["master without store", { id: master.id }, "vendedor", {}, /loja/],
       ];

@@ -18,6 +18,11 @@ test("a sign-up makes a customer of the page's store and lands on the profile pa
   const email = `ana-${shop.subdomain}@teste.local`;
   await page.locator("#regName").fill("Ana Souza");
   await page.locator("#regEmail").fill(email);
+  // 73 bytes, past what the auth service keeps: refused on the page, never sent to be cut.
+  await page.locator("#regPassword").fill(`${"é".repeat(36)}x`);
+  await page.locator("#registerForm button[type=submit]").click();
+  await expectNotice(page, "A senha deve ter no máximo 72 caracteres (letras com acento e emojis contam como mais de um).");
+  expect((await serviceClient(platform).auth.admin.listUsers()).data.users.some((entry) => entry.email === email)).toBe(false);
   await page.locator("#regPassword").fill("segredo123");
   const landing = navigationTo(page, PROFILE_PAGE);
   await page.locator("#registerForm button[type=submit]").click();

@@ -47,6 +47,10 @@ test("the recovery link opens the store's reset page; a short password is refuse
   await typePasswords(page, "abcdef", "abcdeg");
   await page.locator("#resetBtn").click();
   await expectNotice(page, "As senhas não coincidem.");
+  // 36 accented letters and one more: 73 bytes, past what the auth service keeps.
+  await typePasswords(page, `${"é".repeat(36)}x`, `${"é".repeat(36)}x`);
+  await page.locator("#resetBtn").click();
+  await expectNotice(page, "A senha deve ter no máximo 72 caracteres (letras com acento e emojis contam como mais de um).");
   expect(passwordChanges).toBe(0);
 
   await typePasswords(page, customer.password, customer.password);

@@ -149,6 +149,11 @@ test("a click on the user's name opens the change-password dialog and the suppor
   await page.locator("#changePwdConfirm").fill("nova-senha-2");
   await save.click();
   await expectNotice(page, "As senhas não coincidem.");
+  // 73 bytes: past what the auth service keeps, so never sent to be cut.
+  await page.locator("#changePwdNew").fill(`${"é".repeat(36)}x`);
+  await page.locator("#changePwdConfirm").fill(`${"é".repeat(36)}x`);
+  await save.click();
+  await expectNotice(page, "A senha deve ter no máximo 72 caracteres (letras com acento e emojis contam como mais de um).");
   expect(passwordChanges).toBe(0);
 
   await page.locator("#changePwdNew").fill(seller.password);

@@ -148,6 +148,22 @@ test("field messages, the WhatsApp mask and the password panel guide the owner, 
   await expect(page.locator("#storeNameMessage")).toHaveText("O nome da loja deve ter pelo menos 3 caracteres.");
 });
 
+test("a password past the 72 bytes the auth service keeps is refused on the page, before any login is made", async ({ page, platform }) => {
+  // Every rule met, and 74 bytes: 35 accented letters are two bytes each.
+  const owner = newSignupOwner({ password: `Aa1#${"é".repeat(35)}` });
+  const signUps: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/auth/v1/signup")) signUps.push(request.url());
+  });
+  await page.goto("/registro");
+  await fillSignupForm(page, owner);
+  await page.getByRole("button", { name: "Criar Minha Loja Grátis" }).click();
+  await expect(toast(page)).toHaveText("A senha deve ter no máximo 72 caracteres (letras com acento e emojis contam como mais de um).");
+  await expect(page.locator("#ownerPassword")).toBeFocused();
+  expect(signUps).toEqual([]);
+  expect((await serviceClient(platform).from("stores").select("id").eq("subdomain", owner.link)).data).toEqual([]);
+});
+
 test("a referral code in the address links the new store to the referring store", async ({ page, platform }) => {
   const referrer = await createStore(platform, { referral_code: "INDICA77" });
   const owner = newSignupOwner();
