@@ -1,5 +1,6 @@
 import pg from "pg";
 import { INT8_OID, NUMERIC_OID, parseNumber, type Database, type Queryable, type QueryResult } from "./database.ts";
+import { PLATFORM_SQL } from "./platform-sql.ts";
 
 const types = {
   getTypeParser(oid: number, format?: "text" | "binary") {
@@ -58,4 +59,29 @@ export async function openPostgresDatabase(connectionString: string): Promise<Da
       await pool.end();
     },
   };
+}
+
+/**
+ * Lays the platform layer on a database of a shared server, one caller at a time: the API roles
+ * belong to the whole server, so callers starting together would create the same role at once
+ * and all but one would fail. The lock is held in the server's admin database.
+ */
+export async function layPlatformLayerOnSharedServer(admin: Database, db: Database): Promise<void> {
+  await admin.transaction(async (tx) => {
+    await tx.query("select pg_advisory_xact_lock(hashtext('quelmo-test-platform-layer'))");
+    await db.exec(PLATFORM_SQL);
+  });
+}
+
+/**
+ * Drops a database once its closed pools' connections have left the server: a forced drop that
+ * still finds them terminates them, and their clients then raise errors nobody handles.
+ */
+export async function dropDatabaseWhenIdle(admin: Database, name: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const { rows } = await admin.query<{ n: number }>("select count(*)::int as n from pg_stat_activity where datname = $1", [name]);
+    if (rows[0]!.n === 0) break;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  await admin.exec(`drop database if exists ${pg.escapeIdentifier(name)} with (force)`);
 }

@@ -1,10 +1,11 @@
 import type { Database } from "../db/database.ts";
 import { asRequest, type RequestClaims } from "../db/request.ts";
 import { CHANGES_CHANNEL } from "./capture.ts";
-import type { ChangeFilter } from "./change-filter.ts";
+import { judgeFilter, type ChangeFilter } from "./change-filter.ts";
 
 // Drains the change log after each commit and hands every change to the subscribers that
-// may see it: the binding must match table, event and filter, and an INSERT or UPDATE is
+// may see it: the binding must match table, event and filter (judged here when that gives the
+// database's answer, else by the database with the column's type), and an INSERT or UPDATE is
 // re-read by primary key as the subscriber, so row-level security decides who gets it.
 // Each subscriber is sent only the columns its role may select, and a filter on any other
 // column matches nothing, so column grants hold as they do for REST reads.
@@ -260,6 +261,9 @@ export class ChangeFeed {
     if (!filter) return true;
     // A DELETE only carries some columns; a filter on a column it lacks cannot be judged, so it passes.
     if (!(filter.column in image)) return true;
+    const type = info.columns.find((c) => c.name === filter.column)?.type ?? "";
+    const judged = judgeFilter(filter, type, image[filter.column]);
+    if (judged !== null) return judged;
     const key = JSON.stringify(filter);
     let result = cache.get(key);
     if (result === undefined) {

@@ -69,3 +69,29 @@ export function parseChangeFilter(filter: string): ChangeFilter {
   if (values.length === 0) throw new FilterError("O filtro in precisa de ao menos um valor");
   return { column, operator: "in", values };
 }
+
+const TEXT_TYPES = new Set(["text", "varchar"]);
+const CANONICAL_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The filter's answer for a row's value, judged without the database where that gives the
+ * database's answer: `eq`, `neq` and `in` on a text column (equal bytes), and on a uuid column
+ * whose filter values are all in the canonical form (equal digits, in any case). A null value
+ * passes no filter. Null when only the database can judge: other types, orderings, a uuid
+ * written otherwise.
+ */
+export function judgeFilter(filter: ChangeFilter, columnType: string, value: unknown): boolean | null {
+  if (filter.operator !== "eq" && filter.operator !== "neq" && filter.operator !== "in") return null;
+  let values = filter.values;
+  if (columnType === "uuid") {
+    if (!values.every((v) => CANONICAL_UUID.test(v))) return null;
+    values = values.map((v) => v.toLowerCase());
+  } else if (!TEXT_TYPES.has(columnType)) {
+    return null;
+  }
+  if (value === null) return false;
+  if (typeof value !== "string") return null;
+  const seen = columnType === "uuid" ? value.toLowerCase() : value;
+  if (filter.operator === "neq") return seen !== values[0];
+  return values.includes(seen);
+}

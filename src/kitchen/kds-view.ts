@@ -1,6 +1,7 @@
 // The kitchen display: start-up and access, the clock, the "Preparando" list with its live feed
 // and 20 s reload, the grid and its timers, line marks and "Pronto", and the store's manifest.
 import { render } from "lit-html";
+import { coalescedRunner } from "../lib/coalesced-runner.ts";
 import { byId, setShown, setText } from "../lib/dom.ts";
 import { linkPageManifest } from "../lib/page-manifest-view.ts";
 import { orderLines } from "../lib/order-lines.ts";
@@ -110,9 +111,12 @@ function showConnection(connected: boolean): void {
   badge.classList.toggle("kds-status-offline", !connected);
 }
 
+/** The feed's reload: every change asks for one, and changes during a reload share one more after it. */
+const reloadForFeed = coalescedRunner(() => fetchPreparandoOrders(false));
+
 export function setupOrderSubscription(): void {
   if (subscription) closeKitchenFeed(subscription);
-  subscription = subscribeToKitchenOrders(state.STORE_ID, () => void fetchPreparandoOrders(false), (status) => showConnection(status === "SUBSCRIBED"));
+  subscription = subscribeToKitchenOrders(state.STORE_ID, () => void reloadForFeed(), (status) => showConnection(status === "SUBSCRIBED"));
   reloadTimer ??= setInterval(() => void fetchPreparandoOrders(false), RELOAD_EVERY_MS);
 }
 

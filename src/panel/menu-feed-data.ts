@@ -1,5 +1,6 @@
 // The menu feed: changes of the store's menu tables, each reported to its own handler (no poll
-// behind it).
+// behind it). Items are filtered to the store at the backend like the other tables, so a panel is
+// not sent (and the backend does not check for it) every other store's stock moves.
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
 import { db, subscribeSignedIn } from "./panel-db-data.ts";
 import type { MenuItemRow } from "./state.ts";
@@ -7,7 +8,7 @@ import { channelFilter } from "./target-store.ts";
 
 export interface MenuChangeHandlers {
   categories(): void;
-  /** Every store's item changes arrive: the handler decides by the row. */
+  /** The store's item changes (every store's for the platform owner); a deletion carries no row. */
   menuItems(row: Partial<MenuItemRow>): void;
   complementGroups(): void;
   complements(): void;
@@ -26,7 +27,7 @@ export function subscribeToMenuChanges(storeId: string | null | undefined, on: M
   const channel = db
     .channel(storeId ? `store_menu_${storeId}` : "public:menu_changes")
     .on("postgres_changes", { ...change, table: "categories", ...scoped }, () => on.categories())
-    .on("postgres_changes", { ...change, table: "menu_items" }, (event: RealtimePostgresChangesPayload<MenuItemRow>) => on.menuItems(event.new))
+    .on("postgres_changes", { ...change, table: "menu_items", ...scoped }, (event: RealtimePostgresChangesPayload<MenuItemRow>) => on.menuItems(event.new))
     .on("postgres_changes", { ...change, table: "complement_groups", ...scoped }, () => on.complementGroups())
     .on("postgres_changes", { ...change, table: "complements", ...scoped }, () => on.complements())
     .on("postgres_changes", { ...change, table: "raw_materials", ...scoped }, () => on.rawMaterials())

@@ -1,6 +1,7 @@
 // The panel's categories and menu items: loaded into the panel's state, drawn by the menu tab's
 // renderers once they are on the page, kept current by the menu feed; the menu refresh message
 // to the embedded point of sale and the point of sale's stock signal.
+import { coalescedRunner } from "../lib/coalesced-runner.ts";
 import { handleDatabaseError } from "./notices-view.ts";
 import { registerPanelFunctions, runIfPresent } from "./registry.ts";
 import { answerStillWanted, state, type MenuItemRow } from "./state.ts";
@@ -39,6 +40,7 @@ export async function fetchMenuItems(): Promise<void> {
   }
   const costOf = new Map((costs.data ?? []).map((row) => [row.id, row.cost_price]));
   state.menuItems = (items.data ?? []).map((row) => ({ ...row, cost_price: costOf.get(row.id) ?? null }));
+  state.menuItemsReadAt = performance.now();
   await runIfPresent("renderMenuItems");
   notifyPDVIframe();
 }
@@ -76,25 +78,31 @@ function isOwnStoreItem(row: Partial<MenuItemRow>): boolean {
   return !storeId || !user || storeId === user.store_id;
 }
 
-/** The menu feed: changes of the store's menu tables reload the panel's lists. */
+/**
+ * The menu feed: changes of the store's menu tables reload the panel's lists. A burst of
+ * changes (an order moves several stock rows at once) never runs one list's reload twice at the
+ * same time: changes during a reload ask for one more reload after it, which reads them all.
+ */
 export function setupMenuSubscription(): void {
   if (state.menuSubscription) return;
+  const reload = (task: () => Promise<void>) => {
+    const run = coalescedRunner(task);
+    return () => void logged(run());
+  };
+  const reloadMenuItems = reload(fetchMenuItems);
+  const reloadRawMaterials = reload(() => runIfPresent("fetchRawMaterials"));
   state.menuSubscription = subscribeToMenuChanges(state.currentUser?.store_id, {
-    categories: () => void logged(fetchCategories()),
-    // An item's availability follows its sheet: the sheets are read again with the item, so
-    // that an item read newer than the sheets held is never judged by them.
+    categories: reload(fetchCategories),
     menuItems: (row) => {
-      if (!isOwnStoreItem(row)) return;
-      void logged(fetchMenuItems());
-      void logged(runIfPresent("fetchGlobalRawMaterialLinks"));
+      if (isOwnStoreItem(row)) reloadMenuItems();
     },
-    complementGroups: () => void logged(runIfPresent("fetchComplementGroups")),
-    complements: () => void logged(runIfPresent("fetchComplements")),
+    complementGroups: reload(() => runIfPresent("fetchComplementGroups")),
+    complements: reload(() => runIfPresent("fetchComplements")),
     rawMaterials: () => {
-      void logged(runIfPresent("fetchRawMaterials"));
+      reloadRawMaterials();
       void logged(checkStockAlerts());
     },
-    itemGroupLinks: () => void logged(runIfPresent("fetchItemGroupLinks")),
+    itemGroupLinks: reload(() => runIfPresent("fetchItemGroupLinks")),
     // The sheets held are stale from here until the read this starts has answered.
     itemSheets: () => void logged(runIfPresent("fetchGlobalRawMaterialLinks")),
   });

@@ -27,6 +27,7 @@ import {
   removeOrder,
   replaceOrder,
   replyConfirmsPayment,
+  withFeedChanges,
 } from "./order-list.ts";
 
 const TAG = "[Pedidos]";
@@ -85,16 +86,23 @@ export async function fetchOrders(): Promise<void> {
   startPixRechecks(state.orders);
 }
 
+/** The feed's changes seen while each reload is on its way, one list per reload. */
+const changesDuringReloads = new Set<OrderChange[]>();
+
 /**
  * Reload after the feed (re)subscribed or the page became visible again: the list becomes the
- * backend's, and orders it did not hold (missed while the socket was down) are announced as
- * the feed would have announced them.
+ * backend's, with the feed's changes that came meanwhile applied again (the answer may predate
+ * them), and orders it did not hold (missed while the socket was down) are announced as the feed
+ * would have announced them.
  */
 async function refetchOrders(): Promise<void> {
   const stillWanted = answerStillWanted();
-  const { data, error } = await readRecentOrders();
+  const meanwhile: OrderChange[] = [];
+  changesDuringReloads.add(meanwhile);
+  const answer = await readRecentOrders().finally(() => changesDuringReloads.delete(meanwhile));
+  const { data, error } = answer;
   if (!stillWanted() || error || !data) return;
-  const rows = data.filter((row) => !isBalanceAdjustment(row));
+  const rows = withFeedChanges(data.filter((row) => !isBalanceAdjustment(row)), meanwhile);
   const missed = listLoaded ? ordersNotHeld(state.orders, rows) : [];
   state.orders = rows;
   listLoaded = true;
@@ -137,6 +145,7 @@ function refreshOpenDetail(order: OrderRow | null): void {
 }
 
 async function onOrderChange(change: OrderChange): Promise<void> {
+  for (const seen of changesDuringReloads) seen.push(change);
   const row = change.eventType === "DELETE" ? null : change.new;
   if (row && isBalanceAdjustment(row)) return;
   if (change.eventType === "INSERT" && row) {

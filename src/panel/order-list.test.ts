@@ -12,6 +12,7 @@ import {
   pixPaidOutcome,
   replaceOrder,
   replyConfirmsPayment,
+  withFeedChanges,
 } from "./order-list.ts";
 
 const order = (id: number, status = "Pendente", extra: Record<string, unknown> = {}) => ({ id, status, is_paid: false, ...extra });
@@ -83,6 +84,21 @@ describe("feed and poll share one entry per order id", () => {
 
   it("a reload reports the orders the list did not hold, oldest first", () => {
     expect(ids(ordersNotHeld([order(2)], [order(4), order(3), order(2)]))).toEqual([3, 4]);
+  });
+
+  it("a reload that read the list before the feed's latest changes keeps them", () => {
+    // Read before order 5 came, before 3 was accepted and before 2 was deleted.
+    const read = [order(3), order(2), order(1)];
+    const list = withFeedChanges(read, [
+      { eventType: "INSERT", new: order(5), old: {} },
+      { eventType: "UPDATE", new: order(3, "Aceito"), old: { id: 3 } },
+      { eventType: "DELETE", new: {}, old: { id: 2 } },
+      { eventType: "INSERT", new: order(6, "Pendente", { delivery_method: "ajuste" }), old: {} },
+      // Brought before the read too: applied again, it changes nothing.
+      { eventType: "INSERT", new: order(1), old: {} },
+    ]);
+    expect(list).toEqual([order(5), order(3, "Aceito"), order(1)]);
+    expect(withFeedChanges(read, [])).toEqual(read);
   });
 });
 

@@ -105,6 +105,30 @@ export function mergePolledOrders<T extends Row>(list: readonly T[], rows: reado
   return { list: next, redraw, newPending };
 }
 
+/** A change the feed brought: the new row (none for a deletion) and the old one's key. */
+export interface FeedChange<T extends Row = Row> {
+  eventType: "INSERT" | "UPDATE" | "DELETE";
+  new: T | Partial<T>;
+  old: Partial<T>;
+}
+
+/**
+ * A reload's rows with the feed's changes that came while it was on its way applied again, in
+ * the order they came: the reload may have read the list before them, and its answer must not
+ * take away an order the feed has just brought, nor bring back a status or a row it has changed.
+ */
+export function withFeedChanges<T extends Row>(rows: readonly T[], changes: readonly FeedChange<T>[]): T[] {
+  let list = [...rows];
+  for (const change of changes) {
+    const row = change.new as T;
+    if (change.eventType === "DELETE") list = removeOrder(list, change.old.id);
+    else if (isBalanceAdjustment(row)) continue;
+    else if (change.eventType === "INSERT") list = insertOrder(list, row).list;
+    else list = replaceOrder(list, row) ?? list;
+  }
+  return list;
+}
+
 /** Rows of a reload that the list did not hold before it, oldest first. */
 export function ordersNotHeld<T extends Row>(held: readonly Row[], rows: readonly T[]): T[] {
   const ids = new Set(held.map((entry) => String(entry.id)));

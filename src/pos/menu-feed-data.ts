@@ -1,5 +1,6 @@
 // The point of sale's live menu channel: changes of the store's menu tables, each reported with
-// its table and, for menu items (watched for every store), the new row.
+// its table and, for menu items, the new row. Every feed is filtered to the store at the
+// backend, so a point of sale is not sent every other store's stock moves.
 import type { RealtimePostgresChangesPayload } from "@supabase/supabase-js";
 import { supabaseClient as db } from "../lib/supabase-client.ts";
 import type { PosMenuItem } from "./state.ts";
@@ -12,7 +13,7 @@ export function subscribeToPosMenu(storeId: string, onChange: (table: MenuFeedTa
   const scoped = { filter: `store_id=eq.${storeId}` };
   return db
     .channel(`pdv:menu_changes_${storeId}`)
-    .on("postgres_changes", { ...change, table: "menu_items" }, (event: RealtimePostgresChangesPayload<PosMenuItem>) => onChange("menu_items", event.new))
+    .on("postgres_changes", { ...change, table: "menu_items", ...scoped }, (event: RealtimePostgresChangesPayload<PosMenuItem>) => onChange("menu_items", event.new))
     .on("postgres_changes", { ...change, table: "raw_materials", ...scoped }, () => onChange("raw_materials", {}))
     .on("postgres_changes", { ...change, table: "complements", ...scoped }, () => onChange("complements", {}))
     .on("postgres_changes", { ...change, table: "complement_groups", ...scoped }, () => onChange("complement_groups", {}))

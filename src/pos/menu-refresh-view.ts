@@ -11,7 +11,7 @@ import { subscribeToPosMenu } from "./menu-feed-data.ts";
 import { dueForFocusRefresh, messageRequest } from "./menu-refresh-rules.ts";
 import { messageSender } from "./framing.ts";
 import { showToast } from "./page-services-view.ts";
-import { coalescedRunner } from "./refresh-runner.ts";
+import { coalescedRunner } from "../lib/coalesced-runner.ts";
 import { posStoreId, state } from "./state.ts";
 
 const TAG = "[PDV]";

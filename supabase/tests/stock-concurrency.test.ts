@@ -22,7 +22,7 @@ describe.runIf(serverEngines.length > 0)("stock under concurrent store-front ord
     return { api: { asRole: (caller, fn) => asRequest(pool, claimsOf(caller), fn) } as TestDatabase, pool };
   }
 
-  it("sells 50 units to 100 simultaneous guests: stock ends at 0 and 50 units leave in all", async () => {
+  it("sells 50 units to 100 simultaneous guests: 50 orders are written, 50 refused, and the stock ends at 0", async () => {
     const f = await createStorefront(t.db, { juiceStock: 50 });
     // Oranges for every juice (3 each), so only the juice's own stock runs out.
     await t.db.query("update public.raw_materials set stock_quantity = 1000 where id = $1", [f.orange.id]);
@@ -40,7 +40,7 @@ describe.runIf(serverEngines.length > 0)("stock under concurrent store-front ord
     const refused = outcomes.filter((o): o is PromiseRejectedResult => o.status === "rejected");
     // A guest who arrives once the juice is gone is told so; nothing else may fail.
     for (const r of refused) expect((r.reason as Error).message).toBe('O produto "Suco de Laranja" está esgotado no momento.');
-    expect(outcomes.length - refused.length).toBeGreaterThanOrEqual(50);
+    expect(outcomes.length - refused.length).toBe(50);
 
     const [item] = await t.asService<{ stock_quantity: number }>("select stock_quantity from public.menu_items where id = $1", [f.juice.id]);
     expect(item!.stock_quantity).toBe(0);

@@ -45,17 +45,20 @@ describe.each(ENGINES)("store-front procedures (%s)", (engine) => {
     expect(order!.stock_deducted).toBe(true);
   });
 
-  it("never takes an item below zero and records what really left", async () => {
+  it("takes the stock with the order: the last units go to the first order, the next one is refused", async () => {
     const scarce = await createStorefront(t.db, { juiceStock: 5 });
-    const placed = await placeOrder(t, "anon", checkoutOrder(scarce.storeId, [orderLine({ item: scarce.juice, quantity: 5 })]));
-    // The counter sold three meanwhile.
-    await t.db.query("update public.menu_items set stock_quantity = 2 where id = $1", [scarce.juice.id]);
-    await decrement(scarce.juice.id, 5, placed.id);
-    const [item] = await t.asService<{ stock_quantity: number }>("select stock_quantity from public.menu_items where id = $1", [scarce.juice.id]);
-    expect(item!.stock_quantity).toBe(0);
+    const juiceLeft = async () =>
+      (await t.asService<{ stock_quantity: number }>("select stock_quantity from public.menu_items where id = $1", [scarce.juice.id]))[0]!.stock_quantity;
+    // Both customers send their order before either page asks for the deduction.
+    const first = await placeOrder(t, "anon", checkoutOrder(scarce.storeId, [orderLine({ item: scarce.juice, quantity: 4 })]));
+    expect(await juiceLeft()).toBe(1);
+    await expect(placeOrder(t, "anon", checkoutOrder(scarce.storeId, [orderLine({ item: scarce.juice, quantity: 2 })])))
+      .rejects.toMatchObject({ message: 'Estoque insuficiente para "Suco de Laranja": resta 1 unidade.' });
+    await decrement(scarce.juice.id, 4, first.id);
+    expect(await juiceLeft()).toBe(1);
     const taken = await t.db.query<{ quantity: number }>(
-      "select quantity from private.order_stock_taken where order_id = $1 and menu_item_id is not null", [placed.id]);
-    expect(taken.rows).toEqual([{ quantity: 2 }]);
+      "select quantity from private.order_stock_taken where order_id = $1 and menu_item_id is not null", [first.id]);
+    expect(taken.rows).toEqual([{ quantity: 4 }]);
   });
 
   it("refuses calls that do not match a fresh order of the item's store, changing nothing", async () => {
@@ -84,8 +87,10 @@ describe.each(ENGINES)("store-front procedures (%s)", (engine) => {
       expect({ call: `${item} ${qty} ${order}`, status: refused?.code && statusForSqlState(refused.code, "anon") }).toEqual({ call: `${item} ${qty} ${order}`, status: 400 });
     }
     expect(await stockOf()).toEqual(before);
-    const [row] = await t.asService<{ stock_deducted: boolean }>("select stock_deducted from public.orders where id = $1", [placed.id]);
-    expect(row!.stock_deducted).toBe(false);
+    // What left is what the insert took, once.
+    const taken = await t.db.query<{ quantity: number }>(
+      "select quantity from private.order_stock_taken where order_id = $1 and menu_item_id is not null", [placed.id]);
+    expect(taken.rows).toEqual([{ quantity: 2 }]);
   });
 
   it("leaves an order already deducted (point of sale) alone", async () => {

@@ -8,7 +8,7 @@ import type { Database, Queryable } from "../../backend/db/database.ts";
 import { migrate } from "../../backend/db/migrate.ts";
 import { PLATFORM_SQL } from "../../backend/db/platform-sql.ts";
 import { openPgliteDatabase } from "../../backend/db/pglite-database.ts";
-import { openPostgresDatabase } from "../../backend/db/postgres-database.ts";
+import { dropDatabaseWhenIdle, layPlatformLayerOnSharedServer, openPostgresDatabase } from "../../backend/db/postgres-database.ts";
 import { asRequest, type RequestClaims } from "../../backend/db/request.ts";
 import { DATABASE_OPENING_TIMEOUT } from "../../backend/test-support/timeouts.ts";
 
@@ -60,25 +60,12 @@ async function openPostgresTestDatabase(): Promise<{ db: Database; drop: () => P
   const url = new URL(POSTGRES_URL);
   url.pathname = `/${name}`;
   const db = await openPostgresDatabase(url.toString());
-  // The API roles belong to the whole server, not to one database: files starting together
-  // would create the same role at once, and all but one would fail. One at a time lays the
-  // platform layer while holding a lock of the shared admin database.
-  await admin.transaction(async (tx) => {
-    await tx.query("select pg_advisory_xact_lock(hashtext('quelmo-test-platform-layer'))");
-    await db.exec(PLATFORM_SQL);
-  });
+  await layPlatformLayerOnSharedServer(admin, db);
   return {
     db,
     drop: async () => {
       await db.close();
-      // A closed pool's connections leave the server a moment later; a forced drop that still
-      // finds them terminates them, and their clients then raise errors nobody handles.
-      for (let attempt = 0; attempt < 100; attempt++) {
-        const { rows } = await admin.query<{ n: number }>("select count(*)::int as n from pg_stat_activity where datname = $1", [name]);
-        if (rows[0]!.n === 0) break;
-        await new Promise((resolve) => setTimeout(resolve, 20));
-      }
-      await admin.exec(`drop database if exists ${name} with (force)`);
+      await dropDatabaseWhenIdle(admin, name);
       await admin.close();
     },
   };

@@ -32,7 +32,8 @@ test("with two notices sliding in over the cash tab's header, a click on Fechar 
   await signInBeforeLoad(page, platform, owner);
   await page.addInitScript(() => localStorage.setItem("activeAdmTab", "caixa"));
   await page.goto("/lojista/painel/painelAdm");
-  await expect(page.locator("#caixaExpectedTotal")).toHaveText("R$ 0,00");
+  // The shift's order list is drawn at the end of the totals pass, which the close needs.
+  await expect(page.locator("#caixaOrdersList")).toContainText("Nenhum pedido pago neste turno ainda.");
 
   await page.evaluate(() => {
     window.showToast!("Novo pedido recebido!", "success");

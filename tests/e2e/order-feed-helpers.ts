@@ -102,12 +102,14 @@ export interface RealtimeTap {
   release: () => void;
   /** Drops the current socket, as a lost connection would; the page's client opens a new one. */
   cut: () => Promise<void>;
+  /** Drops the next order change of this type the server sends, as one lost on the way would be. */
+  skipNext: (type: string) => void;
 }
 
 /**
  * Passes the page's realtime socket through the test: order changes of the given types are
- * dropped (`drop`), delivered twice (`repeat`) or kept until `release` (`hold`); everything
- * else goes through unchanged.
+ * dropped (`drop`, or once with `skipNext`), delivered twice (`repeat`) or kept until `release`
+ * (`hold`); everything else goes through unchanged.
  */
 export async function tapRealtime(page: Page, options: { drop?: string[]; repeat?: string[]; hold?: string[] } = {}): Promise<RealtimeTap> {
   const seen: string[] = [];
@@ -115,6 +117,7 @@ export async function tapRealtime(page: Page, options: { drop?: string[]; repeat
   let connections = 0;
   let current: { socket: WebSocketRoute; server: WebSocketRoute } | null = null;
   const held: (() => void)[] = [];
+  const skipped: string[] = [];
   await page.routeWebSocket(/\/realtime\/v1\/websocket/, (socket: WebSocketRoute) => {
     const server = socket.connectToServer();
     // The framed point of sale opens a socket of its own: only the one carrying the order channel counts.
@@ -134,6 +137,11 @@ export async function tapRealtime(page: Page, options: { drop?: string[]; repeat
       if (change?.event === "postgres_changes" && change.topic.includes("orders") && change.type) {
         seen.push(change.type);
         if (options.drop?.includes(change.type)) return;
+        const skip = skipped.indexOf(change.type);
+        if (skip !== -1) {
+          skipped.splice(skip, 1);
+          return;
+        }
         if (options.hold?.includes(change.type)) {
           held.push(() => socket.send(message));
           return;
@@ -152,5 +160,6 @@ export async function tapRealtime(page: Page, options: { drop?: string[]; repeat
       await current?.server.close();
       await current?.socket.close({ code: 1006, reason: "conexão perdida" });
     },
+    skipNext: (type) => void skipped.push(type),
   };
 }

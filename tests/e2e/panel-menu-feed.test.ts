@@ -6,24 +6,26 @@ import { muteStockAlertToday, signInBeforeLoad } from "./panel-helpers.ts";
 
 const PANEL = "/lojista/painel/painelAdm";
 
-/** Resolves once the server has answered the join of the panel's menu channel. */
-function menuChannelJoined(page: Page): Promise<void> {
+/** Resolves once the server has answered the join of the panel's menu channel; every frame the page receives goes into `frames`. */
+function menuChannelJoined(page: Page, frames: string[] = []): Promise<void> {
   return new Promise((resolve) => {
     page.on("websocket", (socket) =>
       socket.on("framereceived", ({ payload }) => {
         const text = String(payload);
+        frames.push(text);
         if (text.includes("store_menu_") && text.includes("phx_reply")) resolve();
       }),
     );
   });
 }
 
-test("menu changes of the store reload the panel's lists; an item change of another store is dropped", async ({ page, platform }) => {
+test("menu changes of the store reload the panel's lists; an item change of another store never reaches the panel", async ({ page, platform }) => {
   const store = await createStore(platform);
   const other = await createStore(platform);
   const manager = await createAccount(platform, { role: "admin_lojista", storeId: store.id });
   await signInBeforeLoad(page, platform, manager);
-  const joined = menuChannelJoined(page);
+  const frames: string[] = [];
+  const joined = menuChannelJoined(page, frames);
   await page.goto(PANEL);
   await joined;
 
@@ -34,13 +36,14 @@ test("menu changes of the store reload the panel's lists; an item change of anot
     const table = /\/rest\/v1\/(menu_items|categories)\?/.exec(request.url())?.[1];
     if (request.method() === "GET" && table) reads.push(table);
   });
-  // The other store's change reaches the socket first; only the store's own changes reload.
+  // The other store's change is committed first, so had the backend sent it, it would be in before the category's.
   await insertRows(platform, "menu_items", [{ store_id: other.id, name: "Pastel de Outra Loja", price: 9, is_active: true, order_index: 0 }]);
   await insertRows(platform, "categories", [{ store_id: store.id, name: "Sobremesas", order_index: 0 }]);
   await expect.poll(() => reads).toContain("categories");
   await insertRows(platform, "menu_items", [{ store_id: store.id, name: "Pudim", price: 7, is_active: true, order_index: 0 }]);
   await expect.poll(() => reads.filter((table) => table === "menu_items").length).toBe(1);
   expect(reads).toEqual(["categories", "menu_items"]);
+  expect(frames.filter((frame) => frame.includes("Pastel de Outra Loja"))).toEqual([]);
 });
 
 /** A menu items screen signed in as a new owner of the store, once its menu channel is joined and its list drawn. */
@@ -78,7 +81,22 @@ async function behindTheFeed(platform: RunningServer, sql: string, values: unkno
 /** A window in which a panel in a write loop would have sent many writes; none may go out. */
 const QUIET_WINDOW_MS = 10_000;
 
-test("a sheet row added on another panel flags the item on this one, which writes nothing back", async ({ page, browser, platform }) => {
+/** Passes the page's realtime socket through, dropping the technical-sheet changes: they come late, or never. */
+async function withoutSheetChanges(page: Page): Promise<void> {
+  await page.routeWebSocket(/\/realtime\/v1\/websocket/, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      if (!String(message).includes('"table":"item_raw_materials"')) socket.send(message);
+    });
+  });
+}
+
+for (const { sheetChange, hold } of [
+  { sheetChange: "heard", hold: async () => {} },
+  { sheetChange: "never heard", hold: withoutSheetChanges },
+]) test(`a sheet row added on another panel flags the item on this one, which writes nothing back (its sheet change ${sheetChange})`, async ({ page, browser, platform }) => {
+  await hold(page);
   const store = await createStore(platform);
   const ids = { pastries: newId(), pastel: newId() };
   await createMenu(platform, store.id, {
@@ -135,22 +153,16 @@ test("a current copy of the sheets re-marks an item whose sheet was really empti
   await expect.poll(async () => (await serviceClient(platform).from("menu_items").select("is_stock_available").eq("id", ids.juice).single()).data).toEqual({ is_stock_available: true });
   expect(written).toEqual([`eq.${ids.juice}`]);
 
-  // The pastel gets a sheet row the panel never hears of, after a fresh panel has read the sheets,
-  // and the point of sale's stock signal reloads the items alone (an item change of the feed
-  // reads the sheets too): the re-mark is answered false, shown so, and not sent again.
-  const joined = menuChannelJoined(page);
-  await page.reload({ waitUntil: "commit" });
-  // The panel's own read (the framed point of sale reads the sheets too).
-  const sheetsRead = page.waitForResponse((response) => response.url().includes("/rest/v1/item_raw_materials?") && response.frame() === page.mainFrame());
-  await Promise.all([sheetsRead, joined]);
-  const stockSignal = () => page.evaluate(() => window.postMessage({ type: "STOCK_UPDATED" }, location.origin));
+  // The pastel gets a sheet row the panel never hears of, nor reads: its own re-mark is answered false, shown so, and not sent again.
+  await page.route("**/rest/v1/item_raw_materials?*", async (route) => {
+    const rows = (await (await route.fetch()).json()) as { item_id: string }[];
+    await route.fulfill({ json: rows.filter((row) => row.item_id !== ids.pastel) });
+  });
   await behindTheFeed(platform, "insert into public.item_raw_materials (store_id, item_id, raw_material_id, quantity) values ($1, $2, $3, 0.1)", [store.id, ids.pastel, cheese!.id]);
-  await behindTheFeed(platform, "update public.menu_items set is_stock_available = false where id = $1", [ids.pastel]);
-  await stockSignal();
+  await serviceClient(platform).from("menu_items").update({ price: 10 }).eq("id", ids.pastel);
   await expect.poll(() => written).toEqual([`eq.${ids.juice}`, `eq.${ids.pastel}`]);
   await expect(itemRow(page, "Pastel").getByRole("button", { name: "Falta de Insumo" })).toBeVisible();
-  await behindTheFeed(platform, "update public.menu_items set price = 11 where id = $1", [ids.pastel]);
-  await stockSignal();
+  await serviceClient(platform).from("menu_items").update({ price: 11 }).eq("id", ids.pastel);
   await expect(itemRow(page, "Pastel").locator(".item-price")).toHaveText("R$ 11.00");
   await expect(itemRow(page, "Pastel").getByRole("button", { name: "Falta de Insumo" })).toBeVisible();
   expect(written).toEqual([`eq.${ids.juice}`, `eq.${ids.pastel}`]);

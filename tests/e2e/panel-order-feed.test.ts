@@ -132,6 +132,43 @@ test("an order missed while the feed was down is announced once the feed subscri
   expect(countOf(await recordedNotices(page), "Novo pedido identificado!")).toBe(0);
 });
 
+test("the reload after a reconnection, answered after the feed brought a new order, keeps that order on the board", async ({ page, platform }) => {
+  const store = await createStore(platform);
+  await recordNotices(page);
+  const realtime = await tapRealtime(page);
+  await openOrdersTab(page, platform, store);
+  await expect.poll(realtime.joined).toBe(true);
+
+  // The reload reads the list at once and answers only once the feed has brought the next order.
+  let readDone = () => {};
+  const read = new Promise<void>((resolve) => (readDone = resolve));
+  let answer = () => {};
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route((url) => url.pathname === "/rest/v1/orders" && url.searchParams.has("created_at"), async (route) => {
+    const response = await route.fetch();
+    readDone();
+    await answered;
+    await route.fulfill({ response });
+  }, { times: 1 });
+
+  realtime.skipNext("INSERT");
+  const missed = await placeOrder(platform, store.id, { customer_name: "Perdido na Queda" });
+  await expect.poll(() => realtime.seen).toContain("INSERT");
+  await realtime.cut();
+  await read;
+  const brought = await placeOrder(platform, store.id, { customer_name: "Trazido pelo Feed" });
+  const broughtNotice = `Novo pedido recebido! #${numberOf(brought)}`;
+  await expect(page.locator(".toast", { hasText: broughtNotice })).toBeVisible();
+  answer();
+
+  // The answer announces the order missed in the fall and draws both cards.
+  const cards = page.locator("#list-pendente .order-card-admin");
+  await expect(cards.filter({ hasText: "Perdido na Queda" })).toHaveCount(1);
+  await expect(cards.filter({ hasText: "Trazido pelo Feed" })).toHaveCount(1);
+  const notices = await recordedNotices(page);
+  expect([countOf(notices, `Novo pedido recebido! #${numberOf(missed)}`), countOf(notices, broughtNotice)]).toEqual([1, 1]);
+});
+
 test("an order waiting before the panel opened rings at once: beeps, with a notice until a click lets them sound", async ({ page, platform }) => {
   const store = await createStore(platform);
   // A marketplace order may come without a delivery method; it is still an order of the list.

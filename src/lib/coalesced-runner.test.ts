@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { coalescedRunner } from "./refresh-runner.ts";
+import { coalescedRunner } from "./coalesced-runner.ts";
 
 /** A task whose runs end only when the test lets them, counting starts and the runs going at once. */
 function controlledTask(failFirst = false) {
