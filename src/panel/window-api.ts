@@ -18,7 +18,7 @@ import { isOrderPrinted, markOrderAsPrinted, printOrderReceipt, printOrderReceip
 import { syncFood99Status, syncIFoodStatus, syncQueroDeliveryStatus } from "../orders/marketplace-sync-view.ts";
 import { escHtml } from "../lib/escape.ts";
 import { printerPageFunctions, type PrinterPageFunctions } from "../printing/printer-names-view.ts";
-import { BalancaManager } from "../printing/scale-service.ts";
+import type { BalancaManager } from "../printing/scale-service.ts";
 import { scannerPageFunctions, type ScannerPageFunctions } from "../printing/scanner-names-view.ts";
 import { fillStoreDetails, loadAllConfigs } from "../settings/config-load-view.ts";
 import { updateDynamicManifest } from "../settings/panel-manifest-view.ts";
@@ -153,7 +153,7 @@ declare global {
     saveAlertSoundSettings?: () => void;
     /** The page's one audio synthesis context, made on first need. */
     _quelmoAudioCtx?: AudioContext;
-    /** The panel's own scale service and connection. */
+    /** The panel's own scale service and connection, made with the settings tabs, whose scale tab tests the scale through it. */
     BalancaService?: BalancaManager;
     /** The Design tab's add-on card colours. */
     updateComplementLivePreview?: () => void;
@@ -197,9 +197,6 @@ declare global {
   }
 }
 
-// The page's one scale service, in place before the panel starts; the panel's scale settings
-// test their scale through it.
-window.BalancaService = new BalancaManager();
 Object.defineProperty(window, "currentUser", { get: () => state.currentUser, configurable: true, enumerable: true });
 // The framed point of sale and the printer module read the store context through these.
 Object.defineProperty(window, "currentStoreData", { get: () => state.currentStoreData, configurable: true, enumerable: true });

@@ -8,7 +8,6 @@
 import { PLATFORM_SITE_URL } from "../lib/settings.ts";
 import { announceStore } from "../lib/store-announcement-view.ts";
 import { readStoreRow } from "../lib/store-row-data.ts";
-import { scaleServiceSettings } from "../lib/scale-settings.ts";
 import { isPlainObject, parseStoreConfig, type StoreSettingsRow } from "../lib/store-settings.ts";
 import { panelFunction, registerPanelFunctions, runIfPresent } from "../panel/registry.ts";
 import { answerStillWanted, state, type Row } from "../panel/state.ts";
@@ -173,13 +172,12 @@ export async function fillFormsFromLastLoad(): Promise<void> {
   await loadGatewayStatuses(stillWanted);
 }
 
-// What two settings values do in the panel besides filling their forms, done with the settings
-// tabs still to come: the neighbourhoods that order edit mode offers, and the settings of the
-// panel's scale service. The tabs' own fillers, once loaded, do this and fill their forms.
+// What the delivery fees do in the panel besides filling their form, done with the settings tabs
+// still to come: the neighbourhoods that order edit mode offers. The tab's own filler, once
+// loaded, does this and fills its form.
 registerConfigFillers({
   delivery_fees: (value) => {
     if (isPlainObject(value)) state.tempNeighborhoods = storedNeighborhoods(value);
   },
-  scale_config: (value) => window.BalancaService?.saveConfig(scaleServiceSettings(value)),
 });
 registerPanelFunctions({ loadAllConfigs });

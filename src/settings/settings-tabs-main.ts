@@ -8,6 +8,7 @@ import { registerPanelFunctions } from "../panel/registry.ts";
 import { start as wirePictureZones } from "../panel/pictures-main.ts";
 import { fetchCnpjData } from "../platform/cnpj-lookup.ts";
 import { printerScreenFunctions } from "../printing/printer-screen-names-view.ts";
+import { BalancaManager } from "../printing/scale-service.ts";
 import { buildPrinterConfigValue, loadPrinterConfigUI, savePrinterConfigFromUI } from "../printing/printer-screen-view.ts";
 import { copyBotZapMenuUrl, loadBotZapConfigTab, saveBotZapSettings, toggleBotInstallGuide, toggleBotZapStatus } from "./bot-zap-view.ts";
 import { setupConfigForms } from "./config-forms-view.ts";
@@ -90,6 +91,8 @@ declare global {
 }
 
 Object.assign(window, settingsWindowFunctions);
+// The panel's scale service, before the scale tab's filler applies the store's settings to it.
+window.BalancaService ??= new BalancaManager();
 registerPanelFunctions({ loadPrinterConfigUI, buildPrinterConfigValue, savePrinterConfigFromUI });
 
 /** Wires the Design tab's colour fields and the picture zones and binds the forms; they fill while the tabs show. */

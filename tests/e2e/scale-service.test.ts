@@ -27,9 +27,12 @@ async function recordScaleEvents(page: Page): Promise<void> {
 
 const scaleEvents = (page: Page) => page.evaluate(() => window.scaleEvents ?? []);
 
+/** Opens the panel on its scale tab, whose code brings the panel's scale service. */
 async function openPanel(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("activeAdmTab", "configBalanca"));
   await page.goto(PANEL);
   await expect(page.locator("#userNameDisplay")).toHaveText("Gestora");
+  await page.waitForFunction(() => window.BalancaService !== undefined);
 }
 
 test.beforeEach(async ({ page, platform }) => {
@@ -62,6 +65,7 @@ test("the panel connects to the port chosen in the picker, reads its frames, and
 
   await page.reload();
   await expect(page.locator("#userNameDisplay")).toHaveText("Gestora");
+  await page.waitForFunction(() => window.BalancaService !== undefined);
   await recordScaleEvents(page);
   expect(await page.evaluate(() => window.BalancaService!.autoConnect())).toBe(true);
   expect(await scale.state()).toMatchObject({ pickerRequests: 0, open: { port: "COM4" } });
