@@ -3,9 +3,9 @@
 // without a store go to the directory; an unknown, inactive or ambiguous store gets a notice.
 import { html, render } from "lit-html";
 import "./store-not-found.css";
-import { HOME_PAGE_URL, PLATFORM_DOMAIN_LABELS, SUPABASE_URL } from "./settings.ts";
-import { findActiveStores } from "./store-context-data.ts";
-import { findStoreSlug, noSlugOutcome, storeOfSlug } from "./store-slug.ts";
+import { HOME_PAGE_URL, SUPABASE_URL } from "./settings.ts";
+import { findActiveStores, pageStoreSlug, type StoreLookup } from "./store-context-data.ts";
+import { noSlugOutcome, storeOfSlug } from "./store-slug.ts";
 import { manifestDataUrl, storeAddress, storeManifest, textMember, themeVariables, type StoreRecord } from "./store-theme.ts";
 
 window.CURRENT_STORE = null;
@@ -111,16 +111,12 @@ function goToDirectory(): false {
   return false;
 }
 
-/** The store word of this page's address, or null when it names no store. */
-export function pageStoreSlug(): string | null {
-  return findStoreSlug({ hostname: location.hostname, pathname: location.pathname, search: location.search }, PLATFORM_DOMAIN_LABELS);
-}
-
 /**
  * Resolves the store of the address. True when the page may go on (the store is loaded, or a
  * customer page runs without one); false when the visitor was sent away or sees the notice.
+ * `asked` is the lookup of the address's store when the page asked for it already.
  */
-export async function checkStoreDomain(): Promise<boolean> {
+export async function checkStoreDomain(asked?: Promise<StoreLookup>): Promise<boolean> {
   const debug = window.BIVARO_DEBUG;
   const slug = pageStoreSlug();
   debug.slug = slug ?? "";
@@ -129,7 +125,7 @@ export async function checkStoreDomain(): Promise<boolean> {
   }
 
   debug.step = "fetching_store";
-  const { rows, error } = await findActiveStores(slug);
+  const { rows, error } = await (asked ?? findActiveStores(slug));
   const store = storeOfSlug(rows, slug);
   if (error || !store) {
     debug.error = error?.message || "Store not found";

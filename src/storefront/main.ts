@@ -1,10 +1,12 @@
 // The store front page: resolves the store, then loads the cart, the settings and the menu,
 // wires the page's controls, follows the customer's login and installs pull-to-refresh; the
 // install banner and the service worker's registration come with it.
+// First, so that the store's first reads go out before the rest of the page's code runs.
+import { firstReadsReader, firstStoreLookup } from "./first-reads-data.ts";
 import "../platform/icons.ts";
 import "./storefront.css";
 import "./cart.css";
-import { checkStoreDomain, pageStoreSlug, provideAdLoaders } from "../lib/store-context-view.ts";
+import { checkStoreDomain, provideAdLoaders } from "../lib/store-context-view.ts";
 import { installKeyboardAccess } from "../lib/keyboard-access-view.ts";
 import { initPullToRefresh } from "../lib/pull-to-refresh.ts";
 import { initFacebookPixel, initGoogleTag } from "../platform/store-ads.ts";
@@ -15,22 +17,17 @@ import "./window-api.ts";
 import "./order-placement-view.ts";
 import { registry } from "./registry.ts";
 import { loadConfigs } from "./store-settings-view.ts";
-import { queryBySlug } from "./store-tables-data.ts";
 // The install banner follows the page's own modules and the worker's registration comes last.
 import "./install-banner-view.ts";
 import "./sw-registration-view.ts";
 
 async function start(): Promise<void> {
   console.log("[Bivaro] Iniciando carregamento da página...");
-  // The settings and the menu are asked for with the store's lookup, by the address word, so the
-  // first paint waits for one round of reads; they are used once the lookup has found the store.
-  const slug = pageStoreSlug();
-  const byWord = slug ? queryBySlug(slug) : null;
-  const earlySettings = byWord?.("configs");
-  const earlyMenu = byWord ? readMenuTables(byWord) : undefined;
   installKeyboardAccess();
   provideAdLoaders({ initFacebookPixel, initGoogleTag });
-  if (!(await checkStoreDomain())) {
+  // The store's lookup, settings and menu were asked for together (first-reads-data.ts); the
+  // settings and the menu are used once the lookup has found the store.
+  if (!(await checkStoreDomain(firstStoreLookup))) {
     console.log("[Bivaro] checkStoreDomain retornou falso. Parando carregamento.");
     return;
   }
@@ -42,8 +39,8 @@ async function start(): Promise<void> {
   if (debugOverlayWanted()) showDebugOverlay();
   registry.loadCart?.();
   // The menu is drawn after the settings step, as before.
-  const settings = loadConfigs(earlySettings);
-  const menu = earlyMenu ?? readMenuTables();
+  const settings = loadConfigs(firstReadsReader?.("configs"));
+  const menu = readMenuTables(firstReadsReader);
   await settings;
   await drawMenuReads(menu);
   registry.initEventListeners?.();

@@ -7,17 +7,16 @@ import { renderCategoryNav, renderMenu } from "./catalogue-view.ts";
 import { fetchWithRetry, type TableReader } from "./fetch-with-retry.ts";
 import { buildMenuLists, categoriesNeedRetry, type MenuReads } from "./menu-lists.ts";
 import { provide } from "./registry.ts";
-import { queryWithStore } from "./store-tables-data.ts";
+import { MENU_TABLES, queryWithStore } from "./store-tables-data.ts";
 import { state } from "./state.ts";
 
-const TABLES = ["categories", "menu_items", "complement_groups", "complements", "item_complement_groups", "item_complements"] as const;
 const CATEGORIES_RETRY_MS = 2000;
 
 /** Reads the six tables of the current store (or of the store `reader` reads) at once, each with its retries. */
 export async function readMenuTables(reader: TableReader = queryWithStore): Promise<MenuReads> {
   const context = { reader, failures: window.__BIVARO_ERRORS__ };
-  const results = await Promise.all(TABLES.map((table) => fetchWithRetry(table, {}, context)));
-  return Object.fromEntries(TABLES.map((table, index) => [table, results[index]])) as unknown as MenuReads;
+  const results = await Promise.all(MENU_TABLES.map((table) => fetchWithRetry(table, {}, context)));
+  return Object.fromEntries(MENU_TABLES.map((table, index) => [table, results[index]])) as unknown as MenuReads;
 }
 
 export function loadStoreData(): Promise<void> {

@@ -21,6 +21,9 @@ const COLUMNS = {
 
 type StoreTable = keyof typeof COLUMNS;
 
+/** The six tables of the store's menu, read together. */
+export const MENU_TABLES = ["categories", "menu_items", "complement_groups", "complements", "item_complement_groups", "item_complements"] as const;
+
 const isStoreTable = (table: string): table is StoreTable => Object.hasOwn(COLUMNS, table);
 
 async function answerOf(read: PromiseLike<{ data: unknown[] | null; error: unknown }>): Promise<TableResult> {
