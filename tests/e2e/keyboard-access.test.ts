@@ -151,6 +151,15 @@ const DIALOGS: KeyboardDialog[] = [
     },
   },
   {
+    name: "the merchant panel's change-password dialog",
+    open: async (page, platform) => {
+      const store = await createStore(platform);
+      await muteStockAlertToday(page);
+      await openPanelTabAs(page, platform, "resumo", store.id);
+      return { opener: page.locator(".user-profile .user-name"), dialog: page.locator("#changePwdModal") };
+    },
+  },
+  {
     name: "the point of sale's item pop-up",
     open: async (page, platform) => {
       const { account } = await createPosStore(platform, [{ name: "Pastel", price: 8 }]);
