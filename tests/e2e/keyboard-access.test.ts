@@ -187,3 +187,31 @@ test.describe("dialogs from the keyboard alone", () => {
     });
   }
 });
+
+test.describe("closed drawers on a phone", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const pages: Array<{ name: string; open: (page: Page, platform: RunningServer) => Promise<void> }> = [
+    {
+      name: "the point of sale's folded cart",
+      open: async (page, platform) => {
+        const { account } = await createPosStore(platform, [{ name: "Pastel", price: 8 }]);
+        await openPos(page, platform, account);
+        await expect(page.locator("#mobileCartBtn")).toHaveAttribute("aria-expanded", "false");
+      },
+    },
+    {
+      name: "the master panel's side menu",
+      open: async (page, platform) => {
+        await openMasterPanel(page, platform);
+        await expect(page.locator("#sidebarToggleBtn")).toHaveAttribute("aria-expanded", "false");
+      },
+    },
+  ];
+  for (const { name, open } of pages) {
+    test(`${name} holds no Tab stop`, async ({ page, platform }) => {
+      await open(page, platform);
+      expect(await unseenTabStops(page, 30)).toEqual([]);
+    });
+  }
+});
