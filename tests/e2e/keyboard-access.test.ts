@@ -115,6 +115,13 @@ interface KeyboardDialog {
   open: (page: Page, platform: RunningServer) => Promise<{ opener: Locator; dialog: Locator }>;
 }
 
+/** The merchant panel of a new store on its summary tab, signed in as its owner. */
+async function openPanelSummary(page: Page, platform: RunningServer): Promise<void> {
+  const store = await createStore(platform);
+  await muteStockAlertToday(page);
+  await openPanelTabAs(page, platform, "resumo", store.id);
+}
+
 const DIALOGS: KeyboardDialog[] = [
   {
     name: "the staff login's password recovery",
@@ -144,18 +151,14 @@ const DIALOGS: KeyboardDialog[] = [
   {
     name: "the merchant panel's support window",
     open: async (page, platform) => {
-      const store = await createStore(platform);
-      await muteStockAlertToday(page);
-      await openPanelTabAs(page, platform, "resumo", store.id);
+      await openPanelSummary(page, platform);
       return { opener: page.locator("#btnSupport"), dialog: page.locator("#supportModal") };
     },
   },
   {
     name: "the merchant panel's change-password dialog",
     open: async (page, platform) => {
-      const store = await createStore(platform);
-      await muteStockAlertToday(page);
-      await openPanelTabAs(page, platform, "resumo", store.id);
+      await openPanelSummary(page, platform);
       return { opener: page.locator(".user-profile .user-name"), dialog: page.locator("#changePwdModal") };
     },
   },
