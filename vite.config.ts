@@ -7,6 +7,7 @@ import { siteDirFromEnv } from "./backend/config.ts";
 import { iconSubset } from "./build/icon-subset.ts";
 import { inlineStyleSheets } from "./build/inline-styles.ts";
 import { defineConfig } from "vitest/config";
+import { writeSiteHeaders } from "./src/site/site-header.ts";
 import { robotsText, sitemapXml } from "./src/site/site-map.ts";
 
 const root = fileURLToPath(new URL("./web", import.meta.url));
@@ -114,7 +115,8 @@ function attribute(text: string): string {
 
 /**
  * The public site's files made from deployment settings: robots.txt and sitemap.xml for the
- * platform host, and the landing page's site-verification tag (left out without a token).
+ * platform host, and the landing page's site-verification tag (left out without a token); and
+ * the public pages' headers, written into the pages.
  */
 function publicSiteFiles(): Plugin {
   const verification = /<meta name="google-site-verification" content="%VITE_SITE_VERIFICATION%" \/>\s*/;
@@ -124,7 +126,7 @@ function publicSiteFiles(): Plugin {
       order: "pre",
       handler(html) {
         const token = (process.env.VITE_SITE_VERIFICATION ?? "").trim();
-        return html.replace(verification, token ? `<meta name="google-site-verification" content="${attribute(token)}" />\n    ` : "");
+        return writeSiteHeaders(html.replace(verification, token ? `<meta name="google-site-verification" content="${attribute(token)}" />\n    ` : ""));
       },
     },
     generateBundle() {

@@ -21,6 +21,11 @@ export const STOREFRONT_LIGHTHOUSE_GOALS = {
   lcp: { max: 1800 },
 };
 
+/** Lighthouse mobile goals of the public site's landing page and store directory: their layout holds still while they load. */
+export const SITE_LIGHTHOUSE_GOALS = {
+  cls: { max: 0.05 },
+};
+
 /** The longest a plain read of one store may wait while another caller loops heavy embeds (ms). */
 export const SHARED_ENGINE_READ_GOAL = { max: 500 };
 

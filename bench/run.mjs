@@ -1,6 +1,6 @@
 // `npm run bench` (after the build): the first-load sizes of every page, then, on a fresh local
 // server in memory with the 306-item store, the Lighthouse mobile figures of the audited pages
-// (median of three runs each), the order times (median and max of ten) and how long a plain
+// (the store front, the landing page and the store directory; median of three runs each), the order times (median and max of ten) and how long a plain
 // read of the store waits while another caller loops heavy embeds (shared-engine.mjs). Figures
 // that have a goal (goals.mjs) are printed with it and whether it is met, and a tally closes the
 // run. Runs: BENCH_LIGHTHOUSE_RUNS, BENCH_ORDER_RUNS and BENCH_SHARED_READS (0 skips the orders
@@ -9,7 +9,7 @@ import { loadavg } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createBenchStore, ITEM_COUNT } from "./bench-store.mjs";
-import { goalTally, PAGE_SCRIPT_GOALS, SHARED_ENGINE_READ_GOAL, STOREFRONT_LIGHTHOUSE_GOALS } from "./goals.mjs";
+import { goalTally, PAGE_SCRIPT_GOALS, SHARED_ENGINE_READ_GOAL, SITE_LIGHTHOUSE_GOALS, STOREFRONT_LIGHTHOUSE_GOALS } from "./goals.mjs";
 import { lighthouseRuns } from "./lighthouse-runs.mjs";
 import { orderTimings } from "./order-timings.mjs";
 import { pageSizes } from "./page-sizes.mjs";
@@ -47,7 +47,11 @@ try {
   console.log(`\nLoja de ${ITEM_COUNT} itens em ${address}; carga da máquina (1/5/15 min): ${load()}`);
 
   // The pages Lighthouse audits, each with the goals it has (an entry without goals is only measured).
-  const audited = [{ label: "loja", address, goals: STOREFRONT_LIGHTHOUSE_GOALS }];
+  const audited = [
+    { label: "loja", address, goals: STOREFRONT_LIGHTHOUSE_GOALS },
+    { label: "início", address: `${server.url}/`, goals: SITE_LIGHTHOUSE_GOALS },
+    { label: "diretório", address: `${server.url}/directory`, goals: SITE_LIGHTHOUSE_GOALS },
+  ];
   const rows = [
     ["performance", "performance", (v) => v.toFixed(0)],
     ["acessibilidade", "accessibility", (v) => v.toFixed(0)],

@@ -70,7 +70,7 @@ export function closeDialogTemplate() {
         <dt>Total no Caixa:</dt><dd id="closeCaixaTotal"></dd>
       </dl>
       <div class="cash-dialog-actions">
-        <button type="button" class="btn btn-secondary" @click=${() => closeModal(DIALOG_ID)}>Cancelar</button>
+        <button type="button" class="btn btn-secondary" data-dialog-close @click=${() => closeModal(DIALOG_ID)}>Cancelar</button>
         <button type="button" class="btn btn-danger" @click=${() => void executeCloseCashRegister()}>Sim, Fechar Caixa</button>
       </div>
     </div>

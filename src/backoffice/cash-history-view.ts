@@ -131,7 +131,7 @@ function historyCardTemplate(): TemplateResult {
         <button type="button" class="btn btn-primary" @click=${() => void loadCaixaHistory()}>Buscar</button>
       </div>
     </div>
-    <div class="cash-table-wrap">
+    <div class="cash-table-wrap" role="region" aria-label="Histórico de Caixas" tabindex="0">
       <table class="cash-table">
         <thead><tr><th>Abertura</th><th>Fechamento</th><th>Aberto Por</th><th>Abertura</th><th>Entradas</th><th>Taxas</th><th>Líquido</th><th>Status</th><th>Ações</th></tr></thead>
         <tbody id=${LIST_ID}></tbody>
@@ -145,7 +145,7 @@ function detailDialogTemplate(): TemplateResult {
     <div class="modal-content cash-dialog cash-detail">
       <div class="cash-detail-head">
         <h2 id="caixaDetailTitle">Detalhes do Caixa</h2>
-        <button type="button" class="btn btn-secondary" @click=${() => closeModal(DIALOG_ID)}>Fechar ×</button>
+        <button type="button" class="btn btn-secondary" data-dialog-close @click=${() => closeModal(DIALOG_ID)}>Fechar ×</button>
       </div>
       <div id=${CONTENT_ID}></div>
       <div class="cash-dialog-actions">

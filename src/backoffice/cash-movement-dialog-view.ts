@@ -86,7 +86,7 @@ export function movementDialogTemplate() {
         <label for="cashTransactionDescription">Descrição / Observação</label>
         <textarea id="cashTransactionDescription" name="description" rows="2" placeholder="Ex: Sangria para troco, Pagamento de frete, etc." required></textarea>
         <div class="cash-dialog-actions">
-          <button type="button" class="btn btn-secondary" @click=${() => closeModal(DIALOG_ID)}>Cancelar</button>
+          <button type="button" class="btn btn-secondary" data-dialog-close @click=${() => closeModal(DIALOG_ID)}>Cancelar</button>
           <button type="submit" class="btn btn-primary">Salvar Lançamento</button>
         </div>
       </form>

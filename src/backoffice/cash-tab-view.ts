@@ -25,7 +25,7 @@ function entryRow(label: string, id: string, rowId?: string): TemplateResult {
 function listCard(title: string, columns: readonly string[], bodyId: string): TemplateResult {
   return html`<section class="cash-card">
     <h3>${title}</h3>
-    <div class="cash-table-wrap">
+    <div class="cash-table-wrap" role="region" aria-label=${title} tabindex="0">
       <table class="cash-table">
         <thead><tr>${columns.map((column) => html`<th>${column}</th>`)}</tr></thead>
         <tbody id=${bodyId}></tbody>

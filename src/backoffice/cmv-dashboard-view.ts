@@ -109,7 +109,7 @@ function drawCmvTab(): void {
       </div>
       <section class="cash-card">
         <h3>Gasto por matéria-prima</h3>
-        <div class="cash-table-wrap">
+        <div class="cash-table-wrap" role="region" aria-label="Gasto por matéria-prima" tabindex="0">
           <table class="cash-table">
             <thead><tr><th>Matéria-prima</th><th>Custo Unitário</th><th>Qtd. Utilizada</th><th>Custo Total</th></tr></thead>
             <tbody id=${TABLE_ID}></tbody>

@@ -254,7 +254,7 @@ function drawTab(): void {
         <label>Até <input type="date" id="couponDateTo" @change=${renderCoupons} /></label>
         <button type="button" class="btn btn-secondary" @click=${resetCouponFilters}>Limpar Filtros</button>
       </div>
-      <div class="office-table-wrap">
+      <div class="office-table-wrap" role="region" aria-label="Cupons" tabindex="0">
         <table class="office-table">
           <thead><tr><th>Código</th><th>Tipo</th><th>Valor</th><th>Mín. Compra</th><th>Usos (Total)</th><th>Expira em</th><th>Status</th><th>Ações</th></tr></thead>
           <tbody id="couponsTableBody"></tbody>
@@ -304,7 +304,7 @@ function drawDialogs(): void {
           <button type="button" class="modal-close" aria-label="Fechar" @click=${() => closeModal("couponUsageModal")}>&times;</button>
           <h2 id="couponUsageTitle">Uso do Cupom: </h2>
           <span id="couponUsageCount" class="office-badge"></span>
-          <div class="office-table-wrap">
+          <div class="office-table-wrap" role="region" aria-label="Uso do cupom" tabindex="0">
             <table class="office-table">
               <thead><tr><th>Data/Hora</th><th>Cliente</th><th>Telefone</th><th>Pedido #</th><th>Valor Pedido</th><th>Desconto</th><th>Ações</th></tr></thead>
               <tbody id="couponUsageTableBody"></tbody>

@@ -212,7 +212,7 @@ function drawDialogs(): void {
         <div class="modal-content">
           <div class="feedback-column-head">
             <h2 id="suggestionModalTitle">Postar sugestão</h2>
-            <button type="button" class="btn btn-secondary btn-small" @click=${() => closeModal("suggestionModal")}>Fechar ×</button>
+            <button type="button" class="btn btn-secondary btn-small" data-dialog-close @click=${() => closeModal("suggestionModal")}>Fechar ×</button>
           </div>
           <form id="suggestionForm" class="office-form">
             <textarea id="suggestionText" rows="5" required placeholder="Descreva sua ideia ou sugestão de melhoria para o sistema..." aria-label="Sugestão"></textarea>
@@ -227,7 +227,7 @@ function drawDialogs(): void {
         <div class="modal-content">
           <div class="feedback-column-head">
             <h2 id="bugModalTitle">Achou um Bug?</h2>
-            <button type="button" class="btn btn-secondary btn-small" @click=${() => closeModal("bugModal")}>Fechar</button>
+            <button type="button" class="btn btn-secondary btn-small" data-dialog-close @click=${() => closeModal("bugModal")}>Fechar</button>
           </div>
           <p>Ganhe R$20,00 se achar um Bug! Basta informar nossa equipe no WhatsApp abaixo. <strong>(A premiação é dada para quem reportou primeiro o Bug!)</strong></p>
           <button type="button" class="btn btn-success" @click=${() => openSupportChat("Olá, encontrei um bug no sistema!")}><i class="fab fa-whatsapp" aria-hidden="true"></i> Chamar no WhatsApp</button>

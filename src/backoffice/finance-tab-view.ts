@@ -260,7 +260,7 @@ function financeTabTemplate(): TemplateResult {
       ${statCard("Contas a Pagar (Mês)", "financialTotalPayable")} ${statCard("Contas a Receber (Mês)", "financialTotalReceivable")}
       ${statCard("Saldo Previsto", "financialBalance")}
     </div>
-    <div class="cash-card cash-table-wrap">
+    <div class="cash-card cash-table-wrap" role="region" aria-label="Transações" tabindex="0">
       <table class="cash-table">
         <thead>
           <tr>${["Vencimento", "Descrição", "Categoria", "Valor", "Tipo", "Status", "Pagamento", "Ações"].map((column) => html`<th>${column}</th>`)}</tr>

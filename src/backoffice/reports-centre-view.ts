@@ -95,7 +95,7 @@ function tableTemplate(report: ReportResult): TemplateResult {
     report.rows.length === 0
       ? html`<tr><td class="rpt-no-data" colspan=${Math.max(report.columns.length, 1)}>Nenhum dado encontrado para este período.</td></tr>`
       : report.rows.map((row) => html`<tr>${row.map((cell) => html`<td>${cell}</td>`)}</tr>`);
-  return html`<div class="rpt-table-wrap">
+  return html`<div class="rpt-table-wrap" role="region" aria-label=${report.title} tabindex="0">
     <table id="rptTable" class="cash-table rpt-table">
       <thead>
         <tr>${report.columns.map((column) => html`<th>${column}</th>`)}</tr>

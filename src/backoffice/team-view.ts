@@ -65,7 +65,7 @@ function drawTabs(): void {
             <button type="button" class="btn btn-secondary" @click=${() => openCompanion("/lojista/garcom/painel-garcom?v=2.3")}><i class="fas fa-concierge-bell" aria-hidden="true"></i> Garçom / PDV</button>
           </div>
         </div>
-        <div class="office-table-wrap">
+        <div class="office-table-wrap" role="region" aria-label="Colaboradores" tabindex="0">
           <table class="office-table">
             <thead><tr><th>Avatar</th><th>Nome/Email</th><th>Cargo</th><th>Ações</th></tr></thead>
             <tbody id="collaboratorsTableBody"></tbody>
@@ -81,7 +81,7 @@ function drawTabs(): void {
           <button type="button" class="btn btn-primary" @click=${() => openCreate("cliente")}><i class="fas fa-user-plus" aria-hidden="true"></i> Novo Cliente</button>
         </div>
         <input type="search" id="searchClient" class="office-search" placeholder="Buscar cliente..." aria-label="Buscar cliente" @input=${filterClients} />
-        <div class="office-table-wrap">
+        <div class="office-table-wrap" role="region" aria-label="Clientes" tabindex="0">
           <table class="office-table">
             <thead><tr><th>Avatar</th><th>Cliente</th><th>Pontos</th><th>Ações</th></tr></thead>
             <tbody id="clientsTableBody"></tbody>

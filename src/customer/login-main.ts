@@ -5,6 +5,7 @@ import "../platform/icons.ts";
 import "./customer.css";
 import { checkStoreDomain } from "../lib/store-context-view.ts";
 import { byId } from "../lib/dom.ts";
+import { installKeyboardAccess } from "../lib/keyboard-access-view.ts";
 import { currentSession } from "./auth-data.ts";
 import { captureReferral, migrateLegacyStorage } from "./login-storage.ts";
 import { bindSectionSwitch, handleLogin, handleSignUp, showStoreHeader } from "./login-view.ts";
@@ -16,6 +17,7 @@ import { loginState } from "./state.ts";
 const LOAD_CHECK_DELAY_MS = 500;
 
 migrateLegacyStorage(localStorage);
+installKeyboardAccess();
 
 // Sign-up and social sign-in need the store; its resolution runs beside the rest of the start.
 const storeSettled = checkStoreDomain().then((found) => {

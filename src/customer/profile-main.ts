@@ -3,6 +3,7 @@
 import "../platform/icons.ts";
 import "./customer.css";
 import "../storefront/install-banner-view.ts";
+import { installKeyboardAccess } from "../lib/keyboard-access-view.ts";
 import { followWorkerUpdates } from "../lib/sw-updates.ts";
 import "./referral-section-view.ts";
 import "./window-api.ts";
@@ -11,5 +12,6 @@ import { bootSession, initProfileStore } from "./profile-page-view.ts";
 // The page lies in the store front worker's scope: it follows the worker's versions but leaves
 // registering the worker to the store front.
 followWorkerUpdates();
+installKeyboardAccess();
 
 void bootSession(initProfileStore());

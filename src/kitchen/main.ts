@@ -2,11 +2,13 @@
 // the document has loaded.
 import "../platform/icons.ts";
 import "./kds.css";
+import { installKeyboardAccess } from "../lib/keyboard-access-view.ts";
 import { initKds } from "./kds-view.ts";
 import { bindScanControls } from "./scan-dialog-view.ts";
 import "./window-api.ts";
 
 const start = () => {
+  installKeyboardAccess();
   bindScanControls();
   void initKds();
 };

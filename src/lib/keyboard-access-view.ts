@@ -1,11 +1,12 @@
 // Keyboard access that every page shares. A layer is a modal dialog (`aria-modal="true"`) or a
 // side drawer (`data-keyboard-layer`); it is open while it shows and is not inert. An opening
-// layer takes the focus, a modal one keeps Tab inside itself, Escape presses the control marked
-// `data-dialog-close` of the layer opened last, and a closing layer gives the focus back to what
-// had it before. The pages open and close their layers as they always did: the keeper watches.
+// layer takes the focus, a modal one keeps Tab inside itself, Escape presses the close control of
+// the layer opened last (the one marked `data-dialog-close`, else its close mark: the button named
+// "Fechar"), and a closing layer gives the focus back to what had it before. The pages open and
+// close their layers as they always did: the keeper watches.
 
 const LAYERS = '[aria-modal="true"], [data-keyboard-layer]';
-const CLOSE_CONTROL = "[data-dialog-close]";
+const CLOSE_CONTROLS = ["[data-dialog-close]", 'button[aria-label="Fechar"]'];
 const FOCUSABLE = 'a[href], area[href], button, input:not([type="hidden"]), select, textarea, iframe, summary, [tabindex], [contenteditable="true"]';
 
 interface OpenLayer {
@@ -93,7 +94,7 @@ function onKeydown(event: KeyboardEvent): void {
   if (!top) return;
   if (event.key === "Tab" && top.element.getAttribute("aria-modal") === "true") keepTabInside(event, top.element);
   if (event.key === "Escape") {
-    const close = [...top.element.querySelectorAll<HTMLElement>(CLOSE_CONTROL)].find((control) => isShown(control) && !isDisabled(control));
+    const close = CLOSE_CONTROLS.flatMap((selector) => [...top.element.querySelectorAll<HTMLElement>(selector)]).find((control) => isShown(control) && !isDisabled(control));
     if (!close) return;
     event.preventDefault();
     close.click();
@@ -127,4 +128,29 @@ export function opensOnEnterOrSpace(open: () => void): (event: KeyboardEvent) =>
     event.preventDefault();
     open();
   };
+}
+
+/**
+ * Shows or hides a side menu that slides over the page on narrow screens. Closed there, it is
+ * inert (out of the Tab order and of what screen readers read); its button says whether it is
+ * open. The menu lies before its button in the page, so opening moves the focus to its current
+ * entry (`current`, else its first link) and closing brings the focus back to the button.
+ */
+export function showSideMenu(menu: HTMLElement, button: HTMLElement | null, open: boolean, narrow: boolean, current: string): void {
+  const hadFocus = menu.contains(document.activeElement);
+  menu.inert = narrow && !open;
+  button?.setAttribute("aria-expanded", String(open));
+  if (open) {
+    menu.querySelector<HTMLElement>(current)?.focus();
+    // The current entry may sit in a folded group.
+    if (!menu.contains(document.activeElement)) menu.querySelector<HTMLElement>("a[href], button")?.focus();
+  } else if (hadFocus && menu.inert) button?.focus();
+}
+
+/** Marks `entry` as the page's current one among `entries` (`aria-current="page"`). */
+export function markCurrentEntry(entries: Iterable<Element>, entry: Element): void {
+  for (const other of entries) {
+    if (other === entry) other.setAttribute("aria-current", "page");
+    else other.removeAttribute("aria-current");
+  }
 }

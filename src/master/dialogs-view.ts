@@ -2,6 +2,7 @@
 // display none. They close only through their own controls or their save.
 import { html, render, type TemplateResult } from "lit-html";
 import { byId } from "../lib/dom.ts";
+import { installKeyboardAccess } from "../lib/keyboard-access-view.ts";
 
 export function openModal(dialogId: string): void {
   const dialog = byId(dialogId);
@@ -13,8 +14,9 @@ export function closeModal(dialogId: string): void {
   if (dialog) dialog.style.display = "none";
 }
 
-/** Wires every element marked `data-close-dialog` to close the dialog it names. */
+/** Wires every element marked `data-close-dialog` to close the dialog it names, and the dialogs' keyboard keeper. */
 export function initDialogCloseControls(): void {
+  installKeyboardAccess();
   for (const control of document.querySelectorAll<HTMLElement>("[data-close-dialog]")) {
     control.addEventListener("click", () => closeModal(control.dataset.closeDialog ?? ""));
   }

@@ -1,6 +1,7 @@
 // The master panel's sidebar: its tab entries and their loaders, the logout entry, the mobile
 // drawer, and the way into a store's merchant panel.
 import { byId } from "../lib/dom.ts";
+import { markCurrentEntry, showSideMenu } from "../lib/keyboard-access-view.ts";
 import { LOGIN_PAGE, MERCHANT_PANEL } from "./master-access.ts";
 import { startIfPresent } from "./registry.ts";
 import { signOut } from "./session-data.ts";
@@ -20,6 +21,7 @@ export function activeTabId(): string | null {
 function openTab(entry: HTMLElement): void {
   const tabId = entry.dataset.tab ?? "";
   for (const other of sidebarEntries()) other.classList.toggle("active", other === entry);
+  markCurrentEntry(sidebarEntries(), entry);
   for (const tab of document.querySelectorAll(".tab-content")) tab.classList.toggle("active", tab.id === tabId);
   const title = byId("pageTitle");
   // The entry's first label, not its badge.
@@ -47,14 +49,23 @@ export function initNavigation(): void {
   });
 }
 
+const narrowScreens = window.matchMedia(NARROW_SCREEN);
+
+/** Opens or closes the drawer of narrow screens; closed there, it is inert. */
+function setSidebarOpen(open: boolean): void {
+  const sidebar = document.querySelector<HTMLElement>(".sidebar");
+  if (!sidebar) return;
+  sidebar.classList.toggle("open", open);
+  byId("sidebarOverlay")?.classList.toggle("active", open);
+  showSideMenu(sidebar, byId("sidebarToggleBtn"), open, narrowScreens.matches, ".nav-item.active");
+}
+
 export function openSidebar(): void {
-  document.querySelector(".sidebar")?.classList.add("open");
-  byId("sidebarOverlay")?.classList.add("active");
+  setSidebarOpen(true);
 }
 
 export function closeSidebar(): void {
-  document.querySelector(".sidebar")?.classList.remove("open");
-  byId("sidebarOverlay")?.classList.remove("active");
+  setSidebarOpen(false);
 }
 
 /** The drawer of narrow screens: its button toggles it, the overlay and any sidebar entry close it. */
@@ -66,9 +77,11 @@ export function initDrawer(): void {
   byId("sidebarOverlay")?.addEventListener("click", closeSidebar);
   for (const entry of document.querySelectorAll(".sidebar [data-tab], #logoutBtn")) {
     entry.addEventListener("click", () => {
-      if (window.matchMedia(NARROW_SCREEN).matches) closeSidebar();
+      if (narrowScreens.matches) closeSidebar();
     });
   }
+  closeSidebar();
+  narrowScreens.addEventListener("change", closeSidebar);
 }
 
 /** Leaves for the merchant panel working on the given store. */

@@ -31,7 +31,7 @@ export function pipelineTab(tab: PipelineTab): TemplateResult {
       ${tab.counters.map(([label, id]) => html`<div class="stat-card"><span class="stat-label">${label}</span><strong id=${id}>0</strong></div>`)}
     </div>
     <div class="filters pipeline-filters">${tab.filters}</div>
-    <div class="table-wrap">
+    <div class="table-wrap" role="region" aria-label=${tab.heading} tabindex="0">
       <table>
         <thead>
           <tr>

@@ -139,7 +139,7 @@ function drawTab(): void {
           <h2>Resultado da Análise</h2>
           <button type="button" id="btnCleanupOrphans" class="btn btn-danger" hidden @click=${() => void cleanupOrphans(lastOrphans)}></button>
         </div>
-        <div class="table-wrap storage-table">
+        <div class="table-wrap storage-table" role="region" aria-label="Resultado da Análise" tabindex="0">
           <table>
             <thead>
               <tr><th>Nome do Arquivo</th><th>Tamanho</th><th>Tipo</th><th>Status</th></tr>

@@ -24,7 +24,7 @@ import {
 } from "./menu-screen.ts";
 import { activeSwitch, dragHandle, moveArrows } from "./menu-parts-view.ts";
 import { reMarkAvailable, reMarksHeld, showMissingInsumos } from "./missing-ingredients-view.ts";
-import { sheetLinksCurrent } from "./raw-material-lists-view.ts";
+import { fetchGlobalRawMaterialLinks, sheetLinksAskedAfter, sheetLinksCurrent } from "./raw-material-lists-view.ts";
 import { thrownFailure } from "./write-outcome.ts";
 import "./menu-screens.css";
 
@@ -161,11 +161,19 @@ function card(entry: ScreenCard<MenuItemRow>, partial: ReadonlySet<string>): Tem
 /**
  * Items the backend flagged although they have no technical sheet are marked available again,
  * only while the panel's sheets are current (read since their last change) and once per item
- * until the backend has answered.
+ * until the backend has answered. Sheets asked for before the items were read may lack a row
+ * that the items' flag already shows, its change still on its way through the feed: they are
+ * read again first, and the items judged when they answer.
  */
 function reMarkItemsWithoutSheet(): void {
   if (!sheetLinksCurrent()) return;
-  for (const item of itemsToReMark(state.menuItems, state.globalItemRawMaterials, reMarksHeld(state.menuItems))) {
+  const flagged = itemsToReMark(state.menuItems, state.globalItemRawMaterials, reMarksHeld(state.menuItems));
+  if (flagged.length === 0) return;
+  if (!sheetLinksAskedAfter(state.menuItemsReadAt)) {
+    fetchGlobalRawMaterialLinks().catch((error: unknown) => console.error("[Cardápio] Falha ao reler as fichas técnicas:", error));
+    return;
+  }
+  for (const item of flagged) {
     console.log(`[Bivaro Auto-Fix] Item "${item.name}" (${item.id}) sem ficha técnica estava sem insumo: re-marcado como disponível.`);
     reMarkAvailable(item);
   }

@@ -17,6 +17,8 @@ const sheetReads = latestRuns(answerStillWanted);
 
 /** The run whose answer the sheets held come from; none until the first answer. */
 let sheetsRead: StillLatest = () => false;
+/** When (`performance.now()`) the sheets held were asked for. */
+let sheetsAskedAt = 0;
 
 /**
  * Whether the technical sheets in memory are the store's as they stand in the backend: false at
@@ -26,6 +28,14 @@ let sheetsRead: StillLatest = () => false;
  */
 export function sheetLinksCurrent(): boolean {
   return sheetsRead();
+}
+
+/**
+ * Whether the sheets held are current and were asked for after `time`: an item flag read before
+ * them is then judged against sheets at least as new as the flag.
+ */
+export function sheetLinksAskedAfter(time: number): boolean {
+  return sheetLinksCurrent() && sheetsAskedAt > time;
 }
 
 let waitingForSheets: (() => void)[] = [];
@@ -69,6 +79,7 @@ export async function fetchRawMaterials(): Promise<void> {
  */
 export async function fetchGlobalRawMaterialLinks(): Promise<void> {
   const stillLatest = sheetReads();
+  const askedAt = performance.now();
   const [items, complements] = await Promise.all([readItemSheets(), readComplementSheets()]);
   if (!stillLatest()) return;
   const error = items.error ?? complements.error;
@@ -79,6 +90,7 @@ export async function fetchGlobalRawMaterialLinks(): Promise<void> {
   state.globalItemRawMaterials = items.data ?? [];
   state.globalComplementRawMaterials = complements.data ?? [];
   sheetsRead = stillLatest;
+  sheetsAskedAt = askedAt;
   const waiting = waitingForSheets;
   waitingForSheets = [];
   for (const resolve of waiting) resolve();

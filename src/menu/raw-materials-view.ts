@@ -50,7 +50,7 @@ function drawTab(): void {
           <button type="button" class="btn btn-primary" @click=${openRawMaterialModal}><i class="fas fa-plus" aria-hidden="true"></i> Nova Matéria Prima</button>
         </div>
       </div>
-      <div class="table-scroll">
+      <div class="table-scroll" role="region" aria-label="Matérias primas" tabindex="0">
         <table class="menu-table">
           <thead>
             <tr><th>Nome</th><th>Categoria</th><th>Custo (R$)</th><th>Estoque</th><th>Status</th><th>Status Múltiplo</th><th>Ações</th></tr>

@@ -79,7 +79,7 @@ function dialogOf(kind: DialogKind, onBackdrop: boolean): HTMLElement {
       <p class="marketplace-cancel-text">${kind.text}</p>
       <div id=${`${kind.id}ReasonsContainer`} class="marketplace-cancel-reasons"></div>
       <div class="marketplace-cancel-actions">
-        <button type="button" id=${`${kind.id}ModalClose`} class="btn btn-secondary" @click=${() => endOpening(kind)}>Cancelar</button>
+        <button type="button" id=${`${kind.id}ModalClose`} class="btn btn-secondary" data-dialog-close @click=${() => endOpening(kind)}>Cancelar</button>
         <button type="button" id=${`${kind.id}ModalConfirm`} class="btn marketplace-cancel-confirm" @click=${() => void confirmReason(kind)}>${CONFIRM_LABEL}</button>
       </div>
     </div>`,

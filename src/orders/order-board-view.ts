@@ -4,6 +4,7 @@
 import { html, render, type TemplateResult } from "lit-html";
 import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
+import { opensOnEnterOrSpace } from "../lib/keyboard-access-view.ts";
 import { panelFunction, registerPanelFunctions } from "../panel/registry.ts";
 import { state } from "../panel/state.ts";
 import "./order-board.css";
@@ -34,7 +35,8 @@ function openDetail(order: BoardOrder): void {
 
 function cardTemplate(order: BoardOrder, now: Date): TemplateResult {
   const card = orderCardModel(order, now);
-  return html`<div class=${card.classes.join(" ")} style="border-left-color: ${card.color}" @click=${() => openDetail(order)}>
+  const open = () => openDetail(order);
+  return html`<div class=${card.classes.join(" ")} style="border-left-color: ${card.color}" role="button" tabindex="0" @click=${open} @keydown=${opensOnEnterOrSpace(open)}>
     <div class="order-card-header">
       <div class="order-card-tags">
         <strong class="order-number">#${card.number}</strong>

@@ -1,4 +1,5 @@
 // The panel's dialogs (elements of class `modal`) and its yes/no confirmation dialog.
+import { installKeyboardAccess } from "../lib/keyboard-access-view.ts";
 import { createConfirmAnswer } from "./confirm-answer.ts";
 import { nativeConfirm } from "./notices-view.ts";
 
@@ -17,7 +18,8 @@ export function openModal(modalId: string): void {
   setTimeout(() => {
     // On a busy device this runs late: a field the user already went into keeps the focus, or
     // what they type next would land in the first field.
-    if (modal.contains(document.activeElement)) return;
+    const focused = document.activeElement;
+    if (focused !== modal && modal.contains(focused)) return;
     modal.querySelector<HTMLElement>("input:not([type=hidden]), textarea, select")?.focus();
   }, FOCUS_DELAY_MS);
 }
@@ -86,8 +88,9 @@ export function customConfirm(message: string, title = "Confirmação", options:
   return answer;
 }
 
-/** Buttons of the confirmation dialog, and backdrop clicks that close any dialog. */
+/** Buttons of the confirmation dialog, backdrop clicks that close any dialog, and the dialogs' keyboard keeper. */
 export function installDialogs(): void {
+  installKeyboardAccess();
   byId("customConfirmBtnOk")?.addEventListener("click", () => settleConfirm(true));
   byId("customConfirmBtnCancel")?.addEventListener("click", () => settleConfirm(false));
   document.querySelectorAll<HTMLElement>("[data-close-modal]").forEach((button) => {

@@ -1,10 +1,12 @@
 // Staff login page: wires the sign-in form, the remembered e-mail and the reset dialog.
+import { installKeyboardAccess } from "../lib/keyboard-access-view.ts";
 import { checkExistingSession, createResetRequester, signIn, type LoginContext } from "./staff-login-view.ts";
 import { bindLogoFallback, closeForgotPasswordModal, openForgotPasswordModal } from "./login-view.ts";
 import { forgetStoredPasswords, migrateLegacyStorage, REMEMBER_EMAIL_KEY } from "./staff-routing.ts";
 import "./login.css";
 
 migrateLegacyStorage(localStorage);
+installKeyboardAccess();
 
 const params = new URLSearchParams(location.search);
 const context: LoginContext = {

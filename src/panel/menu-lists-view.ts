@@ -40,6 +40,7 @@ export async function fetchMenuItems(): Promise<void> {
   }
   const costOf = new Map((costs.data ?? []).map((row) => [row.id, row.cost_price]));
   state.menuItems = (items.data ?? []).map((row) => ({ ...row, cost_price: costOf.get(row.id) ?? null }));
+  state.menuItemsReadAt = performance.now();
   await runIfPresent("renderMenuItems");
   notifyPDVIframe();
 }

@@ -1,5 +1,6 @@
 // Tab switching from the sidebar menu, the remembered tab, menu groups, the sidebar on narrow
 // screens, the support dialog, and the order filters and summary period buttons of the tabs.
+import { markCurrentEntry, showSideMenu } from "../lib/keyboard-access-view.ts";
 import { SUPPORT_WHATSAPP } from "../lib/settings.ts";
 import { whatsappChatUrl } from "../lib/whatsapp.ts";
 import { openModal } from "./dialogs-view.ts";
@@ -29,6 +30,7 @@ const TAB_LOADERS: Partial<Record<string, RegistryName | (() => void)>> = {
 const FILTER_SCROLL_LEFT: Readonly<Record<string, number>> = { todos: 0, Cancelado: 600, Entregue: 900, ontem: 900 };
 
 const isNarrowScreen = () => window.innerWidth <= NARROW_SCREEN_PX;
+const narrowScreens = window.matchMedia(`(max-width: ${NARROW_SCREEN_PX}px)`);
 
 function runTabLoader(tabId: string): void {
   const loader = TAB_LOADERS[tabId];
@@ -49,18 +51,31 @@ function setPageTitle(text: string): void {
   if (title) title.textContent = text;
 }
 
+/**
+ * Opens or closes the sidebar of narrow screens, where it slides in over the page: closed there,
+ * it is inert (out of the Tab order and of what screen readers read); wide screens always show it.
+ */
+function setSidebarOpen(open: boolean): void {
+  const sidebar = document.querySelector<HTMLElement>(".sidebar");
+  if (!sidebar) return;
+  sidebar.classList.toggle("sidebar-open", open);
+  document.getElementById("sidebarOverlay")?.classList.toggle("active", open);
+  showSideMenu(sidebar, document.getElementById("mobileMenuBtn"), open, narrowScreens.matches, ".nav-link.active, .dropdown-item.active");
+}
+
 function closeSidebar(): void {
-  document.querySelector(".sidebar")?.classList.remove("sidebar-open");
-  document.getElementById("sidebarOverlay")?.classList.remove("active");
+  setSidebarOpen(false);
 }
 
 function openTabFromEntry(entry: HTMLElement, event: Event): void {
   const tabId = entry.dataset.tab;
   if (!tabId) return;
   event.preventDefault();
-  document.querySelectorAll(".sidebar .nav-link, .sidebar .dropdown-item").forEach((link) => link.classList.remove("active"));
+  const entries = document.querySelectorAll(".sidebar .nav-link, .sidebar .dropdown-item");
+  entries.forEach((link) => link.classList.remove("active"));
   document.querySelectorAll(".dropdown-wrapper").forEach((group) => group.classList.remove("active-parent"));
   entry.classList.add("active");
+  markCurrentEntry(entries, entry);
   if (entry.classList.contains("dropdown-item")) entry.closest(".dropdown-wrapper")?.classList.add("active-parent");
 
   tabSections().forEach((section) => section.classList.remove("active"));
@@ -106,10 +121,9 @@ function bindSidebar(): void {
     document.body.append(overlay);
   }
   overlay.addEventListener("click", closeSidebar);
-  button.addEventListener("click", () => {
-    const open = sidebar.classList.toggle("sidebar-open");
-    overlay.classList.toggle("active", open);
-  });
+  button.addEventListener("click", () => setSidebarOpen(!sidebar.classList.contains("sidebar-open")));
+  setSidebarOpen(false);
+  narrowScreens.addEventListener("change", () => setSidebarOpen(false));
 }
 
 function bindOrderFilters(): void {
@@ -168,7 +182,8 @@ export function initNavigation(): void {
     toggle.addEventListener("click", (event) => {
       event.preventDefault();
       event.stopPropagation();
-      toggle.closest(".dropdown-wrapper")?.classList.toggle("active");
+      const open = toggle.closest(".dropdown-wrapper")?.classList.toggle("active") ?? false;
+      toggle.setAttribute("aria-expanded", String(open));
     });
   });
   bindSidebar();

@@ -56,6 +56,8 @@ export const state = {
   currentUser: null as PanelUser | null,
   categories: [] as Tables<"categories">[],
   menuItems: [] as MenuItemRow[],
+  /** When (`performance.now()`) the answer that `menuItems` holds arrived. */
+  menuItemsReadAt: 0,
   complementGroups: [] as Tables<"complement_groups">[],
   complements: [] as Tables<"complements">[],
   itemGroupLinks: [] as Tables<"item_complement_groups">[],

@@ -7,6 +7,7 @@ import { amountOf } from "../lib/money.ts";
 import {
   calculateChange,
   debouncedSaveCart,
+  followCartDrawer,
   fieldValue,
   handlePaymentChange,
   loadCart,
@@ -57,6 +58,7 @@ export function setupCartListeners(): void {
   on("btnNewOrderPDV", "click", closeConfirmationModal);
   on("cartHeader", "click", toggleCartMobile);
   on("mobileCartBtn", "click", toggleCartMobile);
+  followCartDrawer();
   // A click on a pop-up's backdrop closes the item pop-up; the other pop-ups stay open.
   document.addEventListener("click", (event) => {
     if (event.target instanceof HTMLElement && event.target.classList.contains("pdv-modal")) closeComplementsModal();

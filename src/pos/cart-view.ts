@@ -255,6 +255,27 @@ export function isCartDrawerOpen(): boolean {
   return drawer()?.classList.contains("open") ?? false;
 }
 
+const narrowScreens = window.matchMedia(`(max-width: ${NARROW_SCREEN_PX}px)`);
+
+/**
+ * On narrow screens the closed drawer shows only its header: its body and footer, slid below the
+ * screen, are inert then (out of the Tab order and of what screen readers read). The cart button
+ * says whether the drawer is open.
+ */
+function syncCartDrawer(): void {
+  const panel = drawer();
+  if (!panel) return;
+  const open = panel.classList.contains("open");
+  for (const part of panel.querySelectorAll<HTMLElement>(".pos-cart-body, .pos-cart-footer")) part.inert = narrowScreens.matches && !open;
+  byId("mobileCartBtn")?.setAttribute("aria-expanded", String(open));
+}
+
+/** Keeps the drawer's parts and button in step with its state, also when the screen turns narrow or wide. */
+export function followCartDrawer(): void {
+  syncCartDrawer();
+  narrowScreens.addEventListener("change", syncCartDrawer);
+}
+
 /** Opens or closes the cart drawer of narrow screens; its arrow points down while open. */
 export function toggleCartMobile(): void {
   const panel = drawer();
@@ -263,6 +284,7 @@ export function toggleCartMobile(): void {
   const arrow = byId("cartToggleIcon");
   arrow?.classList.toggle("fa-chevron-down", open);
   arrow?.classList.toggle("fa-chevron-up", !open);
+  syncCartDrawer();
 }
 
 /** After an add on a screen 768 px wide or narrower, the closed drawer opens. */

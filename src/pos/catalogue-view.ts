@@ -4,6 +4,7 @@
 import { html, nothing } from "lit-html";
 import { renderContent } from "../lib/content-view.ts";
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
+import { opensOnEnterOrSpace } from "../lib/keyboard-access-view.ts";
 import { isTrueFlag } from "../lib/menu-rules.ts";
 import { amountOf, formatMoney } from "../lib/money.ts";
 import {
@@ -121,7 +122,7 @@ function productCard(item: PosMenuItem) {
   const inCart = cartQuantity(state.currentOrder.items, item.id);
   const photo = item.photo_url ? String(getOptimizedImageUrl(item.photo_url)) : "";
   const open = () => (soldOut ? showToast(`${item.name} está esgotado`, "error") : void openItemPDV(item.id));
-  return html`<div class="pdv-product-card ${soldOut ? "out-of-stock" : ""}" data-id=${item.id} role="button" tabindex="0" @click=${open}>
+  return html`<div class="pdv-product-card ${soldOut ? "out-of-stock" : ""}" data-id=${item.id} role="button" tabindex="0" @click=${open} @keydown=${opensOnEnterOrSpace(open)}>
     ${inCart > 0 ? html`<span class="pdv-cart-badge"><i class="fas fa-check" aria-hidden="true"></i> ${inCart}</span>` : nothing}
     ${onOffer ? html`<span class="pdv-offer-badge">OFERTA</span>` : nothing}
     ${soldOut ? html`<span class="pdv-soldout-badge">ESGOTADO</span>` : nothing}

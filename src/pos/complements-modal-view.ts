@@ -108,7 +108,7 @@ function popupTemplate(item: PdvSelectedItem) {
   const photo = item.photo_url ? String(getOptimizedImageUrl(item.photo_url)) : "";
   const weighed = item.is_by_weight && item.calculatedBasePrice !== undefined;
   return html`${photo ? html`<img class="pdv-modal-photo" src=${photo} alt="" />` : nothing}
-    <h3 class="pdv-modal-item-name">${item.name}</h3>
+    <h3 id="modalItemNamePDV" class="pdv-modal-item-name">${item.name}</h3>
     <p class="pdv-modal-item-desc">
       ${item.description ?? ""}${isTrueFlag(item.stock_control)
         ? html` <span class="pdv-modal-stock">Estoque disponível: ${item.stock_quantity ?? 0}</span>`
@@ -126,7 +126,7 @@ function popupTemplate(item: PdvSelectedItem) {
           <button type="button" class="pdv-step-btn" aria-label="Aumentar quantidade" @click=${() => updateModalQty(1)}>+</button>
         </div>`}
     <div class="pdv-modal-actions">
-      <button type="button" class="pdv-btn" @click=${closeComplementsModal}>Cancelar</button>
+      <button type="button" class="pdv-btn" data-dialog-close @click=${closeComplementsModal}>Cancelar</button>
       <button type="button" id="btnAddToCartPDV" class="pdv-btn pdv-btn-primary" @click=${addToCartPDV}>Adicionar (<span id="modalTotalPDV"></span>)</button>
     </div>`;
 }

@@ -1,6 +1,8 @@
 // The point of sale's page-wide services: framed mode, the notices (handed to the merchant panel
-// when it frames the page), the alert shown as a warning notice and the focus keeper.
+// when it frames the page), the alert shown as a warning notice, the focus keeper and the keyboard
+// keeper of the pop-ups.
 import { html, render } from "lit-html";
+import { installKeyboardAccess } from "../lib/keyboard-access-view.ts";
 import { keepFieldFocus, replaceAlert } from "../lib/page-dialogs.ts";
 import { fromParent, isFramed } from "./framing.ts";
 
@@ -46,4 +48,5 @@ export function showToast(message: string, type: string = "success"): void {
 export function installPageServices(): void {
   replaceAlert((text) => showToast(text, "warning"));
   keepFieldFocus();
+  installKeyboardAccess();
 }

@@ -74,8 +74,8 @@ function onSearch(event: Event): void {
 export function startDirectory(): void {
   render(
     html`<header class="directory-header">
-        <a class="site-brand" href="/"><img src="/img/quelmo-logo.svg" alt="Quelmo App" width="44" height="44" />Quelmo App</a>
-        <p>Encontre sua loja favorita</p>
+        <a class="site-brand" href="/"><img src="/img/quelmo-logo.svg" alt="" width="44" height="44" />Quelmo App</a>
+        <h1>Encontre sua loja favorita</h1>
         <label class="directory-search">
           <i class="fas fa-magnifying-glass" aria-hidden="true"></i>
           <input id="searchInput" type="search" placeholder="Busque pelo nome da loja..." aria-label="Buscar lojas" autocomplete="off" @input=${onSearch} />

@@ -1,14 +1,13 @@
-// Download page: header and footer, the installers' addresses in the release bucket and the consent banner.
+// Download page: the footer, the installers' addresses in the release bucket and the consent banner.
 import "../platform/icons.ts";
 import "./site.css";
 import { appUpdatesFileUrl } from "../lib/app-updates.ts";
 import { startConsentBanner } from "./consent-banner-view.ts";
 import { loadPlatformTrackers } from "./platform-trackers.ts";
-import { renderSiteFooter, renderSiteHeader } from "./site-frame-view.ts";
-import { DOWNLOAD_FOOTER, DOWNLOAD_HEADER } from "./site-links.ts";
+import { renderSiteFooter } from "./site-frame-view.ts";
+import { DOWNLOAD_FOOTER } from "./site-links.ts";
 
 loadPlatformTrackers();
-renderSiteHeader(DOWNLOAD_HEADER);
 renderSiteFooter(DOWNLOAD_FOOTER);
 for (const link of document.querySelectorAll<HTMLAnchorElement>("a[data-app-file]")) {
   link.href = appUpdatesFileUrl(link.dataset.appFile ?? "");

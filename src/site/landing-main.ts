@@ -1,4 +1,4 @@
-// Landing page: header and footer, in-page links, the referral code on the sign-up links, the
+// Landing page: the footer, in-page links, the referral code on the sign-up links, the
 // consent banner, the platform counters and the questions accordion.
 import "../platform/icons.ts";
 import "./site.css";
@@ -6,12 +6,11 @@ import { startConsentBanner } from "./consent-banner-view.ts";
 import { loadPlatformStats } from "./counters-view.ts";
 import { bindFaq, carryReferralCode, smoothInPageLinks } from "./landing-view.ts";
 import { loadPlatformTrackers } from "./platform-trackers.ts";
-import { renderSiteFooter, renderSiteHeader } from "./site-frame-view.ts";
-import { LANDING_FOOTER, LANDING_HEADER } from "./site-links.ts";
+import { renderSiteFooter } from "./site-frame-view.ts";
+import { LANDING_FOOTER } from "./site-links.ts";
 import { wireWhatsappButton } from "./whatsapp-button-view.ts";
 
 loadPlatformTrackers();
-renderSiteHeader(LANDING_HEADER, "Mais Vendas, Menos Estresse! 🌵");
 renderSiteFooter(LANDING_FOOTER, { social: true });
 wireWhatsappButton();
 smoothInPageLinks();

@@ -3,6 +3,7 @@
 import "../platform/icons.ts";
 import "./site.css";
 import "./signup.css";
+import { installKeyboardAccess } from "../lib/keyboard-access-view.ts";
 import { loadRealPlatformStats } from "./counters-view.ts";
 import { bindNoticeModal } from "./notice-modal-view.ts";
 import { loadPlatformTrackers } from "./platform-trackers.ts";
@@ -17,6 +18,7 @@ function start(): void {
   } catch (error) {
     console.warn("[Registro] Código de indicação não guardado:", error);
   }
+  installKeyboardAccess();
   bindNoticeModal();
   bindSignupForm();
   void loadRealPlatformStats();

@@ -1,30 +1,10 @@
-// The public pages' header and footer, drawn from each page's own list of links.
+// The public pages' footers, drawn from each page's own list of links.
 import { html, nothing, render, type TemplateResult } from "lit-html";
 import { SOCIAL_FACEBOOK_URL, SOCIAL_INSTAGRAM_URL, SOCIAL_YOUTUBE_URL } from "../lib/settings.ts";
 import type { SiteLink } from "./site-links.ts";
 
-function link({ label, href, look, current, newTab }: SiteLink): TemplateResult {
-  return html`<a
-    class=${look ? `btn btn-${look} btn-small` : nothing}
-    href=${href}
-    aria-current=${current ? "page" : nothing}
-    target=${newTab ? "_blank" : nothing}
-    rel=${newTab ? "noopener" : nothing}
-    >${label}</a
-  >`;
-}
-
-export function renderSiteHeader(links: readonly SiteLink[], tagline = ""): void {
-  const header = document.getElementById("siteHeader");
-  if (!header) return;
-  render(
-    html`<div class="site-container">
-      <a class="site-brand" href="/"><img src="/img/quelmo-logo.svg" alt="Quelmo App" width="38" height="38" />Quelmo App</a>
-      ${tagline ? html`<span class="site-tagline">${tagline}</span>` : ""}
-      <nav class="site-nav" aria-label="Principal">${links.map(link)}</nav>
-    </div>`,
-    header,
-  );
+function link({ label, href, newTab }: SiteLink): TemplateResult {
+  return html`<a href=${href} target=${newTab ? "_blank" : nothing} rel=${newTab ? "noopener" : nothing}>${label}</a>`;
 }
 
 const SOCIAL = [

@@ -1,5 +1,7 @@
 // The settings step of the start-up: reads the store's settings, themes the page again with
-// them, shows the logo and banner, and draws what depends on the settings.
+// them, shows the logo, banner and the store's name as the page's heading, and draws what
+// depends on the settings.
+import { setText } from "../lib/dom.ts";
 import { getOptimizedImageUrl } from "../lib/image-url.ts";
 import { applyStoreConfig } from "../lib/store-context-view.ts";
 import { textMember } from "../lib/store-theme.ts";
@@ -21,6 +23,8 @@ function showLogoAndBanner(): void {
   const bannerImg = document.getElementById("storeBannerImg") as HTMLImageElement | null;
   if (bannerUrl && bannerImg) bannerImg.src = String(getOptimizedImageUrl(bannerUrl));
   if (banner) banner.hidden = !bannerUrl;
+  const name = textMember(store, "name");
+  if (name) setText("storeHeading", name);
 }
 
 export async function loadConfigs(): Promise<void> {

@@ -181,6 +181,8 @@ test("automatic PIX picked in the payment dialog hands the order to the counter 
 
   await dialog(page).locator(".modal-close").click();
   await serviceClient(platform).from("orders").update({ is_paid: true }).eq("id", order!.id);
+  // The feed's copy of the payment has reached the board, so the charge's own reply is the one to say it.
+  await expect(page.locator(".order-card-admin", { hasText: "Ana Cliente 1" }).locator(".tag-paid")).toBeVisible();
   await page.evaluate((id) => window.generatePosPixQrCode!(id as number), order!.id);
   await expect(page.locator("#posPixBody")).toHaveText("Este pedido já está PAGO!");
   await expect(dialog(page)).toBeHidden();

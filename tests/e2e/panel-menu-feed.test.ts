@@ -81,7 +81,22 @@ async function behindTheFeed(platform: RunningServer, sql: string, values: unkno
 /** A window in which a panel in a write loop would have sent many writes; none may go out. */
 const QUIET_WINDOW_MS = 10_000;
 
-test("a sheet row added on another panel flags the item on this one, which writes nothing back", async ({ page, browser, platform }) => {
+/** Passes the page's realtime socket through, dropping the technical-sheet changes: they come late, or never. */
+async function withoutSheetChanges(page: Page): Promise<void> {
+  await page.routeWebSocket(/\/realtime\/v1\/websocket/, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((message) => server.send(message));
+    server.onMessage((message) => {
+      if (!String(message).includes('"table":"item_raw_materials"')) socket.send(message);
+    });
+  });
+}
+
+for (const { sheetChange, hold } of [
+  { sheetChange: "heard", hold: async () => {} },
+  { sheetChange: "never heard", hold: withoutSheetChanges },
+]) test(`a sheet row added on another panel flags the item on this one, which writes nothing back (its sheet change ${sheetChange})`, async ({ page, browser, platform }) => {
+  await hold(page);
   const store = await createStore(platform);
   const ids = { pastries: newId(), pastel: newId() };
   await createMenu(platform, store.id, {
@@ -138,11 +153,15 @@ test("a current copy of the sheets re-marks an item whose sheet was really empti
   await expect.poll(async () => (await serviceClient(platform).from("menu_items").select("is_stock_available").eq("id", ids.juice).single()).data).toEqual({ is_stock_available: true });
   expect(written).toEqual([`eq.${ids.juice}`]);
 
-  // The pastel gets a sheet row the panel never hears of: its own re-mark is answered false, shown so, and not sent again.
+  // The pastel gets a sheet row the panel never hears of, nor reads: its own re-mark is answered false, shown so, and not sent again.
+  await page.route("**/rest/v1/item_raw_materials?*", async (route) => {
+    const rows = (await (await route.fetch()).json()) as { item_id: string }[];
+    await route.fulfill({ json: rows.filter((row) => row.item_id !== ids.pastel) });
+  });
   await behindTheFeed(platform, "insert into public.item_raw_materials (store_id, item_id, raw_material_id, quantity) values ($1, $2, $3, 0.1)", [store.id, ids.pastel, cheese!.id]);
   await serviceClient(platform).from("menu_items").update({ price: 10 }).eq("id", ids.pastel);
+  await expect.poll(() => written).toEqual([`eq.${ids.juice}`, `eq.${ids.pastel}`]);
   await expect(itemRow(page, "Pastel").getByRole("button", { name: "Falta de Insumo" })).toBeVisible();
-  expect(written).toEqual([`eq.${ids.juice}`, `eq.${ids.pastel}`]);
   await serviceClient(platform).from("menu_items").update({ price: 11 }).eq("id", ids.pastel);
   await expect(itemRow(page, "Pastel").locator(".item-price")).toHaveText("R$ 11.00");
   await expect(itemRow(page, "Pastel").getByRole("button", { name: "Falta de Insumo" })).toBeVisible();

@@ -46,13 +46,22 @@ test("any stored text hides the banner, and the sign-up and not-found pages neve
   }
 });
 
-test("the about page shows one story tab at a time", async ({ page }) => {
+test("the about page shows one story tab at a time, chosen by a click or the arrow keys", async ({ page }) => {
   await page.goto("/sobre");
   await expect(page.locator("#tab-ideia")).toBeVisible();
-  await page.getByRole("button", { name: "Nascimento" }).click();
+  await page.getByRole("tab", { name: "Nascimento" }).click();
   await expect(page.locator("#tab-nascimento")).toBeVisible();
   await expect(page.locator("#tab-ideia")).toBeHidden();
-  await page.getByRole("button", { name: "Nascimento" }).click();
+  await page.getByRole("tab", { name: "Nascimento" }).click();
   await expect(page.locator("#tab-nascimento")).toBeVisible();
   await expect(page.locator(".tab-btn.active")).toHaveText(["Nascimento"]);
+  await expect(page.getByRole("tab", { selected: true })).toHaveText("Nascimento");
+
+  for (const [key, shown] of [["ArrowRight", "Expansão"], ["ArrowRight", "A ideia"], ["ArrowLeft", "Expansão"], ["Home", "A ideia"], ["End", "Expansão"]] as const) {
+    await page.keyboard.press(key);
+    await expect(page.getByRole("tab", { selected: true })).toHaveText(shown);
+    await expect(page.getByRole("tab", { selected: true })).toBeFocused();
+    await expect(page.getByRole("tabpanel")).toHaveCount(1);
+  }
+  await expect(page.getByRole("tabpanel")).toHaveId("tab-expansao");
 });
