@@ -8,6 +8,7 @@ import { pathToFileURL } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { DeviceLink } from "./device-link.ts";
 import { ROOT } from "./paths.ts";
+import { addCount } from "./figures.ts";
 import { clock, DeviceNotices } from "./notices.ts";
 import type { PlacedStore } from "./rush-stores.ts";
 
@@ -32,6 +33,11 @@ export class BrowserPanel {
   private readonly link: DeviceLink;
   private context: BrowserContext | null = null;
   private page: Page | null = null;
+  /** Database API requests of the page and its frames (the embedded point of sale), by table or procedure, once counting starts. */
+  readonly requests = new Map<string, number>();
+  private counting = false;
+  /** The page's console errors and failed requests, by text. */
+  readonly consoleErrors = new Map<string, number>();
 
   constructor(serverUrl: string, private readonly store: PlacedStore) {
     this.notices = new DeviceNotices("painel (Chromium)", store.id);
@@ -42,8 +48,18 @@ export class BrowserPanel {
   async start(browser: Browser): Promise<void> {
     await this.link.open();
     this.context = await browser.newContext({ baseURL: this.link.url, serviceWorkers: "block" });
+    this.context.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (this.counting && path.startsWith("/rest/v1/")) addCount(this.requests, `${request.method()} ${path.slice("/rest/v1/".length)}`);
+    });
+    this.context.on("requestfailed", (request) => {
+      addCount(this.consoleErrors, `falhou ${request.method()} ${new URL(request.url()).pathname}: ${request.failure()?.errorText ?? ""}`);
+    });
     const page = await this.context.newPage();
     this.page = page;
+    page.on("console", (message) => {
+      if (message.type() === "error") addCount(this.consoleErrors, message.text().slice(0, 160));
+    });
     await page.addInitScript(() => {
       window.__rushNotices = [];
       new MutationObserver((records) => {
@@ -74,6 +90,11 @@ export class BrowserPanel {
   drop(): void {
     this.notices.cutOff(clock());
     this.link.drop();
+  }
+
+  /** Counts the page's database requests from now on, or stops counting. */
+  countRequests(on: boolean): void {
+    this.counting = on;
   }
 
   /** Reads the page's notices so far and the order numbers its board shows; `idOf` maps a shown number to its order. */
@@ -109,6 +130,8 @@ export class DoubleSubmitFront {
   private page: Page | null = null;
   /** The order POSTs the page sent. */
   posts = 0;
+  /** When the page got its stored order back. */
+  storedAt: number | null = null;
   readonly customerName: string;
 
   constructor(private readonly serverUrl: string, private readonly store: PlacedStore) {
@@ -148,6 +171,7 @@ export class DoubleSubmitFront {
       setTimeout(() => button?.closest("form")?.requestSubmit(), 30);
     });
     await answered;
+    this.storedAt = clock();
   }
 
   async close(): Promise<void> {

@@ -16,7 +16,9 @@ export interface DeviceOutcome {
   /** Announced but missing from the device's list or board at the end. */
   notShown: string[];
   duplicated: string[];
-  /** Notices naming no order, beyond those that can stand for a lost one. */
+  /** Orders without a notice of their own that the poll's notices, which name no order, can stand for. */
+  announcedByPoll: number;
+  /** Notices naming no order, beyond those that can stand for an order without one. */
   extraUnnamed: number;
   /** First notice minus stored moment, per step, of orders stored while the device listened. */
   delays: Map<number, number[]>;
@@ -26,7 +28,7 @@ export interface DeviceOutcome {
 
 export function deviceOutcome(notices: DeviceNotices, orders: readonly StoredOrder[]): DeviceOutcome {
   const mine = orders.filter((order) => order.storeId === notices.storeId);
-  const outcome: DeviceOutcome = { lost: [], notShown: [], duplicated: [], extraUnnamed: 0, delays: new Map(), recovered: [] };
+  const outcome: DeviceOutcome = { lost: [], notShown: [], duplicated: [], announcedByPoll: 0, extraUnnamed: 0, delays: new Map(), recovered: [] };
   for (const order of mine) {
     const list = notices.byOrder.get(order.id) ?? [];
     if (list.length === 0) outcome.lost.push(order.id);
@@ -43,6 +45,9 @@ export function deviceOutcome(notices: DeviceNotices, orders: readonly StoredOrd
       outcome.delays.set(order.step, delays);
     }
   }
-  outcome.extraUnnamed = Math.max(0, notices.unnamed - outcome.lost.length);
+  // The poll says "Novo pedido identificado!" without a number: each such notice announced some order.
+  outcome.announcedByPoll = Math.min(notices.unnamed, outcome.lost.length);
+  outcome.extraUnnamed = notices.unnamed - outcome.announcedByPoll;
+  outcome.lost = outcome.lost.slice(outcome.announcedByPoll);
   return outcome;
 }

@@ -26,7 +26,8 @@ import { expectedStock, servableFrom, stockMismatches } from "./stock-check.ts";
 
 const KNEE_MS = 1000;
 const DEVICE_KINDS: DeviceKind[] = ["painel (Chromium)", "painel (feed)", "cozinha (feed)"];
-const SETTLE_MS = 10000;
+/** Longer than the panels' 25 s poll of waiting orders, so an order only the poll finds counts as announced. */
+const SETTLE_MS = 30000;
 const pct = (share: number | null) => (share === null ? "–" : `${(share * 100).toFixed(0)}%`);
 const load = () => loadavg().map((value) => value.toFixed(1)).join(" / ");
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
@@ -62,6 +63,7 @@ try {
   // The rush: placements at their planned moments, whatever the answers; faults at theirs.
   await server.sample();
   machine.sample();
+  for (const panel of panels) if (panel instanceof BrowserPanel) panel.countRequests(true);
   const start = clock();
   const samples: Array<{ server: ServerSample; machineBusyShare: number | null; benchDelayP99Ms: number }> = [];
   const sampling = (async () => {
@@ -90,6 +92,7 @@ try {
   }
   const placements = await Promise.all(placing);
   await Promise.all([sampling, faultRuns]);
+  for (const panel of panels) if (panel instanceof BrowserPanel) panel.countRequests(false);
   const afterRush = { server: await server.sample(), ...machine.sample() };
 
   // What was stored, as the database says, against what the customers were told.
@@ -97,9 +100,15 @@ try {
   const { data: rows, error: readError } = await service.from("orders").select("id, store_id, customer_name").order("id");
   if (readError || !rows) throw new Error(`ler os pedidos: ${readError?.message}`);
   const placedById = new Map(placements.filter((p) => p.orderId !== null).map((p) => [String(p.orderId), p]));
+  const stepAt = (at: number | null) => {
+    if (at === null) return null;
+    const step = steps.findIndex((candidate) => at - start < candidate.endMs);
+    return step === -1 ? steps.length - 1 : step;
+  };
   const stored: StoredOrder[] = rows.map((row) => {
     const placement = placedById.get(String(row.id));
-    return { id: String(row.id), storeId: row.store_id, storedAt: placement?.storedAt ?? null, step: placement?.planned.step ?? null };
+    const storedAt = placement?.storedAt ?? fronts.find((front) => front.customerName === row.customer_name)?.storedAt ?? null;
+    return { id: String(row.id), storeId: row.store_id, storedAt, step: placement?.planned.step ?? stepAt(storedAt) };
   });
   const errors = new Map<string, number>();
   for (const placement of placements) for (const kind of placement.errors) addCount(errors, kind);
@@ -159,8 +168,22 @@ try {
   }
 
   const outcomes = [...panels, ...kitchens].map((device) => ({ kind: device.notices.kind, outcome: deviceOutcome(device.notices, stored) }));
+  const browserErrors = new Map<string, number>();
+  for (const panel of panels) if (panel instanceof BrowserPanel) for (const [text, n] of panel.consoleErrors) addCount(browserErrors, text, n);
+  // Where an order went missing: the device, when the order was stored, and when the device was cut off.
+  const seconds = (at: number) => `${((at - start) / 1000).toFixed(1)} s`;
+  const lostDetails = [...panels, ...kitchens].flatMap((device, i) => {
+    const { lost, notShown } = outcomes[i]!.outcome;
+    const cuts = device.notices.outages.map((cut) => `${seconds(cut.from)}–${cut.to === null ? "fim" : seconds(cut.to)}`).join(", ") || "nenhum";
+    const storeName = stores.find((store) => store.id === device.notices.storeId)?.name ?? "";
+    return [...lost.map((id) => [id, "sem aviso"] as const), ...notShown.map((id) => [id, "avisado, fora da lista"] as const)].map(([id, what]) => {
+      const at = stored.find((order) => order.id === id)?.storedAt;
+      return `${device.notices.kind} de ${storeName}: pedido #${id.slice(-4)} ${what}, gravado ${at ? `a ${seconds(at)}` : "pela página da loja"} (cortes: ${cuts})`;
+    });
+  });
   printSteps(start, steps, placements, outcomes, samples);
-  const totals = printTotals({ placements, stored, outcomes, errors, doubled, stockProblems, couponProblems, checked, afterRush, fronts, samples, steps });
+  printPanelRequests(panels.filter((panel): panel is BrowserPanel => panel instanceof BrowserPanel), stored);
+  const totals = printTotals({ placements, stored, outcomes, lostDetails, browserErrors, errors, doubled, stockProblems, couponProblems, checked, afterRush, fronts, samples, steps });
 
   let pg15: PostgresFigures | null = null;
   if (options.postgresUrl) {
@@ -234,6 +257,8 @@ interface TotalsInput {
   placements: readonly Placement[];
   stored: readonly StoredOrder[];
   outcomes: ReadonlyArray<{ kind: DeviceKind; outcome: DeviceOutcome }>;
+  lostDetails: string[];
+  browserErrors: Map<string, number>;
   errors: Map<string, number>;
   doubled: string[];
   stockProblems: string[];
@@ -264,10 +289,13 @@ function printTotals(input: TotalsInput) {
     lost += kindLost;
     duplicates += kindDup;
     const notShown = mine.reduce((sum, o) => sum + o.outcome.notShown.length, 0);
-    console.log(`  gravado → aviso, ${kind.padEnd(18)} ${spreadText(spread(delaysOf(outcomes, kind, null)))}; ${mine.length} aparelhos, perdidos ${kindLost}${notShown ? ` (${notShown} avisados mas fora da lista)` : ""}, duplicados ${kindDup}`);
+    const byPoll = mine.reduce((sum, o) => sum + o.outcome.announcedByPoll, 0);
+    console.log(`  gravado → aviso, ${kind.padEnd(18)} ${spreadText(spread(delaysOf(outcomes, kind, null)))}; ${mine.length} aparelhos, perdidos ${kindLost}${notShown ? ` (${notShown} avisados mas fora da lista)` : ""}, duplicados ${kindDup}${byPoll ? `; ${byPoll} avisados só pela sondagem de 25 s` : ""}`);
     const recovered = mine.flatMap((o) => o.outcome.recovered);
     if (recovered.length > 0) console.log(`    gravados com a conexão cortada, avisados na volta     ${spreadText(spread(recovered))}`);
   }
+  for (const line of input.lostDetails.slice(0, 10)) console.log(`    perdido: ${line}`);
+  for (const [text, n] of [...input.browserErrors].slice(0, 8)) console.log(`    erro num painel (${n}×): ${text}`);
   const errorCount = [...errors.values()].reduce((sum, n) => sum + n, 0);
   console.log(`  recusas devidas: ${countsText(refusals)}`);
   console.log(`  erros: ${countsText(errors)}`);
@@ -312,6 +340,17 @@ function printTotals(input: TotalsInput) {
     knee_orders_per_s: knee,
     knee_limit: kneeLimit,
   };
+}
+
+/** What the real panels asked of the database API during the rush, per order of their stores. */
+function printPanelRequests(browserPanels: readonly BrowserPanel[], stored: readonly StoredOrder[]): void {
+  if (browserPanels.length === 0) return;
+  const total = new Map<string, number>();
+  for (const panel of browserPanels) for (const [kind, n] of panel.requests) addCount(total, kind, n);
+  const orders = stored.filter((order) => browserPanels.some((panel) => panel.notices.storeId === order.storeId)).length;
+  const sum = [...total.values()].reduce((a, b) => a + b, 0);
+  const top = [...total].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([kind, n]) => `${kind} ${(n / Math.max(1, orders)).toFixed(1)}`).join("; ");
+  console.log(`\nPainéis no Chromium (com o PDV embutido): ${sum} pedidos à API de dados durante o rush, ${(sum / Math.max(1, orders)).toFixed(1)} por pedido das suas lojas (${top})`);
 }
 
 function printPostgres(pg: PostgresFigures): void {

@@ -52,10 +52,20 @@ function layerOpened(element: HTMLElement): void {
   if (!focused || !element.contains(focused)) focusLayer(element);
 }
 
+/**
+ * Gives the focus back once the key or click that closed the layer has run its course: moved at
+ * once, the same key press would reach the opener (Enter in a field that closes its window would
+ * press the button that opened it, and open it again). A layer opened meanwhile keeps the focus.
+ */
 function layerClosed(layer: OpenLayer): void {
-  const focused = focusedElement();
-  const focusLost = !focused || layer.element.contains(focused) || !isShown(focused);
-  if (focusLost && layer.opener && isShown(layer.opener)) layer.opener.focus({ preventScroll: true });
+  setTimeout(() => {
+    const opener = layer.opener;
+    if (!opener || !isShown(opener)) return;
+    const top = topLayer();
+    if (top && !top.element.contains(opener)) return;
+    const focused = focusedElement();
+    if (!focused || layer.element.contains(focused) || !isShown(focused)) opener.focus({ preventScroll: true });
+  }, 0);
 }
 
 function refresh(): void {

@@ -1,6 +1,7 @@
 // The panel's change-password dialog: a click in the header's user area opens it (not on the
-// support and suggestions links nor on a form control there), and its form sets the signed-in
-// user's new password.
+// support and suggestions links nor on a form control there), as do Enter and Space on the
+// user's name, and its form sets the signed-in user's new password.
+import { opensOnEnterOrSpace } from "../lib/keyboard-access-view.ts";
 import { MIN_PASSWORD_LENGTH, PASSWORD_TOO_LONG, passwordTooLong } from "../lib/password-strength.ts";
 import { closeModal, openModal } from "./dialogs-view.ts";
 import { showToast } from "./notices-view.ts";
@@ -55,6 +56,7 @@ export function bindChangePasswordDialog(): void {
     if (target?.closest(OWN_CONTROLS)) return;
     openModal(MODAL_ID);
   });
+  document.querySelector<HTMLElement>(".user-profile .user-name")?.addEventListener("keydown", opensOnEnterOrSpace(() => openModal(MODAL_ID)));
   document.getElementById("changePwdForm")?.addEventListener("submit", (event) => void handleChangePwdSubmit(event as SubmitEvent));
 }
 

@@ -221,6 +221,9 @@ function states(slug: string): State[] {
 function seriousFindings(page: Page): Promise<string[]> {
   return page.evaluate(async (fixed) => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: Array<{ id: string; impact: string | null; nodes: Array<{ target: unknown[]; failureSummary?: string }> }> }> } }).axe;
+    // Colours are judged as they settle, not halfway through a fade or a slide (the consent banner's).
+    const settling = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(settling.map((animation) => animation.finished.catch(() => undefined)));
     const { violations } = await axe.run(document, { resultTypes: ["violations"] });
     const findings: string[] = [];
     for (const violation of violations) {

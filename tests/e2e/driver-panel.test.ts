@@ -176,10 +176,17 @@ test("filters by status and day, with the statistics and their labels following;
   const { store, driver } = await createDriverStore(platform);
   const now = Date.now();
   const hoursAgo = (hours: number) => new Date(now - hours * 3600000).toISOString();
+  // Noon of an earlier local day (the browser's clock is this machine's), whatever the hour now.
+  const noonDaysAgo = (days: number, plusHours = 0) => {
+    const noon = new Date(now);
+    noon.setDate(noon.getDate() - days);
+    noon.setHours(12 + plusHours, 0, 0, 0);
+    return noon.toISOString();
+  };
   const open = await createDriverOrder(platform, store.id, { created_at: hoursAgo(1) });
   // Delivered today though made yesterday: counts today by its update.
-  const doneToday = await createDriverOrder(platform, store.id, { status: "Entregue", created_at: hoursAgo(30), updated_at: new Date().toISOString(), delivery_fee: 6.5 });
-  const doneEarlier = await createDriverOrder(platform, store.id, { status: "Entregue", created_at: hoursAgo(50), updated_at: hoursAgo(49), delivery_fee: 4 });
+  const doneToday = await createDriverOrder(platform, store.id, { status: "Entregue", created_at: noonDaysAgo(1), updated_at: new Date().toISOString(), delivery_fee: 6.5 });
+  const doneEarlier = await createDriverOrder(platform, store.id, { status: "Entregue", created_at: noonDaysAgo(2), updated_at: noonDaysAgo(2, 1), delivery_fee: 4 });
   await createDriverOrder(platform, store.id, { status: "Entregue", created_at: hoursAgo(24 * 5), updated_at: hoursAgo(24 * 5), delivery_fee: 100 });
   await createDriverOrder(platform, store.id, { status: "Cancelado", created_at: hoursAgo(2) });
   await openDriverPanel(page, platform, driver);

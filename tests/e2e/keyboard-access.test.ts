@@ -115,6 +115,13 @@ interface KeyboardDialog {
   open: (page: Page, platform: RunningServer) => Promise<{ opener: Locator; dialog: Locator }>;
 }
 
+/** The merchant panel of a new store on its summary tab, signed in as its owner. */
+async function openPanelSummary(page: Page, platform: RunningServer): Promise<void> {
+  const store = await createStore(platform);
+  await muteStockAlertToday(page);
+  await openPanelTabAs(page, platform, "resumo", store.id);
+}
+
 const DIALOGS: KeyboardDialog[] = [
   {
     name: "the staff login's password recovery",
@@ -144,10 +151,15 @@ const DIALOGS: KeyboardDialog[] = [
   {
     name: "the merchant panel's support window",
     open: async (page, platform) => {
-      const store = await createStore(platform);
-      await muteStockAlertToday(page);
-      await openPanelTabAs(page, platform, "resumo", store.id);
+      await openPanelSummary(page, platform);
       return { opener: page.locator("#btnSupport"), dialog: page.locator("#supportModal") };
+    },
+  },
+  {
+    name: "the merchant panel's change-password dialog",
+    open: async (page, platform) => {
+      await openPanelSummary(page, platform);
+      return { opener: page.locator(".user-profile .user-name"), dialog: page.locator("#changePwdModal") };
     },
   },
   {
@@ -175,6 +187,34 @@ test.describe("dialogs from the keyboard alone", () => {
       const { opener, dialog } = await open(page, platform);
       await expect(opener).toBeVisible();
       await openAndLeaveWithKeyboard(page, opener, dialog);
+    });
+  }
+});
+
+test.describe("closed drawers on a phone", () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  const pages: Array<{ name: string; open: (page: Page, platform: RunningServer) => Promise<void> }> = [
+    {
+      name: "the point of sale's folded cart",
+      open: async (page, platform) => {
+        const { account } = await createPosStore(platform, [{ name: "Pastel", price: 8 }]);
+        await openPos(page, platform, account);
+        await expect(page.locator("#mobileCartBtn")).toHaveAttribute("aria-expanded", "false");
+      },
+    },
+    {
+      name: "the master panel's side menu",
+      open: async (page, platform) => {
+        await openMasterPanel(page, platform);
+        await expect(page.locator("#sidebarToggleBtn")).toHaveAttribute("aria-expanded", "false");
+      },
+    },
+  ];
+  for (const { name, open } of pages) {
+    test(`${name} holds no Tab stop`, async ({ page, platform }) => {
+      await open(page, platform);
+      expect(await unseenTabStops(page, 30)).toEqual([]);
     });
   }
 });

@@ -32,7 +32,7 @@ export async function openAndLeaveWithKeyboard(page: Page, opener: Locator, dial
 
 /**
  * Presses Tab `presses` times from the top of the page and gives back each stop the user could
- * not see: outside the window's width (a drawer pushed off screen), or of no size.
+ * not see: outside the window once focused (a drawer pushed off screen), or of no size.
  */
 export async function unseenTabStops(page: Page, presses: number): Promise<string[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -43,7 +43,8 @@ export async function unseenTabStops(page: Page, presses: number): Promise<strin
       const element = document.activeElement;
       if (!element || element === document.body) return null;
       const box = element.getBoundingClientRect();
-      const seen = box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth;
+      // The browser scrolls a focused element into view; one still outside the window sits in a layer pushed off screen.
+      const seen = box.width > 0 && box.height > 0 && box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
       return seen ? null : `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ""} "${(element.textContent ?? "").trim().slice(0, 30)}"`;
     });
     if (stop) unseen.push(stop);

@@ -127,6 +127,8 @@ test("a new add-on is placed after its group's add-ons and can reveal a group; e
   await dialog(page).locator(".sheet-add-row").getByRole("button", { name: "Adicionar" }).click();
   await expect(page.locator("#compTotalRawMaterialCost")).toContainText("1");
   await dialog(page).getByRole("button", { name: "Salvar Complemento" }).click();
+  // The earlier save's notice may still be showing: the dialog closes once this save has ended.
+  await expect(dialog(page)).toBeHidden();
   await expectNotice(page, "Complemento salvo!");
   expect(await storedSheet(platform, ids.first)).toEqual([`${cheese!.id}:0.05@${store.id}`]);
   await page.evaluate(() => window.showTab!("cmv-dashboard"));
