@@ -5,6 +5,7 @@ import { build, type Plugin } from "vite";
 import { compression } from "vite-plugin-compression2";
 import { siteDirFromEnv } from "./backend/config.ts";
 import { iconSubset } from "./build/icon-subset.ts";
+import { inlineBodyScript } from "./build/inline-body-script.ts";
 import { inlineStyleSheets } from "./build/inline-styles.ts";
 import { defineConfig } from "vitest/config";
 import { writeSiteHeaders } from "./src/site/site-header.ts";
@@ -136,32 +137,56 @@ function publicSiteFiles(): Plugin {
   };
 }
 
-export default defineConfig({
-  root,
-  plugins: [
-    iconSubset([fileURLToPath(new URL("./src", import.meta.url)), root]),
-    pageWorker({ page: "loja/index", source: "./src/storefront/sw.ts", fileName: "loja/sw.js", filesConstant: "__STOREFRONT_FILES__" }),
-    pageWorker({ page: "master/index", source: "./src/master/master-sw.ts", fileName: "master/master-sw.js", filesConstant: "__MASTER_FILES__" }),
-    publicSiteFiles(),
-    // The store front's first paint on a phone over mobile data waits for its page only.
-    inlineStyleSheets(["loja/index.html"]),
-    // Brotli and gzip copies beside each text file (not the pages, which the server writes the
-    // local key into), so a host sends them without compressing per request.
-    compression({ algorithms: ["brotliCompress", "gzip"], include: /\.(js|mjs|css|svg|json|webmanifest|txt|xml)$/, threshold: 1024, logLevel: "silent" }),
-  ],
-  publicDir: path.join(root, "public"),
-  build: {
-    outDir: outDir(),
-    emptyOutDir: true,
-    // Fonts stay files of their own: inlined, they would make the style sheets that block the
-    // first paint heavier with glyphs few pages draw at once.
-    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
-    rolldownOptions: { input: pageInputs() },
-  },
-  test: {
-    root: ".",
-    include: ["src/**/*.test.ts", "backend/**/*.test.ts", "build/**/*.test.ts", "supabase/**/*.test.ts"],
-    testTimeout: 30000,
-    hookTimeout: 60000,
-  },
+/** The store front's page, built on its own (`vite build --mode storefront`). */
+const STOREFRONT_PAGE = "loja/index";
+
+const compressedCopies = () =>
+  // Brotli and gzip copies beside each text file (not the pages, which the server writes the
+  // local key into), so a host sends them without compressing per request.
+  compression({ algorithms: ["brotliCompress", "gzip"], include: /\.(js|mjs|css|svg|json|webmanifest|txt|xml)$/, threshold: 1024, logLevel: "silent" });
+
+const icons = () => iconSubset([fileURLToPath(new URL("./src", import.meta.url)), root]);
+
+// Two builds write the site: every page but the store front, then (mode "storefront", into the
+// same folder) the store front alone, whose code thus comes as one script instead of a score of
+// small ones shared with other pages: on a phone over mobile data each file costs a round trip.
+export default defineConfig(({ mode }) => {
+  const storefront = mode === "storefront";
+  const pages = pageInputs();
+  const input = storefront ? { [STOREFRONT_PAGE]: pages[STOREFRONT_PAGE]! } : Object.fromEntries(Object.entries(pages).filter(([name]) => name !== STOREFRONT_PAGE));
+  return {
+    root,
+    plugins: storefront
+      ? [
+          icons(),
+          pageWorker({ page: STOREFRONT_PAGE, source: "./src/storefront/sw.ts", fileName: "loja/sw.js", filesConstant: "__STOREFRONT_FILES__" }),
+          // The store front's first paint on a phone over mobile data waits for its page only,
+          // and its first read goes out from the page before the page's code has come.
+          inlineStyleSheets([`${STOREFRONT_PAGE}.html`]),
+          inlineBodyScript({ page: `${STOREFRONT_PAGE}.html`, source: "src/storefront/first-read-main.ts", envDir: root }),
+          compressedCopies(),
+        ]
+      : [
+          icons(),
+          pageWorker({ page: "master/index", source: "./src/master/master-sw.ts", fileName: "master/master-sw.js", filesConstant: "__MASTER_FILES__" }),
+          publicSiteFiles(),
+          compressedCopies(),
+        ],
+    // The public files are copied by the first build.
+    publicDir: storefront ? false : path.join(root, "public"),
+    build: {
+      outDir: outDir(),
+      emptyOutDir: !storefront,
+      // Fonts stay files of their own: inlined, they would make the style sheets that block the
+      // first paint heavier with glyphs few pages draw at once.
+      assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
+      rolldownOptions: { input },
+    },
+    test: {
+      root: ".",
+      include: ["src/**/*.test.ts", "backend/**/*.test.ts", "build/**/*.test.ts", "supabase/**/*.test.ts"],
+      testTimeout: 30000,
+      hookTimeout: 60000,
+    },
+  };
 });

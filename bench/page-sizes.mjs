@@ -1,6 +1,6 @@
 // The size of what each built page loads first (its entry script, the modules it preloads and
-// its style sheets, linked or written into the page), raw and gzip-compressed, read from dist/
-// after the build. Modules a page
+// its scripts and style sheets, linked or written into the page), raw and gzip-compressed, read
+// from dist/ after the build. Modules a page
 // imports later (import()) are not counted: they load after the first paint.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
@@ -25,6 +25,11 @@ export function pageSizes() {
     for (const [, inline] of html.matchAll(/<style[^>]*>([^<]*)<\/style>/g)) {
       size.css += Buffer.byteLength(inline);
       size.cssGzip += gzipSync(inline, { level: 9 }).length;
+    }
+    // A script written into the page (no address, no data type) is first-load code as well.
+    for (const [, inline] of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+      size.js += Buffer.byteLength(inline);
+      size.jsGzip += gzipSync(inline, { level: 9 }).length;
     }
     for (const address of firstLoadFiles(html)) {
       const content = readFileSync(path.join(dist, address));

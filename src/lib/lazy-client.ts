@@ -2,7 +2,7 @@
 // the store front, the public site and the merchant panel. Their REST requests go through the REST
 // client alone, a small part of the full client (the same address, public key and request
 // shapes). The full client, with the login session's refresh, realtime, storage and functions, is
-// loaded on first use (the store front asks for it right after the menu is drawn, the sign-up page
+// loaded on first use (a guest's store front asks for it once its menu has been shown, the sign-up page
 // when the form is sent, the panel at its first call of a server function). While a login is
 // stored, each request carries its token: read from storage while it holds for a while yet and the
 // full client has not loaded, else from the full client, which keeps and refreshes it; so a
@@ -10,7 +10,7 @@
 import { PostgrestClient } from "@supabase/postgrest-js";
 import type { Database } from "./database.types.ts";
 import { SESSION_STORAGE_KEY, SUPABASE_ANON_KEY, SUPABASE_URL } from "./settings.ts";
-import { freshStoredSession, type FreshSession } from "./stored-session.ts";
+import { freshStoredSession, storedLogin, type FreshSession } from "./stored-session.ts";
 import type { BackendClient } from "./supabase-client.ts";
 
 let loading: Promise<BackendClient> | null = null;
@@ -24,17 +24,9 @@ export function fullClient(): Promise<BackendClient> {
   }));
 }
 
-function storedLogin(): string | null {
-  try {
-    return localStorage.getItem(SESSION_STORAGE_KEY);
-  } catch {
-    return null;
-  }
-}
-
 /** Whether this browser keeps a login session for the backend (read without loading the client). */
 export function loginStored(): boolean {
-  return storedLogin() !== null;
+  return storedLogin(SESSION_STORAGE_KEY) !== null;
 }
 
 /**
@@ -44,7 +36,7 @@ export function loginStored(): boolean {
 export async function currentSession(): Promise<FreshSession | null> {
   if (!loginStored()) return null;
   if (!loaded) {
-    const fresh = freshStoredSession(storedLogin(), Date.now());
+    const fresh = freshStoredSession(storedLogin(SESSION_STORAGE_KEY), Date.now());
     if (fresh) return fresh;
   }
   const { data } = await (await fullClient()).auth.getSession();

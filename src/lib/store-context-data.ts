@@ -1,17 +1,11 @@
 // The store lookup of customer pages: active stores whose address word is like the slug.
 import { PUBLIC_STORE_COLUMNS, type StoreRow } from "./store-columns.ts";
-import { PLATFORM_DOMAIN_LABELS } from "./settings.ts";
-import { findStoreSlug, slugLikePattern } from "./store-slug.ts";
+import { slugLikePattern } from "./store-slug.ts";
 import { restClient } from "./lazy-client.ts";
 
 export interface StoreLookup {
   rows: StoreRow[];
   error: { message: string } | null;
-}
-
-/** The store word of this page's address, or null when it names no store. */
-export function pageStoreSlug(): string | null {
-  return findStoreSlug({ hostname: location.hostname, pathname: location.pathname, search: location.search }, PLATFORM_DOMAIN_LABELS);
 }
 
 /** At most two active stores whose word matches the slug's pattern (two tells an ambiguous slug). */

@@ -4,7 +4,8 @@
 import { html, render } from "lit-html";
 import "./store-not-found.css";
 import { HOME_PAGE_URL, SUPABASE_URL } from "./settings.ts";
-import { findActiveStores, pageStoreSlug, type StoreLookup } from "./store-context-data.ts";
+import { pageStoreSlug } from "./page-store.ts";
+import { findActiveStores, type StoreLookup } from "./store-context-data.ts";
 import { noSlugOutcome, storeOfSlug } from "./store-slug.ts";
 import { manifestDataUrl, storeAddress, storeManifest, textMember, themeVariables, type StoreRecord } from "./store-theme.ts";
 

@@ -3,6 +3,15 @@
 // page may send its first requests with the stored token while it is good for a while yet. A
 // token about to run out is left to the client, which refreshes it.
 
+/** The login session this browser keeps for the backend (read without loading the client), or null. */
+export function storedLogin(storageKey: string): string | null {
+  try {
+    return localStorage.getItem(storageKey);
+  } catch {
+    return null;
+  }
+}
+
 /** How long before its end a stored token is left to the client's refresh, as the client itself does. */
 export const REFRESH_MARGIN_MS = 90_000;
 

@@ -25,14 +25,16 @@ export async function fetchLedgerOrders(userId: string, storeId: string | null |
 /**
  * Reports each login change with the user's id (null once signed out). The report comes after
  * the client has finished its own handling of the change, so the callback may call the backend.
+ * A guest's page loads the full client once `guestWait` has settled.
  */
-export function onLoginChange(report: (userId: string | null) => void): void {
+export function onLoginChange(report: (userId: string | null) => void, guestWait: Promise<void>): void {
   // Without a stored login the first report is known at once: nobody is signed in. It is made
   // now, as the client would make it on setting up the listener, and the client's own first
   // report, which says the same once it has loaded, is not made again.
   const guest = !loginStored();
   if (guest) setTimeout(() => report(null), 0);
-  fullClient()
+  (guest ? guestWait : Promise.resolve())
+    .then(fullClient)
     .then((client) =>
       client.auth.onAuthStateChange((event, session) => {
         if (guest && event === "INITIAL_SESSION" && !session) return;

@@ -1,6 +1,7 @@
 // The store front page: resolves the store, then loads the cart, the settings and the menu,
 // wires the page's controls, follows the customer's login and installs pull-to-refresh; the
-// install banner and the service worker's registration come with it.
+// install banner comes with it. What the first screen does not need waits until it has been
+// shown (first-screen.ts): the store's pixel and tag, the service worker's registration.
 // First, so that the store's first reads go out before the rest of the page's code runs.
 import { firstReadsReader, firstStoreLookup } from "./first-reads-data.ts";
 import "../platform/icons.ts";
@@ -19,12 +20,19 @@ import { registry } from "./registry.ts";
 import { loadConfigs } from "./store-settings-view.ts";
 // The install banner follows the page's own modules and the worker's registration comes last.
 import "./install-banner-view.ts";
-import "./sw-registration-view.ts";
+import { registerServiceWorker } from "./sw-registration-view.ts";
+import { firstScreenDrawn, firstScreenShown } from "./first-screen.ts";
+
+const onceShown =
+  (load: (id: string) => void) =>
+  (id: string): void =>
+    void firstScreenShown.then(() => load(id));
 
 async function start(): Promise<void> {
   console.log("[Bivaro] Iniciando carregamento da página...");
   installKeyboardAccess();
-  provideAdLoaders({ initFacebookPixel, initGoogleTag });
+  // The store's pixel and tag load their scripts once the menu has been shown.
+  provideAdLoaders({ initFacebookPixel: onceShown(initFacebookPixel), initGoogleTag: onceShown(initGoogleTag) });
   // The store's lookup, settings and menu were asked for together (first-reads-data.ts); the
   // settings and the menu are used once the lookup has found the store.
   if (!(await checkStoreDomain(firstStoreLookup))) {
@@ -48,4 +56,6 @@ async function start(): Promise<void> {
   initPullToRefresh(itemModalOpen);
 }
 
-void start();
+void start().finally(firstScreenDrawn);
+// The worker's install fetches the page's files again.
+void firstScreenShown.then(registerServiceWorker);

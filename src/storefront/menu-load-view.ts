@@ -7,7 +7,8 @@ import { renderCategoryNav, renderMenu } from "./catalogue-view.ts";
 import { fetchWithRetry, type TableReader } from "./fetch-with-retry.ts";
 import { buildMenuLists, categoriesNeedRetry, type MenuReads } from "./menu-lists.ts";
 import { provide } from "./registry.ts";
-import { MENU_TABLES, queryWithStore } from "./store-tables-data.ts";
+import { MENU_TABLES } from "./store-table-columns.ts";
+import { queryWithStore } from "./store-tables-data.ts";
 import { state } from "./state.ts";
 
 const CATEGORIES_RETRY_MS = 2000;

@@ -4,6 +4,7 @@ import { checkCashbackRedeemEligibility } from "./cashback-view.ts";
 import { loadCart, saveCart, updateCartUI } from "./cart-view.ts";
 import { autoFillCheckout } from "./checkout-view.ts";
 import { fetchLedgerOrders, fetchProfile, onLoginChange } from "./customer-data.ts";
+import { firstScreenShown } from "./first-screen.ts";
 import { pointsBalance } from "../lib/loyalty-ledger.ts";
 import { INSUFFICIENT_POINTS, loyaltyMode, unaffordableExchangesDropped, withoutExchangeMarks, type LoyaltySetting } from "./loyalty.ts";
 import { currentStore, state } from "./state.ts";
@@ -44,9 +45,10 @@ async function onLoginReport(userId: string | null): Promise<void> {
 }
 
 export function initAuthListener(): void {
+  // A guest's page, which nobody is signed in to, loads the full client once its menu has been shown.
   onLoginChange((userId) => {
     onLoginReport(userId).catch((error: unknown) => console.error("[Cliente] Erro ao acompanhar o login:", error));
-  });
+  }, firstScreenShown);
 }
 
 /**

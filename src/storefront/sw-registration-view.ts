@@ -1,5 +1,6 @@
-// Registration of the store front's service worker: registered once the page has loaded; a new
-// version installed under a controlling worker shows the update bar. Like every page in the
+// Registration of the store front's service worker (the page registers it once its first screen
+// has been shown, see main.ts); a new version installed under a controlling worker shows the
+// update bar, watched from the start on a registration made before. Like every page in the
 // worker's scope, the store front also follows the worker's versions (reload once, check on focus).
 import { html, render } from "lit-html";
 import { byId } from "../lib/dom.ts";
@@ -24,7 +25,11 @@ function showUpdateBanner(registration: ServiceWorkerRegistration): void {
   }
 }
 
+const watched = new WeakSet<ServiceWorkerRegistration>();
+
 function watchForUpdates(registration: ServiceWorkerRegistration): void {
+  if (watched.has(registration)) return;
+  watched.add(registration);
   registration.addEventListener("updatefound", () => {
     const incoming = registration.installing;
     incoming?.addEventListener("statechange", () => {
@@ -38,14 +43,20 @@ function watchForUpdates(registration: ServiceWorkerRegistration): void {
 
 followWorkerUpdates();
 if ("serviceWorker" in navigator) {
-  window.addEventListener("load", () => {
-    // Relative to the page's base address /loja/: the worker /loja/sw with the scope /loja/.
-    navigator.serviceWorker
-      .register("sw")
-      .then((registration) => {
-        console.log("Service Worker registrado!");
-        watchForUpdates(registration);
-      })
-      .catch((error: unknown) => console.log("Erro ao registrar Service Worker:", error));
-  });
+  void navigator.serviceWorker
+    .getRegistration()
+    .then((registration) => registration && watchForUpdates(registration))
+    .catch(() => undefined);
+}
+
+/** Registers the worker (relative to the page's base address /loja/: the worker /loja/sw with the scope /loja/). */
+export function registerServiceWorker(): void {
+  if (!("serviceWorker" in navigator)) return;
+  navigator.serviceWorker
+    .register("sw")
+    .then((registration) => {
+      console.log("Service Worker registrado!");
+      watchForUpdates(registration);
+    })
+    .catch((error: unknown) => console.log("Erro ao registrar Service Worker:", error));
 }

@@ -20,6 +20,8 @@ declare global {
   interface Window {
     /** Every failed try of the menu and settings loads, for diagnosis. */
     __BIVARO_ERRORS__: LoadFailure[];
+    /** The store's first read, asked by the script written into the page, for the address word `slug`. */
+    __QUELMO_FIRST_READ__?: { slug: string; answer: Promise<unknown> };
     addToCart: typeof addToCart;
     loadCart: typeof loadCart;
     saveCart: typeof saveCart;

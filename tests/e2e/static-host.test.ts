@@ -15,7 +15,7 @@ test("the store front's page (its style sheets written in), scripts and menu ans
   const encodings = new Map<string, string | undefined>();
   page.on("response", async (response) => {
     const { pathname } = new URL(response.url());
-    if (!(pathname.startsWith("/assets/") || pathname === `/${store.subdomain}` || pathname === "/rest/v1/menu_items") || /\.(woff2|png)$/.test(pathname)) return;
+    if (!(pathname.startsWith("/assets/") || pathname === `/${store.subdomain}` || pathname === "/rest/v1/stores") || /\.(woff2|png)$/.test(pathname)) return;
     if ((await response.body()).length >= 1024) encodings.set(pathname, (await response.allHeaders())["content-encoding"]);
   });
   await page.goto(`/${store.subdomain}`);
@@ -24,7 +24,7 @@ test("the store front's page (its style sheets written in), scripts and menu ans
   await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
   await expect(page.locator(".product-card").first()).toHaveCSS("border-radius", "12px");
 
-  await expect.poll(() => [...encodings.keys()]).toEqual(expect.arrayContaining([`/${store.subdomain}`, "/rest/v1/menu_items", expect.stringMatching(/\.js$/)]));
+  await expect.poll(() => [...encodings.keys()]).toEqual(expect.arrayContaining([`/${store.subdomain}`, "/rest/v1/stores", expect.stringMatching(/\.js$/)]));
   for (const [pathname, encoding] of encodings) expect([pathname, encoding]).toEqual([pathname, expect.stringMatching(/^(br|gzip)$/)]);
 });
 

@@ -17,6 +17,13 @@ test.beforeEach(async ({ page, platform }) => {
 
 const allWeek = (entry: Row) => Object.fromEntries(["Domingo", "Segunda", "Terça", "Quarta", "Quinta", "Sexta", "Sábado"].map((day) => [day, entry]));
 
+/** Fails the page's first read (the store with its settings and menu in one request), so that it reads each table on its own. */
+const failFirstRead = (page: Page) =>
+  page.route(
+    (url) => url.pathname === "/rest/v1/stores" && (url.searchParams.get("select") ?? "").includes("menu_items("),
+    (route) => route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ code: "XX000", message: "serviço indisponível", details: null, hint: null }) }),
+  );
+
 /** A store with a menu that exercises every catalogue rule. */
 async function menuStore(platform: RunningServer, storeInfo: Row = {}) {
   const slug = uniqueSlug("cardapio");
@@ -175,6 +182,7 @@ test("the settings are the store row's copy overlaid by readable settings rows, 
   await expect(page.locator("#type-pickup")).toBeHidden();
   await expect(page.locator("#type-eat-in")).toBeVisible();
 
+  await failFirstRead(page);
   await page.route("**/rest/v1/configs?**", (route) => route.fulfill({ status: 401, contentType: "application/json", body: JSON.stringify({ code: "42501", message: "permission denied for table configs", details: null, hint: null }) }));
   const warnings: string[] = [];
   page.on("console", (message) => warnings.push(message.text()));
@@ -232,6 +240,7 @@ test("a store closed by hand today shows closed whatever its hours", async ({ pa
 
 test("a menu table that fails twice is shown after the loader's retries, each failure recorded", async ({ page, platform }) => {
   const { slug } = await menuStore(platform);
+  await failFirstRead(page);
   let failures = 0;
   await page.route("**/rest/v1/menu_items?**", async (route) => {
     if (failures < 2) {

@@ -56,6 +56,28 @@ test("a guest's menu is drawn before the full client loads, a search typed meanw
   expect(consoleErrors).toEqual([]);
 });
 
+test("a guest's store, settings and menu come in one request, asked before the page's code has come", async ({ page, platform }) => {
+  const store = await pixStore(platform);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/loja\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const reads: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith("/rest/v1/")) reads.push(pathname);
+  });
+  const firstRead = page.waitForRequest((request) => new URL(request.url()).pathname === "/rest/v1/stores");
+  await page.goto(`/${store.subdomain}`, { waitUntil: "commit" });
+  const select = new URL((await firstRead).url()).searchParams.get("select") ?? "";
+  for (const table of ["configs", "categories", "menu_items", "complement_groups", "complements", "item_complement_groups", "item_complements"]) expect(select).toContain(`${table}(`);
+  release();
+  await expect(page.locator(".product-card", { hasText: "Suco de Caju" })).toBeVisible();
+  expect(reads).toEqual(["/rest/v1/stores"]);
+});
+
 test("a stored login is followed: reads carry its token, the checkout knows the customer and a PIX payment arrives by the realtime feed", async ({ page, platform, consoleErrors }) => {
   const store = await pixStore(platform);
   const customer = await createAccount(platform, { role: "cliente", fullName: "Clara Cliente", phone: "81988887777" });

@@ -53,7 +53,7 @@ test("after one visit the worker serves the store front offline and keeps the ba
   expect(offline?.status()).toBe(200);
   // The page's scripts run from the cache (the store itself cannot be read without the network).
   await expect.poll(() => logs).toContain("[Bivaro] Iniciando carregamento da página...");
-  await expect(page.locator("#checkoutForm")).toBeAttached();
+  expect(await offline?.text()).toContain('id="checkoutForm"');
 
   const write = await page.evaluate(async () => {
     const answer = await fetch("/rest/v1/orders", { method: "POST", body: "{}" });
@@ -95,6 +95,10 @@ test("a newly published worker is found on the next focus and the page reloads o
     await page.goto(`${server.url}/loja/cliente/meucadastro?store=${store.subdomain}`);
     await expect(page.locator("#custEmail")).not.toHaveValue("");
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // On a first visit the page's scripts come through the worker from the network (only the
+    // store front's own are kept ahead): the next version is published once they have come, as
+    // a new worker waits for the answers its predecessor is still giving.
+    await page.waitForLoadState("networkidle");
     loads = 0;
     await appendFile(path.join(site, "loja", "sw.js"), "\n// outra versão\n");
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));

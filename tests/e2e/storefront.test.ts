@@ -182,8 +182,9 @@ test("the store's pixel and tag load once each, only for well-formed ids, with t
   await page.goto(`/${slug}`);
   await expect(page).toHaveTitle("Com Anúncios - Cardápio Online");
 
-  const scripts = await page.evaluate(() => [...document.scripts].map((script) => script.src).filter((src) => src.startsWith("https://")));
-  expect(scripts).toEqual(["https://www.googletagmanager.com/gtag/js?id=G-ABC123"]);
+  // The loaders come once the menu has been shown.
+  const loaderScripts = () => page.evaluate(() => [...document.scripts].map((script) => script.src).filter((src) => src.startsWith("https://")));
+  await expect.poll(loaderScripts).toEqual(["https://www.googletagmanager.com/gtag/js?id=G-ABC123"]);
   expect(loaderRequests).toEqual(["https://www.googletagmanager.com/gtag/js?id=G-ABC123"]);
   const configured = await page.evaluate(() => (window.dataLayer ?? []).map((entry) => [...(entry as IArguments)]).filter((args) => args[0] === "config"));
   expect(configured).toEqual([["config", "G-ABC123"]]);
@@ -193,8 +194,7 @@ test("the store's pixel and tag load once each, only for well-formed ids, with t
   await createStore(platform, { name: "Com Pixel", subdomain: pixelSlug, facebook_pixel_id: "998877", config: { store_info: { facebook_pixel_id: "112233" } } });
   await page.goto(`/${pixelSlug}`);
   await expect(page).toHaveTitle("Com Pixel - Cardápio Online");
-  const pixelScripts = await page.evaluate(() => [...document.scripts].map((script) => script.src).filter((src) => src.includes("fbevents")));
-  expect(pixelScripts).toEqual(["https://connect.facebook.net/en_US/fbevents.js"]);
+  await expect.poll(loaderScripts).toEqual(["https://connect.facebook.net/en_US/fbevents.js"]);
   const initialised = await page.evaluate(() => (window.fbq?.queue ?? []).map((args) => args as unknown[]).filter((args) => args[0] === "init").map((args) => args[1]));
   expect(initialised).toEqual(["998877", "112233"]);
 });
