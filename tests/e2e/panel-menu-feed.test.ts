@@ -155,6 +155,8 @@ test("a current copy of the sheets re-marks an item whose sheet was really empti
 
   // The pastel gets a sheet row the panel never hears of, nor reads: its own re-mark is answered false, shown so, and not sent again.
   await page.route("**/rest/v1/item_raw_materials?*", async (route) => {
+    // The point of sale framed in the PDV tab reads sheets too, and a reloading frame drops its request.
+    if (route.request().frame() !== page.mainFrame()) return route.fallback();
     const rows = (await (await route.fetch()).json()) as { item_id: string }[];
     await route.fulfill({ json: rows.filter((row) => row.item_id !== ids.pastel) });
   });
