@@ -13,8 +13,9 @@ import { sessionStorageKey } from "./panel-helpers.ts";
 const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
 /**
- * Colours a specification fixes by value, kept as written: axe's contrast findings on these
- * elements are left out, each with the reason.
+ * Colours the pages must keep exactly as they are (status colours staff read at a glance, the
+ * store's own theme, payment brands): axe's contrast findings on these elements are left out,
+ * each with the reason.
  */
 const FIXED_COLOURS: ReadonlyArray<{ selector: string; reason: string }> = [
   { selector: ".badge-status-mini", reason: "an order card's status label is drawn in its status colour (#ffc107 pending, #ff5722 preparing, #4caf50 ready, #8bc34a delivered…)" },
